@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting comes from the environment so that one source tree can
+// carry any club; the defaults below are the only values committed.
+function env(name: string, fallback = ''): string {
+  const value = process.env[name];
+  return value === undefined ? fallback : value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: env('CLUB_APP_NAME', 'Мой клуб'),
+  slug: 'club-member-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: env('CLUB_APP_BUNDLE_ID', 'app.club.member'), supportsTablet: false },
+  android: { package: env('CLUB_APP_BUNDLE_ID', 'app.club.member') },
+  web: { bundler: 'metro', output: 'single', lang: 'ru' },
+  locales: {},
+  plugins: ['expo-secure-store', 'expo-localization'],
+  extra: {
+    buildSettings: {
+      defaultClubDomain: env('CLUB_APP_DEFAULT_DOMAIN'),
+      defaultClubName: env('CLUB_APP_DEFAULT_NAME'),
+      defaultClubEmail: env('CLUB_APP_DEFAULT_EMAIL'),
+      serviceDomain: env('CLUB_APP_SERVICE_DOMAIN', 'clubs.example.com'),
+      serviceUser: env('CLUB_APP_SERVICE_USER', 'MobileApiService'),
+      // No committed default: a build without it cannot reach a club server.
+      servicePassword: env('CLUB_APP_SERVICE_PASSWORD'),
+      directoryUrl: env('CLUB_APP_DIRECTORY_URL', 'https://clubs.example.com/api'),
+      testEndpoints: env('CLUB_APP_TEST_ENDPOINTS'),
+      privacyPolicyUrl: env('CLUB_APP_PRIVACY_POLICY_URL', 'https://clubs.example.com/privacy'),
+      storyAttributionUrl: env('CLUB_APP_STORY_ATTRIBUTION_URL', 'https://clubs.example.com'),
+      mapUrlIos: env('CLUB_APP_MAP_URL_IOS', 'https://maps.apple.com/'),
+      mapUrlWeb: env('CLUB_APP_MAP_URL_WEB', 'https://maps.google.com/maps'),
+      reviewPhoneNumber: env('CLUB_APP_REVIEW_PHONE'),
+    },
+  },
+});
