@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: env('CLUB_APP_BUNDLE_ID', 'app.club.member') },
   web: { bundler: 'metro', output: 'single', lang: 'ru' },
   locales: {},
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-image', '@react-native-community/datetimepicker'],
   extra: {
     buildSettings: {
       defaultClubDomain: env('CLUB_APP_DEFAULT_DOMAIN'),
