@@ -8,8 +8,18 @@ export interface HolderOptions {
   equality?: Equality;
 }
 
+/** What components need of a holder: its state and its stream of states. */
+export interface StateSource<State> {
+  readonly state: State;
+  subscribe(listener: StateListener<State>): () => void;
+  close(): Promise<void>;
+}
+
+/** The state type of a holder. */
+export type StateOf<B> = B extends StateSource<infer S> ? S : never;
+
 /** What `Bloc` and `Cubit` share: the current state, its listeners, equality and closing. */
-export abstract class BlocBase<State> {
+export abstract class BlocBase<State> implements StateSource<State> {
   private _state: State;
   private _closed = false;
   private readonly _listeners = new Set<StateListener<State>>();

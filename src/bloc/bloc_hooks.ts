@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { BlocBase } from './bloc_base';
+import type { StateSource } from './bloc_base';
 
 export type StateCondition<State> = (previous: State, current: State) => boolean;
 
@@ -18,7 +18,7 @@ function useLatest<T>(value: T): { readonly current: T } {
  * two identity-distinct states in a row), filtered by `when(previous, current)`.
  */
 export function useBlocListener<State>(
-  bloc: BlocBase<State>,
+  bloc: StateSource<State>,
   listener: (state: State) => void,
   when?: StateCondition<State>,
 ): void {
@@ -39,7 +39,7 @@ export function useBlocListener<State>(
  * The state to build with: follows the holder, but only moves on when
  * `buildWhen(previous, current)` allows it (previous being the last emitted state).
  */
-export function useBlocState<State>(bloc: BlocBase<State>, buildWhen?: StateCondition<State>): State {
+export function useBlocState<State>(bloc: StateSource<State>, buildWhen?: StateCondition<State>): State {
   const [built, setBuilt] = useState(() => ({ bloc, state: bloc.state }));
   const buildWhenRef = useLatest(buildWhen);
   useEffect(() => {
