@@ -19,4 +19,8 @@ module.exports = defineConfig([
     files: ['app.config.ts', 'tools/**', 'e2e/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    files: ['tools/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
 ]);

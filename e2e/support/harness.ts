@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const ROOT = path.resolve(__dirname, '../..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startWebServer } = require('../../scripts/web_server.js') as {
+  startWebServer: (o: {
+    root: string;
+    proxyPath?: string;
+    proxyTarget?: string;
+  }) => Promise<{ url: string; close: () => Promise<void> }>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('../../scripts/web_variants.js') as {
+  TEST_SERVICE_PASSWORD: string;
+  CLUB_PROXY_PATH: string;
+};
+
+export interface ClubServerHandle {
+  url: string;
+  close(): Promise<void>;
+  [control: string]: unknown;
+}
+
+export interface AppHarness {
+  page: Page;
+  url: string;
+  club: ClubServerHandle | null;
+  /** Saves a screenshot under e2e/artifacts. */
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p): p is string => !!p && fs.existsSync(p));
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+async function startClubServer(): Promise<ClubServerHandle | null> {
+  const file = path.join(ROOT, 'tools', 'club-server', 'server.js');
+  if (!fs.existsSync(file)) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mod = require(file) as { startClubServer: (o: object) => Promise<ClubServerHandle> };
+  return mod.startClubServer({ port: 0, password: TEST_SERVICE_PASSWORD });
+}
+
+let browser: Browser | null = null;
+
+/** Starts a club server and the given web build, and opens the app in a phone-sized page. */
+export async function startApp(variant = 'demo'): Promise<AppHarness> {
+  const root = path.join(ROOT, 'dist', variant);
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`The web build "${variant}" is missing: run npm run build:web first`);
+  }
+  const club = await startClubServer();
+  const web = await startWebServer({ root, proxyPath: CLUB_PROXY_PATH, proxyTarget: club?.url });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+  const page = await context.newPage();
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const screenshot = async (name: string) => {
+    await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  };
+  await page.goto(web.url);
+  return {
+    page,
+    url: web.url,
+    club,
+    screenshot,
+    async close() {
+      await context.close();
+      await web.close();
+      await club?.close();
+    },
+  };
+}
+
+function slug(text: string): string {
+  return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
+}
+
+/**
+ * One browser test on a fresh club server and a fresh browser context, so
+ * tests never see each other's data. A failing test leaves its last screen
+ * in e2e/artifacts.
+ */
+export function appTest(
+  name: string,
+  body: (app: AppHarness) => Promise<void>,
+  options: { variant?: string } = {},
+): void {
+  test(name, async () => {
+    const app = await startApp(options.variant);
+    try {
+      await body(app);
+    } catch (error) {
+      await app.screenshot(`failed-${slug(name)}`).catch(() => undefined);
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});
