@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       mapUrlIos: env('CLUB_APP_MAP_URL_IOS', 'https://maps.apple.com/'),
       mapUrlWeb: env('CLUB_APP_MAP_URL_WEB', 'https://maps.google.com/maps'),
       reviewPhoneNumber: env('CLUB_APP_REVIEW_PHONE'),
+      firebaseConfig: env('CLUB_APP_FIREBASE_CONFIG'),
     },
   },
 });

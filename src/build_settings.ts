@@ -21,6 +21,8 @@ export interface BuildSettings {
   mapUrlIos: string;
   mapUrlWeb: string;
   reviewPhoneNumber: string;
+  /** JSON text of the crash store's client configuration; "" sends crash reports to the debug log only. */
+  firebaseConfig: string;
 }
 
 const TEXT_KEYS = [
@@ -36,6 +38,7 @@ const TEXT_KEYS = [
   'mapUrlIos',
   'mapUrlWeb',
   'reviewPhoneNumber',
+  'firebaseConfig',
 ] as const;
 
 /**

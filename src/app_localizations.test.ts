@@ -1,0 +1,98 @@
+import { format } from 'date-fns';
+
+import { AppLocalizations, AppLocalizationsDelegate, fillPlaceholders, resetAppLocalizationsForTests, RU_RU, tr } from './app_localizations';
+
+const FIXTURE = {
+  a: { b: 'text b', d: { e: 'deep' }, 'x.y': 'dotted member' },
+  top: 'top text',
+  two: 'first {} then {}',
+  group: { inner: 'inner' },
+};
+
+beforeEach(() => {
+  resetAppLocalizationsForTests();
+  AppLocalizations.assets['lang/xx-YY.json'] = () => FIXTURE;
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['first {} then {}', ['1', '2'], 'first 1 then 2'],
+    ['first {} then {}', ['1', '2', '3'], 'first 1 then 2'],
+    ['first {} then {}', ['1'], 'first 1 then {}'],
+    ['first {} then {}', ['{}', 'x'], 'first x then {}'],
+    ['{}', ['$& $1 \\'], '$& $1 \\'],
+    ['no holes', ['1'], 'no holes'],
+    ['{}{}', undefined, '{}{}'],
+  ] satisfies [string, string[] | undefined, string][])('%p with %p', (text, args, expected) => {
+    expect(fillPlaceholders(text, args)).toBe(expected);
+  });
+});
+
+describe('key resolution', () => {
+  beforeEach(async () => {
+    await AppLocalizations.load({ languageCode: 'ru', countryCode: 'RU' });
+    AppLocalizations.assets['lang/ru-XX.json'] = () => FIXTURE;
+    await AppLocalizations.load({ languageCode: 'ru', countryCode: 'XX' });
+  });
+
+  it.each([
+    ['a.b', 'text b'],
+    ['a.d.e', 'deep'],
+    ['top', 'top text'],
+    ['a.c', 'c'],
+    ['x.y', 'x.y'],
+    ['a.b.c', 'b.c'],
+    ['a.x.y', 'dotted member'],
+    ['a.d.missing.more', 'missing.more'],
+    ['group', 'group'],
+    ['a.d', 'd'],
+  ])('%p yields %p', (key, text) => {
+    expect(AppLocalizations.of().tr(key)).toBe(text);
+  });
+
+  it('fills the arguments of a found key, and of a missing one', () => {
+    expect(tr('two', ['1', '2'])).toBe('first 1 then 2');
+    expect(tr('a.{}', ['x'])).toBe('x');
+  });
+});
+
+describe('loading', () => {
+  it('before any load shows the key', () => {
+    expect(tr('common.captions.ok')).toBe('common.captions.ok');
+  });
+
+  it('loads the bundled Russian file and the ru date symbols', async () => {
+    await AppLocalizations.load(RU_RU);
+    expect(tr('common.captions.ok')).toBe('ОК');
+    expect(tr('common.errors.noActiveService', ['Центр'])).toBe('У вас нет действующего абонемента в клубе «Центр».');
+    expect(format(new Date(2021, 2, 4), 'd MMMM')).toBe('4 марта');
+  });
+
+  it.each([
+    ['a missing file', { languageCode: 'ru', countryCode: 'ZZ' }, undefined],
+    ['a file that is not an object', { languageCode: 'ru', countryCode: 'AR' }, () => ['not', 'an', 'object']],
+    ['a language without date symbols', { languageCode: 'xx', countryCode: 'YY' }, undefined],
+  ])('fails on %s and keeps the earlier table', async (_name, locale, asset) => {
+    await AppLocalizations.load(RU_RU);
+    if (asset) AppLocalizations.assets[`lang/${locale.languageCode}-${locale.countryCode}.json`] = asset;
+    await expect(AppLocalizations.load(locale)).rejects.toThrow();
+    expect(tr('common.captions.ok')).toBe('ОК');
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  const delegate = new AppLocalizationsDelegate();
+
+  it.each([
+    [{ languageCode: 'ru', countryCode: 'RU' }, true],
+    [{ languageCode: 'ru', countryCode: 'UA' }, true],
+    [{ languageCode: 'en', countryCode: 'RU' }, false],
+  ])('supports %p: %p', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('gives an instance at once and never reloads', () => {
+    expect(delegate.load(RU_RU)).toBeInstanceOf(AppLocalizations);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});

@@ -1,0 +1,124 @@
+import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { createContext, useContext } from 'react';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+export const RU_RU: AppLocale = { languageCode: 'ru', countryCode: 'RU' };
+
+type Group = Record<string, unknown>;
+
+const DATE_LOCALES: Record<string, DateLocale> = { ru };
+
+// The language files bundled with the application, by asset name (Metro and Jest both inline the JSON).
+const LANGUAGE_ASSETS: Record<string, () => unknown> = {
+  'lang/ru-RU.json': () => require('../assets/lang/ru-RU.json') as unknown,
+};
+
+function isGroup(value: unknown): value is Group {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function member(group: unknown, name: string): { found: boolean; value: unknown } {
+  if (group instanceof Map) return { found: group.has(name), value: group.get(name) };
+  if (!isGroup(group) || !Object.prototype.hasOwnProperty.call(group, name)) return { found: false, value: undefined };
+  return { found: true, value: group[name] };
+}
+
+/** The deepest group on the key's path answers; a key not found yields the part below that group. */
+function resolve(path: string, group: unknown): string {
+  const parts = path.split('.');
+  if (parts.length >= 2) {
+    const first = member(group, parts[0]);
+    if (first.found && typeof first.value !== 'string') return resolve(parts.slice(1).join('.'), first.value);
+  }
+  const whole = member(group, path);
+  // A key that names a group (or no text) shows the key itself.
+  return whole.found && typeof whole.value === 'string' ? whole.value : path;
+}
+
+/** Each argument replaces the first "{}" of the text as it then stands, inserted literally. */
+export function fillPlaceholders(text: string, args?: readonly string[]): string {
+  let result = text;
+  for (const arg of args ?? []) {
+    const at = result.indexOf('{}');
+    if (at < 0) break;
+    result = result.slice(0, at) + arg + result.slice(at + 2);
+  }
+  return result;
+}
+
+let table: Map<string, unknown> | undefined;
+
+export class AppLocalizations {
+  /** Language files by asset name; tests may add their own. */
+  static assets: Record<string, () => unknown> = { ...LANGUAGE_ASSETS };
+
+  /** Prepares the date formatting, then replaces the table by the locale's language file. */
+  static async load(locale: AppLocale): Promise<AppLocalizations> {
+    await AppLocalizations.loadIntlLocale(locale);
+    const localizations = new AppLocalizations();
+    const name = `lang/${locale.languageCode}-${locale.countryCode}.json`;
+    const asset = AppLocalizations.assets[name];
+    if (asset === undefined) throw new Error(`Unable to load asset: ${name}`);
+    const decoded = asset();
+    if (!isGroup(decoded)) throw new TypeError(`The language file ${name} is not a JSON object`);
+    const next = new Map<string, unknown>();
+    for (const [key, value] of Object.entries(decoded)) next.set(key, value);
+    table = next;
+    return localizations;
+  }
+
+  static async loadIntlLocale(locale: AppLocale): Promise<void> {
+    const dateLocale = DATE_LOCALES[locale.languageCode];
+    if (dateLocale === undefined) throw new Error(`No date symbols for ${locale.languageCode}_${locale.countryCode}`);
+    setDefaultOptions({ locale: dateLocale });
+  }
+
+  /** The instance above the caller; every instance reads the one table. */
+  static of(): AppLocalizations {
+    return shared;
+  }
+
+  tr(key: string, args?: readonly string[]): string {
+    const text = table === undefined ? key : resolve(key, table);
+    return fillPlaceholders(text, args);
+  }
+}
+
+const shared = new AppLocalizations();
+
+/** Lookup for code outside components (error conversion, notices). */
+export function tr(key: string, args?: readonly string[]): string {
+  return shared.tr(key, args);
+}
+
+export class AppLocalizationsDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return locale.languageCode === 'ru';
+  }
+
+  load(_locale: AppLocale): AppLocalizations {
+    return new AppLocalizations();
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations>(shared);
+
+/** The localisation the root component provides. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext);
+}
+
+/** Tests only: back to no table. */
+export function resetAppLocalizationsForTests(): void {
+  table = undefined;
+  AppLocalizations.assets = { ...LANGUAGE_ASSETS };
+}

@@ -1,0 +1,16 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  result: J.flag('result'),
+};
+
+/** A reply record holding one flag. */
+export class ApiBoolResponse extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiBoolResponse {
+    return new ApiBoolResponse(readFields(schema, json, 'ApiBoolResponse'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

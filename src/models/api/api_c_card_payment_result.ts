@@ -1,0 +1,18 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  state: J.flag('state'),
+  errorCode: J.text('errorCode'),
+  errorDescription: J.text('errorDescription'),
+};
+
+/** The result of a card payment. */
+export class ApiCCardPaymentResult extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiCCardPaymentResult {
+    return new ApiCCardPaymentResult(readFields(schema, json, 'ApiCCardPaymentResult'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

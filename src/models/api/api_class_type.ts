@@ -1,0 +1,17 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  id: J.int('id'),
+  name: J.text('name'),
+};
+
+/** A class type that groups the schedule. */
+export class ApiClassType extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiClassType {
+    return new ApiClassType(readFields(schema, json, 'ApiClassType'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

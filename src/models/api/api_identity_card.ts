@@ -1,0 +1,17 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  cardNo: J.text('cardNo'),
+  cardName: J.text('cardName'),
+};
+
+/** The member's identity card in the club. */
+export class ApiIdentityCard extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiIdentityCard {
+    return new ApiIdentityCard(readFields(schema, json, 'ApiIdentityCard'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

@@ -1,0 +1,24 @@
+import { ApiMethodResponseErrorDetail } from './api_method_response_error_detail';
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  code: J.int('code'),
+  message: J.text('message'),
+  errors: J.list('errors', () => ApiMethodResponseErrorDetail),
+};
+
+/** The server's error record inside the reply envelope. */
+export class ApiMethodResponseError extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiMethodResponseError {
+    return new ApiMethodResponseError(readFields(schema, json, 'ApiMethodResponseError'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+
+  /** The first detail's message when there are details, else the error's own. */
+  get fullError(): string {
+    return this.errors.length > 0 ? this.errors[0].message : this.message;
+  }
+}

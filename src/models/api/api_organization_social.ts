@@ -1,0 +1,18 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  id: J.text('id'),
+  name: J.text('name'),
+  url: J.text('url'),
+};
+
+/** One page of a branch in a social network. */
+export class ApiOrganizationSocial extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiOrganizationSocial {
+    return new ApiOrganizationSocial(readFields(schema, json, 'ApiOrganizationSocial'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

@@ -1,0 +1,20 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  orderId: J.text('orderId'),
+  formUrl: J.text('formUrl'),
+  errorCode: J.int('errorCode'),
+  errorMessage: J.text('errorMessage'),
+  orderStatus: J.text('orderStatus'),
+};
+
+/** An order registered at the external payment system. */
+export class ApiPaySystemOrderResult extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiPaySystemOrderResult {
+    return new ApiPaySystemOrderResult(readFields(schema, json, 'ApiPaySystemOrderResult'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

@@ -1,0 +1,37 @@
+import { StringUtils } from '../../utils/string_utils';
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  id: J.text('id'),
+  name: J.text('name'),
+  position: J.text('position'),
+  description: J.text('description'),
+  imageUrl: J.text('imageUrl'),
+  serviceItems: J.texts('serviceItems'),
+  rating: J.real('rating'),
+  hasPhoto: J.flag('hasPhoto'),
+  vKontakte: J.text('vKontakte'),
+  facebook: J.text('facebook'),
+  instagram: J.text('instagram'),
+};
+
+/** A coach or other member of staff. */
+export class ApiPersonal extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiPersonal {
+    return new ApiPersonal(readFields(schema, json, 'ApiPersonal'));
+  }
+
+  /** Stands for "all coaches" in a coach list. */
+  static empty(): ApiPersonal {
+    return new ApiPersonal();
+  }
+
+  /** The social addresses are not written back. */
+  toJson(): JsonObject {
+    return writeFields(schema, this, ['id', 'name', 'position', 'description', 'imageUrl', 'serviceItems', 'rating', 'hasPhoto']);
+  }
+
+  get hasSocials(): boolean {
+    return StringUtils.isHttpUrl(this.vKontakte) || StringUtils.isHttpUrl(this.facebook) || StringUtils.isHttpUrl(this.instagram);
+  }
+}

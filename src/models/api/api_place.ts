@@ -1,0 +1,19 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  id: J.text('id'),
+  name: J.text('name'),
+  color: J.text('color'),
+  organization: J.text('organization'),
+};
+
+/** A hall or room of a branch. */
+export class ApiPlace extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiPlace {
+    return new ApiPlace(readFields(schema, json, 'ApiPlace'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

@@ -1,0 +1,17 @@
+import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const schema = {
+  code: J.text('code'),
+  pointCount: J.int('pointCount'),
+};
+
+/** The member's promo code for friends. */
+export class ApiPromoCode extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiPromoCode {
+    return new ApiPromoCode(readFields(schema, json, 'ApiPromoCode'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

@@ -1,0 +1,240 @@
+import { ApiCard } from './api_card';
+import { ApiClubDomain } from './api_club_domain';
+import { ApiHttpReply } from './api_http_reply';
+import { charsetOf } from './api_reply_body';
+import { ReplyType, ReplyTypes } from './api_reply_type';
+import { ApiResponse } from './api_response';
+import { ApiResponseException } from './api_response_exception';
+import { JsonFormatError } from './json_reader';
+import { FormatException } from '../../utils/format_exception';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+function reply(body: string | Uint8Array, status = 200, contentType: string | null = 'application/json; charset=utf-8', reasonPhrase = 'OK'): ApiHttpReply {
+  return {
+    status,
+    reasonPhrase,
+    headers: contentType === null ? {} : { 'Content-Type': contentType },
+    body: typeof body === 'string' ? utf8(body) : body,
+  };
+}
+
+function failure<T>(r: ApiHttpReply, type: ReplyType<T>): ApiResponseException {
+  try {
+    new ApiResponse(r, type);
+  } catch (e) {
+    if (e instanceof ApiResponseException) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('envelope', () => {
+  it.each([
+    ['an empty item list', '{"data":{"items":[]}}'],
+    ['an empty body', ''],
+    ['no data', '{}'],
+    ['"error": null', '{"data":{"items":[]},"error":null}'],
+  ])('%s yields no records and no failure', (_case, body) => {
+    const r = new ApiResponse(reply(body), ReplyTypes.ApiCard);
+    expect(r.getItems()).toEqual([]);
+    expect(r.item).toBeNull();
+  });
+
+  it('reads the records in order and keeps the first as item', () => {
+    const r = new ApiResponse(reply('{"data":{"items":[{"id":"a","name":"Карта"},{"id":"b"}]}}'), ReplyTypes.ApiCard);
+    expect(r.getItems().map((c) => c.id)).toEqual(['a', 'b']);
+    expect(r.item).toBeInstanceOf(ApiCard);
+    expect(r.item?.name).toBe('Карта');
+    expect(r.getItems()).toBe(r.getItems());
+  });
+
+  it('keeps no first item for branches', () => {
+    const r = new ApiResponse(reply('{"data":{"items":[{"id":"o1"}]}}'), ReplyTypes.ApiOrganization);
+    expect(r.getItems()).toHaveLength(1);
+    expect(r.item).toBeNull();
+  });
+
+  it('does not read the records of ApiNone but still fails on an error', () => {
+    const r = new ApiResponse(reply('{"data":{"items":[1,"x"]}}'), ReplyTypes.ApiNone);
+    expect(r.getItems()).toEqual([]);
+    expect(failure(reply('{"error":{"code":3}}'), ReplyTypes.ApiNone).error?.code).toBe(3);
+  });
+
+  it('{"error":{}} throws with code 0 and an empty message', () => {
+    const e = failure(reply('{"error":{}}'), ReplyTypes.ApiCard);
+    expect([e.error?.code, e.message, e.statusCode]).toEqual([0, '', 200]);
+  });
+
+  it('an error with details gives the first detail as fullError', () => {
+    const e = failure(reply('{"error":{"code":11,"message":"a","errors":[{"message":"b"},{"message":"c"}]}}'), ReplyTypes.ApiClient);
+    expect([e.error?.code, e.message, e.error?.fullError, e.toString()]).toEqual([11, 'a', 'b', 'a']);
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['an array', '[]'],
+    ['a record of the wrong kind', '{"data":{"items":[{"count":"1"}]}}'],
+    ['a non-object item', '{"data":{"items":[null]}}'],
+    ['items that are not a list', '{"data":{"items":{}}}'],
+  ])('a body that is %s is a format error, not a failed call', (_case, body) => {
+    expect(() => new ApiResponse(reply(body), ReplyTypes.ApiCard)).toThrow(JsonFormatError);
+  });
+});
+
+describe('failed statuses', () => {
+  it('a 401 with an error record carries the record', () => {
+    const e = failure(reply('{"error":{"code":1,"message":"m"}}', 401, 'application/json', 'Unauthorized'), ReplyTypes.ApiCard);
+    expect([e.statusCode, e.error?.code, e.message]).toEqual([401, 1, 'm']);
+  });
+
+  it('a 401 with an HTML page keeps status, reason and page as message', () => {
+    const e = failure(reply('<html>no</html>', 401, 'text/html', 'Unauthorized'), ReplyTypes.string);
+    expect([e.statusCode, e.error, e.message]).toEqual([401, null, '401 Unauthorized <html>no</html>']);
+  });
+
+  // Every status outside 2xx fails, whatever the reply type: a 503 page is no sale id.
+  it.each([
+    [503, ReplyTypes.string],
+    [502, ReplyTypes.bool],
+    [503, ReplyTypes.ApiCard],
+    [302, ReplyTypes.none],
+    [400, ReplyTypes.int],
+    [500, ReplyTypes.ApiClubDomain],
+  ] as [number, ReplyType<unknown>][])('status %p fails', (status, type) => {
+    const e = failure(reply('<html>Service Unavailable</html>', status, 'text/html', 'Err'), type);
+    expect(e.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['the XML prolog', '<?xml version="1.0" encoding="utf-8"?><error/>'],
+    ['a denial', 'Sorry: Access is denied.'],
+  ])('a 200 reply holding %s fails', (_case, body) => {
+    const e = failure(reply(body, 200, 'text/plain; charset=utf-8'), ReplyTypes.bool);
+    expect([e.statusCode, e.error]).toEqual([200, null]);
+  });
+
+  it('a body that cannot be decoded is a format error even for a failed status', () => {
+    expect(() => new ApiResponse(reply(new Uint8Array([0xc3]), 500), ReplyTypes.ApiCard)).toThrow(FormatException);
+  });
+});
+
+describe('plain replies', () => {
+  it.each([
+    ['"abc"', 'abc'],
+    ['"', '"'],
+    ['""', ''],
+    ['"a\\"b"', 'a\\"b'],
+    ['abc', 'abc'],
+    ['', ''],
+  ])('String body %p gives %p', (body, expected) => {
+    expect(new ApiResponse(reply(body), ReplyTypes.string).item).toBe(expected);
+  });
+
+  it.each([
+    ['True', true],
+    ['true', true],
+    ['1', false],
+    ['', false],
+    ['"true"', false],
+  ])('bool body %p gives %p', (body, expected) => {
+    expect(new ApiResponse(reply(body), ReplyTypes.bool).item).toBe(expected);
+  });
+
+  it.each([
+    ['42', 42],
+    ['-3', -3],
+    [' 7\n', 7],
+  ])('int body %p gives %p', (body, expected) => {
+    expect(new ApiResponse(reply(body), ReplyTypes.int).item).toBe(expected);
+  });
+
+  it.each(['', '4.5', 'abc', '"1"', '99999999999999999999'])('int body %p is a format error', (body) => {
+    expect(() => new ApiResponse(reply(body), ReplyTypes.int)).toThrow(FormatException);
+  });
+
+  it.each([
+    ['4.5', 4.5],
+    ['3', 3],
+    ['-1e2', -100],
+  ])('double body %p gives %p', (body, expected) => {
+    expect(new ApiResponse(reply(body), ReplyTypes.double).item).toBe(expected);
+  });
+
+  it.each(['', 'NaN?', '4,5'])('double body %p is a format error', (body) => {
+    expect(() => new ApiResponse(reply(body), ReplyTypes.double)).toThrow(FormatException);
+  });
+
+  it('no reply type reads nothing past the page checks', () => {
+    const r = new ApiResponse(reply('{"error":{"code":5}}'), ReplyTypes.none);
+    expect([r.item, r.getItems()]).toEqual([null, []]);
+  });
+
+  it('empty() is a successful reply without records', () => {
+    const r = ApiResponse.empty(ReplyTypes.ApiTrainingAppointment);
+    expect([r.response.status, r.item, r.getItems()]).toEqual([200, null, []]);
+  });
+});
+
+describe('club directory', () => {
+  it('reads a bare array of clubs', () => {
+    const r = new ApiResponse(reply('[{"Domain":"club1"},{"Domain":"club2","CustomerId":3}]'), ReplyTypes.ApiClubDomain);
+    expect(r.item).toBeInstanceOf(ApiClubDomain);
+    expect(r.getItems().map((d) => d.domain)).toEqual(['club1', 'club2']);
+  });
+
+  it('an empty array yields nothing; an envelope is a format error', () => {
+    const r = new ApiResponse(reply('[]'), ReplyTypes.ApiClubDomain);
+    expect([r.item, r.getItems()]).toEqual([null, []]);
+    expect(() => new ApiResponse(reply('{"data":{}}'), ReplyTypes.ApiClubDomain)).toThrow(JsonFormatError);
+  });
+});
+
+describe('charset', () => {
+  const cyrillic = '"Йога в зале"';
+
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json; charset="UTF-8"', 'utf-8'],
+    ['application/json', 'utf-8'],
+    ['application/problem+json', 'utf-8'],
+    ['text/plain', 'latin1'],
+    ['text/plain; charset=windows-1251', 'latin1'],
+    ['text/plain; charset=ISO-8859-1', 'latin1'],
+    ['text/plain; charset=us-ascii', 'ascii'],
+    [undefined, 'latin1'],
+  ])('%p is read as %p', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+
+  it('a JSON reply without a charset keeps Cyrillic', () => {
+    expect(new ApiResponse(reply(cyrillic, 200, 'application/json'), ReplyTypes.string).item).toBe('Йога в зале');
+  });
+
+  it('a text reply without a charset is read as Latin-1', () => {
+    const item = new ApiResponse(reply(cyrillic, 200, 'text/plain'), ReplyTypes.string).item;
+    expect(item).not.toBe('Йога в зале');
+    expect(item).toBe(String.fromCharCode(...utf8('Йога в зале')));
+  });
+
+  it('a Latin-1 reply keeps its letters', () => {
+    expect(new ApiResponse(reply(latin1('"café"'), 200, 'text/plain; charset=latin1'), ReplyTypes.string).item).toBe('café');
+  });
+
+  it.each([
+    ['truncated UTF-8', new Uint8Array([0x22, 0xd0])],
+    ['an overlong form', new Uint8Array([0xc0, 0xaf])],
+    ['a surrogate', new Uint8Array([0xed, 0xa0, 0x80])],
+  ])('%s fails', (_case, body) => {
+    expect(() => new ApiResponse(reply(body), ReplyTypes.string)).toThrow(FormatException);
+  });
+
+  it('a byte above 127 under ASCII fails', () => {
+    expect(() => new ApiResponse(reply(latin1('é'), 200, 'text/plain; charset=ascii'), ReplyTypes.string)).toThrow(FormatException);
+  });
+
+  it('decodes four-byte characters', () => {
+    expect(new ApiResponse(reply('"💪"'), ReplyTypes.string).item).toBe('💪');
+  });
+});

@@ -1,0 +1,51 @@
+import { ApiPlace } from './api_place';
+import { FieldSpec, FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+
+const head = {
+  id: J.text('id'),
+  name: J.text('name'),
+  description: J.text('description'),
+  meta: J.text('meta'),
+  imageUrl: J.text('imageUrl'),
+  price: J.real('price'),
+  isProlongation: J.flag('isProlongation'),
+  isAllowSelfSignIn: J.flag('isAllowSelfSignIn'),
+  clientDiscount: J.real('clientDiscount'),
+  clientPriceWithDiscount: J.real('clientPriceWithDiscount'),
+  unit: J.text('unit'),
+  personals: J.texts('personals'),
+  accessType: J.text('accessType'),
+  priority: J.int('priority'),
+};
+const tail = {
+  places: J.list('places', () => ApiPlace),
+};
+// The nested items are kept out of the base class's schema: a class cannot be
+// derived from a type that names the class itself.
+const details: FieldSpec<ApiServiceItem[]> = J.list('details', () => ApiServiceItem);
+const schema = { ...head, details, ...tail };
+
+export type ApiServiceItemFields = FieldsOf<typeof schema>;
+
+/** A service or product of the club (catalogue item, renewal, award, news product). */
+export class ApiServiceItem extends recordBase({ ...head, ...tail }) {
+  details: ApiServiceItem[] = [];
+
+  constructor(fields: Partial<ApiServiceItemFields> = {}) {
+    super(fields);
+    this.details = fields.details ?? [];
+  }
+
+  static fromJson(json: JsonObject): ApiServiceItem {
+    return new ApiServiceItem(readFields(schema, json, 'ApiServiceItem'));
+  }
+
+  /** A stand-in item; the price -1 marks it as not priced by the server yet. */
+  static create(id: string, name: string): ApiServiceItem {
+    return new ApiServiceItem({ id, name, price: -1 });
+  }
+
+  toJson(): JsonObject {
+    return writeFields(schema, this);
+  }
+}

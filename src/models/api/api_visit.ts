@@ -1,0 +1,45 @@
+import { DateUtils } from '../../utils/date_utils';
+import { ApiClient } from './api_client';
+import { ApiPersonal } from './api_personal';
+import { ApiPlace } from './api_place';
+import { ApiServiceItem } from './api_service_item';
+import { ApiTrainingAppointment } from './api_training_appointment';
+import { J, JsonObject, JsonFormatError, readFields, recordBase } from './json_reader';
+
+/** A date text turned into a date-time while reading; a non-date fails the reading. */
+function visitDate(key: string) {
+  return J.custom<Date | null>(
+    key,
+    (value, path) => {
+      const text = J.text(key).read(value, path);
+      try {
+        return DateUtils.getDate(text);
+      } catch (e) {
+        throw new JsonFormatError(e instanceof Error ? e.message : String(e), path);
+      }
+    },
+    () => null,
+    (v) => (v === null ? null : DateUtils.toServerDate(v)),
+  );
+}
+
+const schema = {
+  id: J.checked(J.text('id')),
+  dateStart: visitDate('dateStart'),
+  dateEnd: visitDate('dateEnd'),
+  isOpen: J.checked(J.flag('isOpen')),
+  coach: J.record('coach', () => ApiPersonal),
+  service: J.record('service', () => ApiServiceItem),
+  place: J.record('place', () => ApiPlace),
+  client: J.checked(J.record('client', () => ApiClient)),
+  appointment: J.checked(J.readOnlyRecord('appointment', () => ApiTrainingAppointment)),
+  saledServiceName: J.text('saledServiceName'),
+  color: J.text('color'),
+};
+
+/** One visit of the member to the club. */
+export class ApiVisit extends recordBase(schema) {
+  static fromJson(json: JsonObject): ApiVisit {
+    return new ApiVisit(readFields(schema, json, 'ApiVisit'));
+  }
+}

@@ -1,0 +1,231 @@
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+
+import { FormatException } from '../../utils/format_exception';
+import { IApiItem } from './i_api_item';
+
+/**
+ * A JSON value as the readers see it. Numbers from the wire arrive as
+ * `LosslessNumber`, which keeps the written form so that an integer field can
+ * refuse 1.0 or 1e3; plain numbers are accepted too (records built in code).
+ */
+export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue | undefined;
+}
+
+/** A value of the wrong JSON kind, or JSON text that cannot be read at all. */
+export class JsonFormatError extends FormatException {
+  constructor(
+    message: string,
+    /** Where in the record the bad value sits, e.g. "ApiClient.sex". */
+    readonly path: string,
+  ) {
+    super(`${message} at ${path}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+/** Parses JSON text keeping each number's written form. */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parse(text) as JsonValue;
+  } catch (e) {
+    throw new JsonFormatError(e instanceof Error ? e.message : String(e), '$');
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (isLosslessNumber(value)) return 'number';
+  return typeof value;
+}
+
+function wrongKind(expected: string, value: unknown, path: string): never {
+  throw new JsonFormatError(`expected ${expected}, got ${kindOf(value)}`, path);
+}
+
+// JSON integer grammar: no fraction, no exponent.
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+
+function readInteger(value: unknown, path: string): number {
+  let n: number;
+  if (isLosslessNumber(value)) {
+    if (!INTEGER_TEXT.test(value.value)) wrongKind('integer', 'fraction', path);
+    n = Number(value.value);
+  } else if (typeof value === 'number') {
+    if (!Number.isInteger(value)) wrongKind('integer', 'fraction', path);
+    n = value;
+  } else {
+    return wrongKind('integer', value, path);
+  }
+  // Beyond 2^53 a JS number would silently change the value (a barcode, an id).
+  if (!Number.isSafeInteger(n)) throw new JsonFormatError('integer out of exact range', path);
+  return n;
+}
+
+function readReal(value: unknown, path: string): number {
+  if (isLosslessNumber(value)) return Number(value.value);
+  if (typeof value === 'number') return value;
+  return wrongKind('number', value, path);
+}
+
+/**
+ * One key of a record: how it is read, written and what it is when absent.
+ * `kept` false marks a key that is only checked for its kind and then dropped.
+ */
+export interface FieldSpec<T, Kept extends boolean = true> {
+  readonly key: string;
+  readonly kept: Kept;
+  /** Reads a present, non-null value. */
+  read(value: JsonValue, path: string): T;
+  write(value: T): JsonValue;
+  empty(): T;
+}
+
+export type Schema = Record<string, FieldSpec<unknown, boolean>>;
+
+type KeptNames<S> = {
+  [K in keyof S]: S[K] extends FieldSpec<unknown, true> ? K : never;
+}[keyof S];
+
+/** The typed values a schema describes, without the checked-only keys. */
+export type FieldsOf<S> = {
+  [K in KeptNames<S>]: S[K] extends FieldSpec<infer T, true> ? T : never;
+};
+
+function field<T>(key: string, read: (v: JsonValue, path: string) => T, empty: () => T, write: (v: T) => JsonValue): FieldSpec<T> {
+  return { key, kept: true, read, empty, write };
+}
+
+interface Readable<R> {
+  fromJson(json: JsonObject): R;
+}
+interface Writable {
+  toJson(): JsonObject;
+}
+
+/** The value as an object, or a format error naming the path. */
+export function expectObject(value: JsonValue, path: string): JsonObject {
+  if (!isJsonObject(value)) return wrongKind('object', value, path);
+  return value;
+}
+
+function readObject<R>(type: () => Readable<R>, value: JsonValue, path: string): R {
+  if (!isJsonObject(value)) return wrongKind('object', value, path);
+  return type().fromJson(value);
+}
+
+/** The value as an array, or a format error naming the path. */
+export function expectArray(value: JsonValue, path: string): JsonValue[] {
+  if (!Array.isArray(value)) return wrongKind('array', value, path);
+  return value;
+}
+
+/** The value kinds of the records. `type` is a thunk so records may nest themselves. */
+export const J = {
+  text: (key: string, fallback = ''): FieldSpec<string> =>
+    field(key, (v, p) => (typeof v === 'string' ? v : wrongKind('string', v, p)), () => fallback, (v) => v),
+
+  int: (key: string, fallback = 0): FieldSpec<number> => field(key, readInteger, () => fallback, (v) => v),
+
+  real: (key: string, fallback = 0): FieldSpec<number> => field(key, readReal, () => fallback, (v) => v),
+
+  flag: (key: string, fallback = false): FieldSpec<boolean> =>
+    field(key, (v, p) => (typeof v === 'boolean' ? v : wrongKind('boolean', v, p)), () => fallback, (v) => v),
+
+  record: <R extends Writable>(key: string, type: () => Readable<R>): FieldSpec<R | null> =>
+    field<R | null>(key, (v, p) => readObject(type, v, p), () => null, (v) => (v === null ? null : v.toJson())),
+
+  list: <R extends Writable>(key: string, type: () => Readable<R>): FieldSpec<R[]> =>
+    field(
+      key,
+      (v, p) => expectArray(v, p).map((e, i) => readObject(type, e, `${p}[${i}]`)),
+      () => [],
+      (v) => v.map((e) => e.toJson()),
+    ),
+
+  texts: (key: string): FieldSpec<string[]> =>
+    field(
+      key,
+      (v, p) =>
+        expectArray(v, p).map((e, i) => {
+          if (e === null) return '';
+          return typeof e === 'string' ? e : wrongKind('string', e, `${p}[${i}]`);
+        }),
+      () => [],
+      (v) => [...v],
+    ),
+
+  /** A nested record that is read in full for its kinds but never written. */
+  readOnlyRecord: <R>(key: string, type: () => Readable<R>): FieldSpec<R | null> =>
+    field<R | null>(key, (v, p) => readObject(type, v, p), () => null, () => null),
+
+  /** Checked for its kind, then dropped. */
+  checked: <T>(spec: FieldSpec<T>): FieldSpec<T, false> => ({ ...spec, kept: false }),
+
+  /** A field of a custom kind (read from a present non-null value). */
+  custom: <T>(key: string, read: (v: JsonValue, path: string) => T, empty: () => T, write: (v: T) => JsonValue): FieldSpec<T> =>
+    field(key, read, empty, write),
+};
+
+/**
+ * Reads every key of the schema, in order; absent or null keys take their
+ * kind's default. Nothing is returned unless every key read.
+ */
+export function readFields<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
+  const out: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(schema)) {
+    const raw = Object.prototype.hasOwnProperty.call(json, spec.key) ? json[spec.key] : undefined;
+    const value = raw === undefined || raw === null ? spec.empty() : spec.read(raw, `${recordName}.${spec.key}`);
+    if (spec.kept) out[name] = value;
+  }
+  return out as FieldsOf<S>;
+}
+
+/** The defaults of every kept field: what a reader makes of {}. */
+export function emptyFields<S extends Schema>(schema: S): FieldsOf<S> {
+  const out: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(schema)) {
+    if (spec.kept) out[name] = spec.empty();
+  }
+  return out as FieldsOf<S>;
+}
+
+/** Writes the named fields (all kept fields by default) in the order given. */
+export function writeFields<S extends Schema>(
+  schema: S,
+  values: FieldsOf<S>,
+  names: readonly KeptNames<S>[] = Object.keys(schema).filter((n) => schema[n].kept) as KeptNames<S>[],
+): JsonObject {
+  const out: JsonObject = {};
+  const source = values as Record<string, unknown>;
+  for (const name of names) {
+    const spec = schema[name] as FieldSpec<unknown, boolean>;
+    out[spec.key] = spec.write(source[name as string]);
+  }
+  return out;
+}
+
+type RecordConstructor<S extends Schema> = abstract new (fields?: Partial<FieldsOf<S>>) => IApiItem & FieldsOf<S>;
+
+/**
+ * Base class of a server record: one field per kept schema key, filled with the
+ * defaults and then with the given values.
+ */
+export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
+  abstract class RecordBase extends IApiItem {
+    constructor(fields: Partial<FieldsOf<S>> = {}) {
+      super();
+      Object.assign(this, emptyFields(schema));
+      for (const [name, value] of Object.entries(fields)) {
+        if (value !== undefined) (this as Record<string, unknown>)[name] = value;
+      }
+    }
+  }
+  return RecordBase as unknown as RecordConstructor<S>;
+}

@@ -1,0 +1,8 @@
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
+
+import type { Hasher } from './types';
+
+// expo-crypto digests through the browser's SubtleCrypto here.
+export const hasher = {
+  sha256Hex: (text) => digestStringAsync(CryptoDigestAlgorithm.SHA256, text, { encoding: CryptoEncoding.HEX }),
+} satisfies Hasher;

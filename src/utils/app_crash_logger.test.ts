@@ -1,0 +1,162 @@
+import { createHash } from 'crypto';
+
+import { memoryCrashStore } from '../platform/crash_store/crash_store.memory';
+import { memoryDeviceFacts } from '../platform/device_info/device_info.memory';
+import { AppCrashLogger } from './app_crash_logger';
+import { AppHelper } from './app_helper';
+import { MyStorge } from './my_storage';
+import { resetAllStoresForTests } from './storage_test_helpers';
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const ANDROID_UID = 'YTFiMmMzZDRlNWY2MDcxOA==@app.club.member';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(async () => {
+  resetAllStoresForTests();
+  memoryCrashStore.reset();
+  memoryDeviceFacts.reset();
+  AppHelper.deviceInfo = undefined;
+  AppCrashLogger.phoneNumber = '';
+  AppCrashLogger.domain = '';
+  await MyStorge().init();
+});
+
+describe('the crash document', () => {
+  it('has eleven keys in order, a digest in place of the device identity', async () => {
+    await MyStorge().setValue('deviceId', 'c2F2ZWQ=@app.club.member');
+    AppCrashLogger.phoneNumber = '+79000000000';
+    AppCrashLogger.domain = 'demo';
+    const error = new TypeError('boom');
+
+    AppHelper.logException(error, 'at main.ts:1');
+    await settle();
+
+    const [entry] = memoryCrashStore.added();
+    expect(entry.collectionName).toBe('AppErrors');
+    expect(Object.keys(entry.document)).toEqual([
+      'BundleId',
+      'AppVer',
+      'SystemVer',
+      'Date',
+      'Source',
+      'StackTrace',
+      'User',
+      'Domain',
+      'Device',
+      'DeviceUidSaved',
+      'DeviceUidFact',
+    ]);
+    expect(entry.document).toEqual({
+      BundleId: 'app.club.member',
+      AppVer: '1.2.3.45',
+      SystemVer: 'REL  13',
+      Date: expect.any(Date),
+      Source: 'TypeError: boom',
+      StackTrace: 'at main.ts:1',
+      User: '+79000000000',
+      Domain: 'demo',
+      Device: 'generic_x86 goldfish',
+      DeviceUidSaved: sha256('c2F2ZWQ=@app.club.member'),
+      DeviceUidFact: sha256(ANDROID_UID),
+    });
+    expect(JSON.stringify(entry.document)).not.toContain(ANDROID_UID);
+  });
+
+  it('a guest before the start finished: no user, no club, no saved identity', async () => {
+    AppHelper.logException('plain text failure', null);
+    await settle();
+    const [{ document }] = memoryCrashStore.added();
+    expect(document).toMatchObject({
+      Source: 'plain text failure',
+      StackTrace: '',
+      User: '',
+      Domain: '',
+      DeviceUidSaved: null,
+      DeviceUidFact: sha256(ANDROID_UID),
+    });
+  });
+
+  it('logError records an exception with the calendar stack text', async () => {
+    AppHelper.logError('x');
+    await settle();
+    const [{ document }] = memoryCrashStore.added();
+    expect(document.Source).toBe('Error: x');
+    expect(document.StackTrace).toBe('addEventToCalendar');
+  });
+
+  it('two failures logged before the device is known both produce a document', async () => {
+    AppHelper.logException(new Error('one'), '');
+    AppHelper.logException(new Error('two'), '');
+    expect(memoryCrashStore.added()).toHaveLength(0);
+    await settle();
+    expect(memoryCrashStore.added().map((e) => e.document.Source).sort()).toEqual(['Error: one', 'Error: two']);
+  });
+});
+
+describe('failures while recording', () => {
+  it('a device that cannot be described writes nothing and does not throw', async () => {
+    memoryDeviceFacts.failWith(new Error('no package info'));
+    expect(() => AppHelper.logException(new Error('x'), '')).not.toThrow();
+    await expect(AppCrashLogger.logExceptionToFirestore(new Error('y'), '')).resolves.toBeUndefined();
+    await settle();
+    expect(memoryCrashStore.added()).toHaveLength(0);
+  });
+
+  it('a store that refuses is neither recorded again nor left unhandled', async () => {
+    memoryCrashStore.failWith(new Error('offline'));
+    const spy = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
+    AppHelper.logException(new Error('x'), '');
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  it('reading the saved identity before the stores open logs nothing', async () => {
+    resetAllStoresForTests();
+    const spy = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
+    AppHelper.logException(new Error('early'), '');
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    // An unopened store answers "" through its failure path, quietly; that is no saved identity.
+    expect(memoryCrashStore.added()[0].document.DeviceUidSaved).toBeNull();
+    spy.mockRestore();
+  });
+
+  it('a failure reported while a document is being built is dropped', async () => {
+    const read = jest.spyOn(MyStorge(), 'getValue').mockImplementation(() => {
+      AppHelper.logException(new Error('from inside the logger'), '');
+      return undefined;
+    });
+    const spy = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
+    AppHelper.logException(new Error('outer'), '');
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(memoryCrashStore.added().map((e) => e.document.Source)).toEqual(['Error: outer']);
+    spy.mockRestore();
+    read.mockRestore();
+  });
+});
+
+describe('AppCrashLogger.initUserId', () => {
+  afterEach(() => AppCrashLogger.setUserSources({ phoneNumber: () => '', domain: () => '' }));
+
+  it('takes the member and the club from the wired sources', () => {
+    AppCrashLogger.setUserSources({ phoneNumber: () => '+7900', domain: () => 'demo' });
+    AppCrashLogger.initUserId();
+    expect([AppCrashLogger.phoneNumber, AppCrashLogger.domain]).toEqual(['+7900', 'demo']);
+  });
+
+  it('keeps what was set before a failing step and never throws', () => {
+    AppCrashLogger.setUserSources({
+      phoneNumber: () => '+7900',
+      domain: () => {
+        throw new Error('no transport');
+      },
+    });
+    expect(() => AppCrashLogger.initUserId()).not.toThrow();
+    expect([AppCrashLogger.phoneNumber, AppCrashLogger.domain]).toEqual(['+7900', '']);
+  });
+});

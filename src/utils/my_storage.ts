@@ -1,0 +1,178 @@
+import { credentialStore } from '../platform/credential_store/credential_store';
+import { AppHelper } from './app_helper';
+import { HiveStorge } from './hive_storage';
+import { HiveStorgeData } from './hive_storage_data';
+import { SharedPrefs } from './shared_prefs';
+
+/** Every key the system stores, spelled as it lies on the device. */
+export const StorageKeys = {
+  apiDomain: 'ApiDomain',
+  apiDomainOrgName: 'ApiDomainOrgName',
+  apiDomainOrgEmail: 'ApiDomainOrgEmail',
+  checkCode: 'CheckCode',
+  phoneNumber: 'PhoneNumber',
+  pinCode: 'PinCode',
+  deviceId: 'deviceId',
+  myOrganization: 'MyOrganization',
+  profileId: 'ProfileId',
+  selectedClassTypeId: 'SelectedClassTypeId',
+  abonementNotificationCounter: 'AbonementNotificationCounter',
+  lastReadNotificationDate: 'LastReadNotificationDate',
+  deviceCaledarId: 'DeviceCaledarId',
+  autoAddEventsToCalendar: 'AutoAddEventsToCalendar',
+  addEventToCalendarIfBeforeStartXHours: 'AddEventToCalendarIfBeforeStartXHours',
+  showPushInActiveApplication: 'ShowPushInActiveApplication',
+  appTheme: 'AppTheme',
+} as const;
+
+/** What sign-out deletes, in the order it deletes them. */
+export const SIGN_OUT_KEYS = [
+  StorageKeys.checkCode,
+  StorageKeys.phoneNumber,
+  StorageKeys.pinCode,
+  StorageKeys.deviceId,
+  StorageKeys.apiDomain,
+  StorageKeys.myOrganization,
+  StorageKeys.profileId,
+  StorageKeys.selectedClassTypeId,
+  StorageKeys.abonementNotificationCounter,
+] as const;
+
+/** The sign-in credentials live in the platform's protected store, never in the two layers. */
+export const CREDENTIAL_KEYS: readonly string[] = [StorageKeys.checkCode, StorageKeys.pinCode, StorageKeys.deviceId];
+
+function log(error: unknown): void {
+  AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
+}
+
+function isCredential(key: string): boolean {
+  return CREDENTIAL_KEYS.includes(key);
+}
+
+/**
+ * The store every other module uses: reads the preferences and, only when they
+ * give nothing, the box "settings"; writes and deletes in both, the preferences first.
+ */
+export class MyStorgeInstance {
+  /** The protected store's values, read when the stores are opened so that reads answer at once. */
+  private credentials = new Map<string, string>();
+
+  /**
+   * Opens the preferences, the box "settings", the box "databox" and the
+   * protected credentials, in this order. Only the first three can fail it.
+   */
+  async init(): Promise<void> {
+    await SharedPrefs().init();
+    await HiveStorge().init();
+    await HiveStorgeData().init();
+    await this.loadCredentials();
+  }
+
+  private async loadCredentials(): Promise<void> {
+    for (const key of CREDENTIAL_KEYS) {
+      try {
+        const value = await credentialStore.getItem(key);
+        if (value === null) this.credentials.delete(key);
+        else this.credentials.set(key, value);
+      } catch (error) {
+        log(error);
+      }
+    }
+  }
+
+  /**
+   * Text or none, at once. `quiet` reads report no failure; the crash logger uses
+   * them so that recording a failure cannot cause another.
+   */
+  getValue(key: string, options?: { quiet?: boolean }): string | undefined {
+    if (isCredential(key)) return this.getCredential(key, options?.quiet ?? false);
+    return this.getLayered(key, options?.quiet ?? false);
+  }
+
+  private getLayered(key: string, quiet: boolean): string | undefined {
+    const fromPrefs = SharedPrefs().getValue(key, { quiet });
+    if (fromPrefs !== undefined) return fromPrefs;
+    return HiveStorge().getValue(key, { quiet });
+  }
+
+  private getCredential(key: string, quiet: boolean): string | undefined {
+    const held = this.credentials.get(key);
+    if (held !== undefined) return held;
+    // An earlier installation kept credentials in the plain layers: still read them, then move them.
+    const legacy = this.getLayered(key, quiet);
+    if (legacy !== undefined && legacy !== '') void this.moveToCredentials(key, legacy);
+    return legacy;
+  }
+
+  private async moveToCredentials(key: string, value: string): Promise<void> {
+    try {
+      await credentialStore.setItem(key, value);
+      this.credentials.set(key, value);
+    } catch (error) {
+      log(error);
+      return;
+    }
+    await SharedPrefs().deleteValue(key);
+    await HiveStorge().deleteValue(key);
+  }
+
+  getIntValue(key: string): number | undefined {
+    const fromPrefs = SharedPrefs().getIntValue(key);
+    return fromPrefs !== undefined ? fromPrefs : HiveStorge().getIntValue(key);
+  }
+
+  getBoolValue(key: string): boolean | undefined {
+    const fromPrefs = SharedPrefs().getBoolValue(key);
+    return fromPrefs !== undefined ? fromPrefs : HiveStorge().getBoolValue(key);
+  }
+
+  async setValue(key: string, value: string): Promise<void> {
+    if (isCredential(key)) {
+      try {
+        await credentialStore.setItem(key, value);
+        this.credentials.set(key, value);
+      } catch (error) {
+        log(error);
+      }
+      return;
+    }
+    await SharedPrefs().setValue(key, value);
+    await HiveStorge().setValue(key, value);
+  }
+
+  async setIntValue(key: string, value: number): Promise<void> {
+    await SharedPrefs().setIntValue(key, value);
+    await HiveStorge().setIntValue(key, value);
+  }
+
+  async setBoolValue(key: string, value: boolean): Promise<void> {
+    await SharedPrefs().setBoolValue(key, value);
+    await HiveStorge().setBoolValue(key, value);
+  }
+
+  /** For a credential also removes any copy an earlier installation left in the two layers. */
+  async deleteValue(key: string): Promise<void> {
+    if (isCredential(key)) {
+      try {
+        await credentialStore.deleteItem(key);
+        this.credentials.delete(key);
+      } catch (error) {
+        log(error);
+      }
+    }
+    await SharedPrefs().deleteValue(key);
+    await HiveStorge().deleteValue(key);
+  }
+}
+
+let singleton: MyStorgeInstance | undefined;
+
+export function MyStorge(): MyStorgeInstance {
+  singleton ??= new MyStorgeInstance();
+  return singleton;
+}
+
+/** Tests only: forget every opened store and held credential. */
+export function resetMyStorgeForTests(): void {
+  singleton = undefined;
+}

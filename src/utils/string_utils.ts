@@ -1,0 +1,117 @@
+/** The text lookup that a caller's screen provides. */
+export interface TextLookup {
+  tr(key: string, args?: string[]): string;
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (const ch of text) {
+    let cp = ch.codePointAt(0) ?? 0;
+    // A lone surrogate is written as U+FFFD, as UTF-8 encoders do.
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
+    if (cp < 0x80) bytes.push(cp);
+    else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
+    else if (cp < 0x10000) bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+    else bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+  }
+  return bytes;
+}
+
+function base64(bytes: number[]): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
+    out += b === undefined ? '=' : BASE64_ALPHABET[(n >> 6) & 63];
+    out += c === undefined ? '=' : BASE64_ALPHABET[n & 63];
+  }
+  return out;
+}
+
+const URL_SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+export class StringUtils {
+  private static _bonusFormat: Intl.NumberFormat | undefined;
+  private static _currencyFormat: Intl.NumberFormat | undefined;
+
+  /** Base64 (standard alphabet, padded) of the text's UTF-8 bytes. */
+  static toBase64(text: string): string {
+    return base64(utf8Bytes(text));
+  }
+
+  /**
+   * "a=1&b&c=x=y": pieces split at "&", key before the first "=". A repeated key
+   * takes the later value and keeps its first place.
+   */
+  static splitSettingsString(text: string): Map<string, string> {
+    const map = new Map<string, string>();
+    for (const piece of text.split('&')) {
+      const at = piece.indexOf('=');
+      if (at < 0) {
+        if (piece !== '') map.set(piece, '');
+      } else {
+        map.set(piece.slice(0, at), piece.slice(at + 1));
+      }
+    }
+    return map;
+  }
+
+  static isHttpUrl(text: string): boolean {
+    return text.startsWith('http');
+  }
+
+  static isHttpUrl2(text: string): boolean {
+    if (text === '' || /\s/.test(text)) return false;
+    const m = URL_SCHEME.exec(text);
+    if (m === null) return false;
+    const scheme = m[1].toLowerCase();
+    return scheme === 'http' || scheme === 'https';
+  }
+
+  static removeAllHtmlTags(text: string): string {
+    return text.replace(/<[^>]*>/g, '');
+  }
+
+  /** The server writes "kind:destination"; a short destination is not worth showing. */
+  static formatCheckCodeSendTo(text: string): string {
+    if (!text.includes(':')) return text;
+    const parts = text.split(':');
+    if (parts.length === 2 && parts[1].length > 3) return parts[1];
+    return parts[0];
+  }
+
+  /** At least two digits: 5 gives "05", 123 gives "123". */
+  static formatTimeDigest(n: number | null | undefined): string {
+    const value = Math.round(n ?? 0);
+    const digits = String(Math.abs(value)).padStart(2, '0');
+    return value < 0 ? `-${digits}` : digits;
+  }
+
+  static formatMinutes(localizations: TextLookup, n: number): string {
+    return `${n} ${localizations.tr('common.captions.minutes')}`;
+  }
+
+  /** A bonus amount: grouped, no decimals, no currency sign ("1 235"). */
+  static formatBonus(x: number): string {
+    StringUtils._bonusFormat ??= new Intl.NumberFormat('ru-RU', {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    });
+    return StringUtils._bonusFormat.format(x);
+  }
+
+  /** A money amount: grouped, two decimals, the locale's currency code ("1 234,50 RUB"). */
+  static formatCurrency(x: number): string {
+    StringUtils._currencyFormat ??= new Intl.NumberFormat('ru-RU', {
+      style: 'currency',
+      currency: 'RUB',
+      currencyDisplay: 'code',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    return StringUtils._currencyFormat.format(x);
+  }
+}
