@@ -3,7 +3,8 @@ import { Platform, type PlatformOSType } from 'react-native';
 
 import { deviceFacts } from '../platform/device_info/device_info';
 import { AppCrashLogger } from './app_crash_logger';
-import { DeviceInfo, DeviceTargetPlatform } from './device_info';
+import { DeviceInfo } from '../models/device_info';
+import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { StringUtils } from './string_utils';
 
 export interface ScreenSize {

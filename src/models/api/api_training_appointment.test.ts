@@ -1,6 +1,7 @@
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
-import { DeviceInfo, DeviceTargetPlatform } from '../../utils/device_info';
+import { DeviceInfo } from '../device_info';
+import { DeviceTargetPlatform } from '../device_target_platform';
 import { MyStorge } from '../../utils/my_storage';
 import { TimeZoneLocal } from '../../utils/timezone_local';
 import { ApiMobileSetting } from './api_mobile_setting';

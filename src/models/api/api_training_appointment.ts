@@ -1,4 +1,4 @@
-import { DeviceTargetPlatform } from '../../utils/device_info';
+import { DeviceTargetPlatform } from '../device_target_platform';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { TimeZoneLocal } from '../../utils/timezone_local';

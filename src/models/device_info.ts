@@ -1,8 +1,4 @@
-/** The kind of device; the device registration sends the number. */
-export enum DeviceTargetPlatform {
-  iOS = 1,
-  Android = 2,
-}
+import { DeviceTargetPlatform } from './device_target_platform';
 
 /** The device the application runs on, read once per process. */
 export class DeviceInfo {
