@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSource } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ContainerScrollEffects } from './container_scroll_effects';
+
+export interface ContainerBackdropPhotoProps {
+  photoUrl: string;
+  scrollEffects: ContainerScrollEffects;
+  /** Shown when the photo is empty or cannot be loaded; without it the placeholder stays. */
+  fallbackSource?: ImageSource | number;
+}
+
+/** The header photo of a details screen over a grey placeholder, with a shadow along its lower edge. */
+export function ContainerBackdropPhoto({ photoUrl, scrollEffects, fallbackSource }: ContainerBackdropPhotoProps): ReactElement {
+  const { width } = useWindowDimensions();
+  const height = scrollEffects.headerHeight;
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = photoUrl === '' || failedUrl === photoUrl;
+  const source = failed ? fallbackSource : { uri: photoUrl };
+  return (
+    <View testID="container-backdrop-photo" style={[styles.clip, { width, height }]}>
+      <LinearGradient colors={['#424242', '#222222']} style={[styles.placeholder, { width, height }]}>
+        <MaterialIcons name="photo" size={96} color="rgba(255, 255, 255, 0.3)" />
+      </LinearGradient>
+      {source !== undefined ? (
+        <Image
+          testID="container-backdrop-photo-image"
+          source={source}
+          contentFit="cover"
+          transition={300}
+          onError={() => setFailedUrl(photoUrl)}
+          style={[StyleSheet.absoluteFill, { width, height }]}
+        />
+      ) : null}
+      <View style={styles.shadow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 10,
+    bottom: -8,
+    boxShadow: '0px 0px 5px 3px rgba(0, 0, 0, 0.38)',
+  },
+});

@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useToolkitTheme } from '../app_theme';
+
+/** A centred progress indicator. */
+export function LoadingIndicator(): ReactElement {
+  const theme = useToolkitTheme();
+  return (
+    <View testID="loading-indicator" style={styles.center}>
+      <ActivityIndicator size="large" color={theme.accentColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
