@@ -14,6 +14,3 @@ export class RegexValidator {
     }
   }
 }
-
-/** What the e-mail field accepts while an address is being typed. */
-export const EMAIL_INPUT_PATTERN = '^[a-zA-Z0-9_.+-]*(@([a-zA-Z0-9-]*(\\.[a-zA-Z0-9-]*)?)?)?$';

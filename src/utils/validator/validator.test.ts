@@ -1,26 +1,8 @@
-import { EMAIL_INPUT_PATTERN, RegexValidator } from './regex_validator';
+import { RegexValidator } from './regex_validator';
 import { ValidatorInputFormatter } from './validator';
 
-const email = new RegexValidator(EMAIL_INPUT_PATTERN);
-
-describe('the e-mail input pattern', () => {
-  it.each([
-    ['', true],
-    ['member', true],
-    ['first.last+tag_1-x', true],
-    ['member@', true],
-    ['member@club', true],
-    ['member@club.', true],
-    ['member@club.example', true],
-    ['member@club-1.example-2', true],
-    ['member@club.example.org', false],
-    ['mem ber', false],
-    ['member@club@example', false],
-    ['член@club', false],
-  ])('%p valid: %p', (text, valid) => {
-    expect(email.isValid(text)).toBe(valid);
-  });
-});
+// A dotted-name pattern, enough to show how the formatter keeps or refuses an edit.
+const dotted = new RegexValidator('^[a-z]*(\\.[a-z]*)?$');
 
 describe('RegexValidator', () => {
   it('needs a match over the whole text', () => {
@@ -35,12 +17,12 @@ describe('RegexValidator', () => {
 });
 
 describe('ValidatorInputFormatter', () => {
-  const formatter = new ValidatorInputFormatter(email);
+  const formatter = new ValidatorInputFormatter(dotted);
 
   it.each([
-    ['member@club.example', 'member@club.example.', 'member@club.example'],
-    ['member@club', 'member@club.', 'member@club.'],
-    ['member', 'member ', 'member'],
+    ['club.example', 'club.example.', 'club.example'],
+    ['club', 'club.', 'club.'],
+    ['club', 'club ', 'club'],
     // An already invalid text may be edited freely, so the member can repair it.
     ['a b', 'a bc', 'a bc'],
   ])('%p -> %p keeps %p', (oldValue, newValue, kept) => {
