@@ -25,8 +25,8 @@ const variants = {
   demo: {
     ...common,
     CLUB_APP_DEFAULT_DOMAIN: 'demo',
-    CLUB_APP_DEFAULT_NAME: 'Демо-клуб «Пульс»',
-    CLUB_APP_DEFAULT_EMAIL: 'info@pulse-demo.example',
+    CLUB_APP_DEFAULT_NAME: 'Фитнес-клуб «Волна»',
+    CLUB_APP_DEFAULT_EMAIL: 'info@volna-club.example',
   },
   // A build without a default club: the start leads to the club directory.
   directory: { ...common },
