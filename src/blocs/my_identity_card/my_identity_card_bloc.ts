@@ -1,0 +1,55 @@
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import { ApplicationContext } from '../../application_context';
+import type { ApiIdentityCard } from '../../models/api/api_identity_card';
+import { CommonRepository } from '../../repositories/common_repository';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { LoadMyIdentityCardEvent, type MyIdentityCardEvent } from './my_identity_card_event';
+import {
+  MyIdentityCardErrorState,
+  MyIdentityCardInitState,
+  MyIdentityCardLoadedState,
+  MyIdentityCardLoadingState,
+  type MyIdentityCardState,
+} from './my_identity_card_state';
+
+export interface MyIdentityCardRepository {
+  getClientIdentityCardInfo(): Promise<ApiIdentityCard | null>;
+}
+
+export interface MyIdentityCardContext {
+  readonly mobileSettings: { readonly hideIdentityCard: boolean };
+}
+
+export interface MyIdentityCardDependencies {
+  repository?: MyIdentityCardRepository;
+  context?: MyIdentityCardContext;
+}
+
+/** The member's identity card, the number the club's reception scans. */
+export class MyIdentityCardBloc extends Bloc<MyIdentityCardEvent, MyIdentityCardState> {
+  private readonly repository: MyIdentityCardRepository;
+  private readonly context: MyIdentityCardContext;
+
+  constructor({ repository = CommonRepository(), context = ApplicationContext() }: MyIdentityCardDependencies = {}) {
+    super(new MyIdentityCardInitState(), { equality: 'identity' });
+    this.repository = repository;
+    this.context = context;
+    this.on(LoadMyIdentityCardEvent, (_event, emit) => this.load(emit));
+  }
+
+  private async load(emit: Emit<MyIdentityCardState>): Promise<void> {
+    // A club that hides the card is never asked for it.
+    if (this.context.mobileSettings.hideIdentityCard) return;
+    try {
+      emit(new MyIdentityCardLoadingState());
+      const card = await this.repository.getClientIdentityCardInfo();
+      emit(new MyIdentityCardLoadedState(card));
+    } catch (error) {
+      BlocErrorHandler.handleException(error);
+      emit(new MyIdentityCardErrorState());
+    }
+  }
+}
+
+export const MyIdentityCardBlocToken = createBlocToken<MyIdentityCardBloc>('MyIdentityCardBloc');

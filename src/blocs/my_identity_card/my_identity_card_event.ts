@@ -1,0 +1,3 @@
+export abstract class MyIdentityCardEvent {}
+
+export class LoadMyIdentityCardEvent extends MyIdentityCardEvent {}

@@ -1,0 +1,25 @@
+import type { ApplicationError } from '../../models/application_error';
+import type { ApiNews } from '../../models/api/api_news';
+
+/** Compared by identity, so every loaded list reaches the followers. */
+export abstract class NewsState {}
+
+/** Also the initial state. */
+export class NewsLoadingState extends NewsState {}
+
+export class NewsLoadedState extends NewsState {
+  /** The latest items of the selected branch, in the server's order. */
+  constructor(readonly news: ApiNews[]) {
+    super();
+  }
+
+  toString(): string {
+    return `NewsLoadedState: ${this.news.length}`;
+  }
+}
+
+export class NewsLoadingErrorState extends NewsState {
+  constructor(readonly error: ApplicationError) {
+    super();
+  }
+}

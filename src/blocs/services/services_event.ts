@@ -1,0 +1,4 @@
+export abstract class ServicesEvent {}
+
+/** Loads the selected branch's services (again). */
+export class LoadServicesEvent extends ServicesEvent {}

@@ -1,0 +1,269 @@
+import { Bloc } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import { ApplicationContext } from '../../application_context';
+import { AppLocalizations, RU_RU, type AppLocale } from '../../app_localizations';
+import { AppTheme } from '../../app_theme';
+import { AuthData } from '../../models/auth_data';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { DeviceTargetPlatform } from '../../models/device_target_platform';
+import { DomainInfo } from '../../models/domain_info';
+import type { ApiClient } from '../../models/api/api_client';
+import { CommonRepository } from '../../repositories/common_repository';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { UserRepository } from '../../repositories/user_repository';
+import { AppCrashLogger } from '../../utils/app_crash_logger';
+import { AppHelper } from '../../utils/app_helper';
+import { DateUtils } from '../../utils/date_utils';
+import { MyStorge } from '../../utils/my_storage';
+import { PushHelper2 } from '../../utils/push_helper2';
+import { TimeZoneLocal } from '../../utils/timezone_local';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { CheckAbonementExpireCubit } from '../check_abonement_expire/check_abonement_expire_cubit';
+import { CheckNewNotificationsBloc } from '../check_new_notifications/check_new_notifications_bloc';
+import { CheckNewNotificationsEvent } from '../check_new_notifications/check_new_notifications_event';
+import { ClassTypeBloc } from '../class_type/class_type_bloc';
+import { LoadClassTypeEvent } from '../class_type/class_type_event';
+import { ClientCanOpenScheduleBloc } from '../client_can_open_schedule/client_can_open_schedule_bloc';
+import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
+import { CoachesBloc } from '../coaches/coaches_bloc';
+import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
+import { LoadDataBloc } from '../load_data/load_data_bloc';
+import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
+import { MyOrganizationBloc } from '../my_organization/my_organization_bloc';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+import { MyTrainingsBloc } from '../my_trainings/my_trainings_bloc';
+import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
+import { NewsBloc } from '../news/news_bloc';
+import { LoadNewsEvent } from '../news/news_event';
+import { OrganizationsBloc } from '../organizations/organizations_bloc';
+import { LoadOrganizationsEvent } from '../organizations/organizations_event';
+import { ServicesBloc } from '../services/services_bloc';
+import { LoadServicesEvent } from '../services/services_event';
+import { ThemeBloc } from '../theme/theme_bloc';
+import { UpdateTheme } from '../theme/theme_event';
+import {
+  DomainSelectedEvent,
+  LaunchAppInitEvent,
+  LaunchAppResumingEvent,
+  LogOutEvent,
+  LoginSuccessEvent,
+  RefreshAppDataEvent,
+  SkipLoginEvent,
+  StartLoginEvent,
+  SwitchUserProfileRelation,
+  type LaunchAppEvent,
+} from './start_event';
+import {
+  AppDomainInitializationState,
+  AppDomainNotSelectedState,
+  AppLoggedIn,
+  AppLoginRequestedState,
+  AppNotLoggedIn,
+  AppNotStarted,
+  AppResumingState,
+  AppStartedState,
+  AppStartingErrorState,
+  AppStartingState,
+  type AppStartState,
+} from './start_state';
+
+/** The long-lived holders the start drives; it only queues events for them. */
+export interface StartBlocHolders {
+  themeBloc: ThemeBloc;
+  myOrganizationBloc: MyOrganizationBloc;
+  organizationsBloc: OrganizationsBloc;
+  checkNewNotificationsBloc: CheckNewNotificationsBloc;
+  coachesBloc: CoachesBloc;
+  myTrainingsBloc: MyTrainingsBloc;
+  newsBloc: NewsBloc;
+  servicesBloc: ServicesBloc;
+  relationsBloc: LoadDataBloc<ApiClient>;
+  classTypeBloc: ClassTypeBloc;
+  clientCanOpenScheduleBloc: ClientCanOpenScheduleBloc;
+  checkAbonementExpireCubit: CheckAbonementExpireCubit;
+}
+
+type Emit = (state: AppStartState) => void;
+
+const TRAININGS_RANGE_MS = 31 * 24 * 60 * 60 * 1000;
+const REFUSED_DEVICE = ['Unregistered device', 'Unregistered user device'];
+
+/** The server no longer knows this device: the member must sign in again. */
+function isRefusedDevice(error: unknown): boolean {
+  const text = error instanceof Error ? error.message || String(error) : String(error);
+  return REFUSED_DEVICE.some((t) => text.includes(t));
+}
+
+/** Takes the app from a cold start to a usable state and back. */
+export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
+  private readonly holders: StartBlocHolders;
+  private readonly locale: AppLocale;
+
+  constructor(holders: StartBlocHolders, locale: AppLocale = RU_RU) {
+    super(new AppNotStarted(), { equality: 'identity' });
+    this.holders = holders;
+    this.locale = locale;
+    this.on(LaunchAppInitEvent, (_e, emit) => this.guard(emit, () => this.coldStart(emit)));
+    this.on(LaunchAppResumingEvent, (_e, emit) =>
+      this.guard(emit, async () => {
+        emit(new AppResumingState());
+        await this.reloadApplicationData();
+        emit(new AppStartedState());
+      }),
+    );
+    this.on(DomainSelectedEvent, (event, emit) => this.guard(emit, () => this.domainSelected(event, emit)));
+    this.on(LoginSuccessEvent, (_e, emit) =>
+      this.guard(emit, async () => {
+        await this.init();
+        emit(new AppLoggedIn());
+      }),
+    );
+    this.on(SkipLoginEvent, (_e, emit) =>
+      this.guard(emit, async () => {
+        await this.init();
+        emit(new AppNotLoggedIn());
+      }),
+    );
+    this.on(StartLoginEvent, (_e, emit) => emit(new AppLoginRequestedState()));
+    this.on(LogOutEvent, (_e, emit) =>
+      this.guard(emit, async () => {
+        await UserRepository().unregisterUser();
+        ApplicationContext().setAuthData(AuthData.empty());
+        this.holders.coachesBloc.add(new ResetCoaches());
+        this.holders.relationsBloc.add(new ApiLoadResetEvent());
+        emit(new AppLoginRequestedState());
+      }),
+    );
+    this.on(RefreshAppDataEvent, (_e, emit) => this.guard(emit, () => this.reloadApplicationData()));
+    this.on(SwitchUserProfileRelation, (event, emit) =>
+      this.guard(emit, async () => {
+        await ApplicationContext().switchUserProfile(event.client);
+        await this.reloadApplicationData();
+      }),
+    );
+  }
+
+  /** One failure guard around each event: a refused device signs out, anything else is a start error. */
+  private async guard(emit: Emit, body: () => Promise<void>): Promise<void> {
+    try {
+      await body();
+    } catch (error) {
+      if (isRefusedDevice(error)) {
+        await this.unregisterUser(emit);
+        return;
+      }
+      emit(new AppStartingErrorState(BlocErrorHandler.handleException(error, stackOf(error))));
+    }
+  }
+
+  private async coldStart(emit: Emit): Promise<void> {
+    emit(new AppStartingState());
+    await this.resourcesInit();
+    const club = await DomainInfo.restore();
+    if (club.domain === '') {
+      emit(new AppDomainNotSelectedState());
+      return;
+    }
+    ApplicationContext().domainInfo = club;
+    FitnessApiClient().setApiUrl(club.domain);
+    await this.init();
+    const context = ApplicationContext();
+    if (context.isUsedAuthenticated) emit(new AppLoggedIn());
+    else if (context.mobileSettings.allowGuestEntry) emit(new AppNotLoggedIn());
+    else emit(new AppLoginRequestedState());
+  }
+
+  private async domainSelected(event: DomainSelectedEvent, emit: Emit): Promise<void> {
+    emit(new AppDomainInitializationState());
+    CommonRepository().clearCache();
+    ApplicationContext().domainInfo = await DomainInfo.saveAndNew(event.domain);
+    FitnessApiClient().setApiUrl(event.domain.domain);
+    await this.init();
+    emit(new AppLoginRequestedState());
+  }
+
+  /** The club and member preparation shared by the cold start, the club choice and the sign-in. */
+  async init(): Promise<void> {
+    await this.requestTheme();
+    ApplicationContext().setAuthData(await this.autorizeUser());
+    ApplicationContext().mobileSettings = await CommonRepository().getGlobalMobileSettings();
+    AppCrashLogger.initUserId();
+    const h = this.holders;
+    h.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
+    h.relationsBloc.add(new ApiLoadDataEvent());
+    h.classTypeBloc.add(new LoadClassTypeEvent());
+    h.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
+    void h.checkAbonementExpireCubit.checkAbonementExpiration();
+  }
+
+  /** The device preparation of a cold start. */
+  async resourcesInit(): Promise<void> {
+    await MyStorge().init();
+    await AppLocalizations.load(this.locale);
+    const device = await AppHelper.getDeviceInfo();
+    const zonedTimesPossible =
+      device.platform === DeviceTargetPlatform.iOS ||
+      (device.platform === DeviceTargetPlatform.Android && device.sdkInt >= 29);
+    if (zonedTimesPossible && TimeZoneLocal.supportTimeZone) await TimeZoneLocal().init();
+    // The permission prompt must not hold up the start, nor break it.
+    PushHelper2.requestPermission().catch((error: unknown) => AppHelper.logException(error, stackOf(error)));
+  }
+
+  /** Restores the member and selects the branch; answers the restored sign-in data. */
+  async autorizeUser(): Promise<AuthData> {
+    this.holders.organizationsBloc.add(new LoadOrganizationsEvent());
+    const authData = await UserRepository().getAuthData();
+    // The branch list below must already go with the member's header.
+    ApplicationContext().setAuthData(authData);
+    const organizations = await CommonRepository().getOrganizations(false);
+    if (organizations.length === 0) {
+      throw new ApplicationError('', ApplicationErrorType.information, 'common.errors.noOrganizations');
+    }
+    const storedId = ApplicationContext().selectedOrganizationId ?? '';
+    const chosen = (storedId !== '' && organizations.find((o) => o.id === storedId)) || organizations[0];
+    this.holders.myOrganizationBloc.add(new ChangeMyOrganizationEvent(chosen));
+    return authData;
+  }
+
+  private async reloadApplicationData(): Promise<void> {
+    ApplicationContext().mobileSettings = await CommonRepository().getGlobalMobileSettings();
+    const h = this.holders;
+    const now = new Date();
+    h.relationsBloc.add(new ApiLoadDataEvent());
+    h.servicesBloc.add(new LoadServicesEvent());
+    h.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
+    h.newsBloc.add(new LoadNewsEvent());
+    h.coachesBloc.add(new LoadCoaches(''));
+    h.myTrainingsBloc.add(
+      new LoadMyTrainings(
+        DateUtils.toServerDate(now),
+        DateUtils.toServerDate(new Date(now.getTime() + TRAININGS_RANGE_MS)),
+      ),
+    );
+    h.classTypeBloc.add(new LoadClassTypeEvent());
+    h.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
+    void h.checkAbonementExpireCubit.checkAbonementExpiration();
+  }
+
+  /** Signs out after the server refused the device. A failure here goes to the observer only. */
+  private async unregisterUser(emit: Emit): Promise<void> {
+    try {
+      await UserRepository().unregisterUser();
+      ApplicationContext().setAuthData(AuthData.empty());
+      this.holders.coachesBloc.add(new ResetCoaches());
+      emit(new AppLoginRequestedState());
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
+  private async requestTheme(): Promise<void> {
+    this.holders.themeBloc.add(new UpdateTheme(AppTheme.findTheme('brand')));
+  }
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error && error.stack ? error.stack : null;
+}
+
+export const StartBlocToken = createBlocToken<StartBloc>('StartBloc');

@@ -1,0 +1,61 @@
+import { buildSettings } from '../build_settings';
+import type { ApiClubDomain } from '../models/api/api_club_domain';
+import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
+import { formEncode, REQUEST_TIMEOUT_MS, sendHttp, serviceAuthorization } from './http_transport';
+
+/** The build settings the directory client reads. */
+export interface DirectorySettings {
+  directoryUrl: string;
+  serviceUser: string;
+  servicePassword: string;
+}
+
+export interface DomainApiClientOptions {
+  settings?: DirectorySettings;
+  timeoutMs?: number;
+}
+
+/** The hosted service's list of clubs, for a build without a default club. */
+export class DomainApiClientInstance {
+  private _directoryUrl: string;
+  private _basicAuth: string;
+  private _timeoutMs: number;
+
+  constructor({ settings = buildSettings, timeoutMs = REQUEST_TIMEOUT_MS }: DomainApiClientOptions = {}) {
+    this._directoryUrl = settings.directoryUrl;
+    this._basicAuth = serviceAuthorization(settings.serviceUser, settings.servicePassword);
+    this._timeoutMs = timeoutMs;
+  }
+
+  /** Tests only: another directory, credential or time-out for the one instance. */
+  configureForTests({ settings, timeoutMs }: DomainApiClientOptions): void {
+    if (settings !== undefined) {
+      this._directoryUrl = settings.directoryUrl;
+      this._basicAuth = serviceAuthorization(settings.serviceUser, settings.servicePassword);
+    }
+    if (timeoutMs !== undefined) this._timeoutMs = timeoutMs;
+  }
+
+  /** The clubs in the directory's order; asked afresh at every call. */
+  getAllDomainsForMobileClient(id = ''): Promise<ApiResponse<ApiClubDomain>> {
+    return this._get(`ApiGetAllDomainsForMobileClientOfficial?id=${formEncode(id)}`, ReplyTypes.ApiClubDomain);
+  }
+
+  private async _get<T>(method: string, type: ReplyType<T>): Promise<ApiResponse<T>> {
+    const reply = await sendHttp(
+      `${this._directoryUrl}/${method}`,
+      { method: 'GET', headers: { authorization: this._basicAuth } },
+      this._timeoutMs,
+    );
+    return new ApiResponse(reply, type);
+  }
+}
+
+let singleton: DomainApiClientInstance | undefined;
+
+/** The one club directory client of the process. */
+export function DomainApiClient(): DomainApiClientInstance {
+  singleton ??= new DomainApiClientInstance();
+  return singleton;
+}
