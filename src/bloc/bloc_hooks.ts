@@ -24,14 +24,21 @@ export function useBlocListener<State>(
 ): void {
   const listenerRef = useLatest(listener);
   const whenRef = useLatest(when);
+  // What the component saw when it rendered; a state emitted before the
+  // subscription below must still reach the listener.
+  const seen = useRef({ bloc, state: bloc.state });
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+    let previous = seen.current.bloc === bloc ? seen.current.state : bloc.state;
+    const deliver = (state: State) => {
       const before = previous;
       previous = state;
+      seen.current = { bloc, state };
       const condition = whenRef.current;
       if (condition === undefined || condition(before, state)) listenerRef.current(state);
-    });
+    };
+    const unsubscribe = bloc.subscribe(deliver);
+    if (bloc.state !== previous) deliver(bloc.state);
+    return unsubscribe;
   }, [bloc, listenerRef, whenRef]);
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc_provider';
@@ -149,5 +150,26 @@ describe('BlocBuilder and BlocListener', () => {
     unmount();
     cubit.set(4);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a listener mounted while the holder moves on', () => {
+  it('still hears a state emitted between its render and its subscription', () => {
+    const cubit = new BoxCubit(0);
+    const heard: number[] = [];
+    function EmitsDuringRender() {
+      // A sibling effect that runs before the listener subscribes.
+      useEffect(() => cubit.set(7), []);
+      return null;
+    }
+    render(
+      <>
+        <EmitsDuringRender />
+        <BlocListener bloc={cubit} listener={(s) => heard.push(s.n)} />
+      </>,
+    );
+    expect(heard).toEqual([7]);
+    act(() => cubit.set(8));
+    expect(heard).toEqual([7, 8]);
   });
 });
