@@ -1,16 +1,237 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+} from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Загрузка…</Text>
-      <StatusBar style="dark" />
+import { ApplicationContext } from './application_context';
+import { RU_RU } from './app_localizations';
+import { useAppTheme } from './app_theme';
+import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
+import { setBlocObserver } from './bloc/bloc_observer';
+import { CheckAbonementExpireCubitToken } from './blocs/check_abonement_expire/check_abonement_expire_cubit';
+import { CheckNewNotificationsBlocToken } from './blocs/check_new_notifications/check_new_notifications_bloc';
+import { ClassTypeBlocToken } from './blocs/class_type/class_type_bloc';
+import { ClientCanOpenScheduleBlocToken } from './blocs/client_can_open_schedule/client_can_open_schedule_bloc';
+import { CoachesBlocToken } from './blocs/coaches/coaches_bloc';
+import { DataBlocType } from './blocs/load_data/data_bloc_type';
+import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
+import { FriendPromoCodeBlocToken, RelationsBlocToken } from './blocs/load_data/load_data_tokens';
+import { MyAbonementBlocToken } from './blocs/my_abonement/my_abonement_bloc';
+import { MyAccountInfoBlocToken } from './blocs/my_account_info/my_account_info_bloc';
+import { createLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
+import { MyIdentityCardBlocToken } from './blocs/my_identity_card/my_identity_card_bloc';
+import { MyOrganizationBlocToken } from './blocs/my_organization/my_organization_bloc';
+import { MyTrainingsBlocToken } from './blocs/my_trainings/my_trainings_bloc';
+import { NewsBlocToken } from './blocs/news/news_bloc';
+import { OrganizationsBlocToken } from './blocs/organizations/organizations_bloc';
+import { ServicesBlocToken } from './blocs/services/services_bloc';
+import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
+import { StartBloc, StartBlocToken } from './blocs/start/start_bloc';
+import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
+import { ThemeBlocToken } from './blocs/theme/theme_bloc';
+import type { ApiPromoCode } from './models/api/api_promo_code';
+import { ClubSettingsSource } from './models/api/club_settings_source';
+import type { MyTheme } from './models/my_theme';
+import { FitnessApiClient } from './repositories/fitness_api_client';
+import { AdminScreen } from './screens/admin_screen';
+import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
+import { ApplicationErrorScreen } from './screens/application_error_screen';
+import { SplashScreen2 } from './screens/splash_screen2';
+import { WelcomeScreen } from './screens/welcome_screen';
+import { AppCrashLogger } from './utils/app_crash_logger';
+import { AppHelper } from './utils/app_helper';
+import type { RootStackParamList } from './utils/app_routes';
+import { supportLogin } from './utils/support_login';
+import { DialogHost } from './widgets/dialog_host';
+import { NoticeHost } from './widgets/notice_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationRef = AppHelper.navState;
+
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+interface ErrorUtilsLike {
+  getGlobalHandler(): ErrorHandler;
+  setGlobalHandler(handler: ErrorHandler): void;
+}
+
+/** Uncaught exceptions with a stack go to the crash log; other reports are dropped. */
+function installUncaughtErrorHandler(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils === undefined) return;
+  const previous = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    try {
+      if (error instanceof Error && !(error instanceof TypeError) && error.stack) {
+        AppHelper.logException(error, error.stack);
+      }
+    } catch {
+      // The handler itself must never fail.
+    }
+    previous(error, isFatal);
+  });
+}
+
+let blocs: LongLivedBlocs | undefined;
+
+/** The one-time preparation before the first render: error reporting and the long-lived holders. */
+export function prepareApplication(): LongLivedBlocs {
+  if (blocs !== undefined) return blocs;
+  installUncaughtErrorHandler();
+  setBlocObserver(new SimpleBlocDelegate());
+  AppCrashLogger.setUserSources({
+    phoneNumber: () => ApplicationContext().authData.phoneNumber,
+    domain: () => FitnessApiClient().subDomain,
+  });
+  ClubSettingsSource.context = () => ApplicationContext().mobileSettings;
+  blocs = createLongLivedBlocs();
+  return blocs;
+}
+
+function navigationTheme(theme: MyTheme): Theme {
+  const base = theme.baseTheme;
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: base.primaryColor,
+      background: base.scaffoldBackgroundColor,
+      card: base.primaryColor,
+      text: base.colorScheme.onBackground,
+    },
+  };
+}
+
+/** Measures the screen for the components that adapt their gaps to small screens. */
+function useScreenMetrics(): void {
+  const { width, height, scale } = useWindowDimensions();
+  AppHelper.updateScreenMetrics(width, height, scale);
+}
+
+/** A return to the foreground with a registered device reloads the data. */
+function useForegroundReload(startBloc: StartBloc): void {
+  const last = useRef<AppStateStatus>(AppState.currentState);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const cameBack = last.current !== 'active' && next === 'active';
+      last.current = next;
+      if (cameBack && ApplicationContext().authData.deviceId !== '') startBloc.add(new LaunchAppResumingEvent());
+    });
+    return () => subscription.remove();
+  }, [startBloc]);
+}
+
+const loadingSplash = () => supportLogin(<SplashScreen2 text="Загрузка приложения..." />);
+
+function Run(): ReactElement {
+  const startBloc = useBloc(StartBlocToken);
+  const theme = useAppTheme();
+  useScreenMetrics();
+  useForegroundReload(startBloc);
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  }, []);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const content = (
+    <View style={styles.root}>
+      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/SplashScreen" component={loadingSplash} />
+          <Stack.Screen name="/WelcomeScreen" component={WelcomeScreen} />
+          <Stack.Screen name="SplashScreen2" component={SplashScreen2} />
+          <Stack.Screen name="ApplicationErrorScreen" component={ApplicationErrorScreen} />
+          <Stack.Screen name="ApplicationErrorDetailsScreen" component={ApplicationErrorDetailsScreen} />
+          <Stack.Screen name="AdminScreen" component={AdminScreen} />
+        </Stack.Navigator>
+        <DialogHost />
+        <NoticeHost />
+      </NavigationContainer>
+      <StatusBar style="light" />
     </View>
+  );
+  // A tap outside a field closes the keyboard; the web has no such keyboard.
+  if (Platform.OS === 'web') return content;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {content}
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** Offers the long-lived holders, and the two made at first use, to the whole tree. */
+export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; children: ReactNode }): ReactElement {
+  const [createStart] = useState(() => () => {
+    const start = new StartBloc({
+      themeBloc: b.themeBloc,
+      myOrganizationBloc: b.myOrganizationBloc,
+      organizationsBloc: b.organizationsBloc,
+      checkNewNotificationsBloc: b.checkNewNotificationsBloc,
+      coachesBloc: b.coachesBloc,
+      myTrainingsBloc: b.myTrainingsBloc,
+      newsBloc: b.newsBloc,
+      servicesBloc: b.servicesBloc,
+      relationsBloc: b.relationsBloc,
+      classTypeBloc: b.classTypeBloc,
+      clientCanOpenScheduleBloc: b.clientCanOpenScheduleBloc,
+      checkAbonementExpireCubit: b.checkAbonementExpireCubit,
+    }, RU_RU);
+    start.add(new LaunchAppInitEvent());
+    return start;
+  });
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="services" token={ServicesBlocToken} value={b.servicesBloc} />,
+        <BlocProvider key="myOrganization" token={MyOrganizationBlocToken} value={b.myOrganizationBloc} />,
+        <BlocProvider key="theme" token={ThemeBlocToken} value={b.themeBloc} />,
+        <BlocProvider key="myTrainings" token={MyTrainingsBlocToken} value={b.myTrainingsBloc} />,
+        <BlocProvider key="news" token={NewsBlocToken} value={b.newsBloc} />,
+        <BlocProvider key="organizations" token={OrganizationsBlocToken} value={b.organizationsBloc} />,
+        <BlocProvider key="notifications" token={CheckNewNotificationsBlocToken} value={b.checkNewNotificationsBloc} />,
+        <BlocProvider key="coaches" token={CoachesBlocToken} value={b.coachesBloc} />,
+        <BlocProvider key="relations" token={RelationsBlocToken} value={b.relationsBloc} />,
+        <BlocProvider key="classTypes" token={ClassTypeBlocToken} value={b.classTypeBloc} />,
+        <BlocProvider key="abonements" token={MyAbonementBlocToken} value={b.myAbonementBloc} />,
+        <BlocProvider key="identityCard" token={MyIdentityCardBlocToken} value={b.myIdentityCardBloc} />,
+        <BlocProvider key="accountInfo" token={MyAccountInfoBlocToken} value={b.myAccountInfoBloc} />,
+        <BlocProvider key="schedule" token={ClientCanOpenScheduleBlocToken} value={b.clientCanOpenScheduleBloc} />,
+        <BlocProvider
+          key="friendPromoCode"
+          token={FriendPromoCodeBlocToken}
+          create={() => new LoadDataBloc<ApiPromoCode>(DataBlocType.FriendPromoCode)}
+        />,
+        <BlocProvider key="expiry" token={CheckAbonementExpireCubitToken} value={b.checkAbonementExpireCubit} />,
+        <BlocProvider key="start" token={StartBlocToken} create={createStart} />,
+      ]}
+    >
+      {children}
+    </MultiBlocProvider>
+  );
+}
+
+export default function App(): ReactElement {
+  const [longLived] = useState(prepareApplication);
+  return (
+    <SafeAreaProvider>
+      <AppProviders blocs={longLived}>
+        <Run />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 18, color: '#222' },
+  root: { flex: 1 },
 });

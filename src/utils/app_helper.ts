@@ -30,6 +30,17 @@ export class AppHelper {
   /** 10 on small screens, which take it off their gaps. */
   static smallScreen10Minus = 0;
 
+  /** Physical heights below this count as a small screen. */
+  static readonly SMALL_SCREEN_PHYSICAL_HEIGHT = 1400;
+
+  /** The root component's measurement of the screen, taken before any page is built. */
+  static updateScreenMetrics(width: number, height: number, pixelRatio: number): void {
+    AppHelper.screenSize = { width, height };
+    AppHelper.screenResolution = { width: width * pixelRatio, height: height * pixelRatio };
+    const physical = height * pixelRatio;
+    AppHelper.smallScreen10Minus = Number.isFinite(physical) && physical < AppHelper.SMALL_SCREEN_PHYSICAL_HEIGHT ? 10 : 0;
+  }
+
   /** The global navigator key. */
   static get navState(): NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> {
     AppHelper._navState ??= createNavigationContainerRef();

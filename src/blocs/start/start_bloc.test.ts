@@ -74,8 +74,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Nothing of one test may still be writing to the stores when the next begins.
   await start.close();
-  await Promise.all(Object.values(blocs).map((b) => b.whenIdle?.() ?? Promise.resolve()));
+  await Promise.all(Object.values(blocs).map((b) => b.close()));
 });
 
 async function seed(values: Record<string, string>): Promise<void> {

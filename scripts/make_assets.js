@@ -1,0 +1,231 @@
+// @ts-check
+'use strict';
+
+// Draws the app's own logo and dialog pictures as small PNG files (run: node scripts/make_assets.js).
+// Shapes are signed distance fields, so edges come out anti-aliased without any image library.
+
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const ASSETS = path.join(__dirname, '..', 'assets');
+
+/** @typedef {[number, number, number, number]} Rgba */
+/** @typedef {(x: number, y: number) => number} Sdf distance in pixels, negative inside */
+
+/** @type {number[]} */
+const CRC_TABLE = [];
+for (let n = 0; n < 256; n++) {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  CRC_TABLE.push(c >>> 0);
+}
+
+/** @param {Buffer} buf */
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** @param {string} type @param {Buffer} data */
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** @param {number} size */
+function canvas(size) {
+  return { size, pixels: new Float64Array(size * size * 4) };
+}
+
+/**
+ * Paints one shape over the canvas ("source over"), coverage from the distance.
+ * @param {{ size: number, pixels: Float64Array }} c
+ * @param {Sdf} sdf
+ * @param {Rgba} color
+ */
+function fill(c, sdf, color) {
+  const [r, g, b, a] = color;
+  for (let y = 0; y < c.size; y++) {
+    for (let x = 0; x < c.size; x++) {
+      const d = sdf(x + 0.5, y + 0.5);
+      const coverage = Math.min(1, Math.max(0, 0.5 - d)) * a;
+      if (coverage <= 0) continue;
+      const i = (y * c.size + x) * 4;
+      const p = c.pixels;
+      const outA = coverage + p[i + 3] * (1 - coverage);
+      for (const [k, v] of [[0, r], [1, g], [2, b]]) {
+        p[i + k] = outA === 0 ? 0 : (v * coverage + p[i + k] * p[i + 3] * (1 - coverage)) / outA;
+      }
+      p[i + 3] = outA;
+    }
+  }
+}
+
+/** @param {{ size: number, pixels: Float64Array }} c */
+function encode(c) {
+  const { size, pixels } = c;
+  const raw = Buffer.alloc((size * 4 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const o = y * (size * 4 + 1) + 1 + x * 4;
+      raw[o] = Math.round(pixels[i]);
+      raw[o + 1] = Math.round(pixels[i + 1]);
+      raw[o + 2] = Math.round(pixels[i + 2]);
+      raw[o + 3] = Math.round(pixels[i + 3] * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Shapes.
+
+/** @returns {Sdf} */
+function circle(cx, cy, r) {
+  return (x, y) => Math.hypot(x - cx, y - cy) - r;
+}
+
+/** A box centred at (cx, cy) with half sizes hw, hh and corner radius rr. @returns {Sdf} */
+function roundRect(cx, cy, hw, hh, rr) {
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hw + rr;
+    const qy = Math.abs(y - cy) - hh + rr;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
+  };
+}
+
+/** A line from (ax, ay) to (bx, by) with round ends, half thickness r. @returns {Sdf} */
+function capsule(ax, ay, bx, by, r) {
+  return (x, y) => {
+    const px = x - ax;
+    const py = y - ay;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const h = Math.min(1, Math.max(0, (px * dx + py * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - dx * h, py - dy * h) - r;
+  };
+}
+
+/** A convex or concave polygon. @param {[number, number][]} points @returns {Sdf} */
+function polygon(points) {
+  return (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      d = Math.min(d, capsule(xj, yj, xi, yi, 0)(x, y));
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+}
+
+// Colours: the brand orange of the app's theme, plus a red, an amber and a blue of our own.
+/** @type {Record<string, Rgba>} */
+const C = {
+  brand: [255, 110, 64, 1],
+  brandDark: [56, 54, 54, 1],
+  white: [255, 255, 255, 1],
+  red: [229, 72, 77, 1],
+  amber: [255, 193, 7, 1],
+  amberLight: [255, 224, 130, 1],
+  grey: [120, 120, 120, 1],
+  blue: [66, 133, 244, 1],
+  shade: [0, 0, 0, 0.12],
+};
+
+/** The logo: a white dumbbell on an orange disc. */
+function logo() {
+  const s = 256;
+  const c = canvas(s);
+  fill(c, circle(128, 128, 124), C.brand);
+  fill(c, circle(128, 128, 108), [255, 140, 100, 1]);
+  fill(c, roundRect(128, 128, 52, 9, 4), C.white);
+  for (const side of [-1, 1]) {
+    fill(c, roundRect(128 + side * 58, 128, 9, 38, 5), C.white);
+    fill(c, roundRect(128 + side * 76, 128, 7, 26, 4), C.white);
+  }
+  return c;
+}
+
+/** A red disc with a white exclamation mark. */
+function errorPicture() {
+  const c = canvas(128);
+  fill(c, circle(64, 67, 58), C.shade);
+  fill(c, circle(64, 64, 58), C.red);
+  fill(c, capsule(64, 32, 64, 74, 8), C.white);
+  fill(c, circle(64, 95, 8.5), C.white);
+  return c;
+}
+
+/** An amber light bulb with rays. */
+function ideaPicture() {
+  const c = canvas(128);
+  for (const angle of [-150, -120, -90, -60, -30]) {
+    const a = (angle * Math.PI) / 180;
+    fill(c, capsule(64 + Math.cos(a) * 46, 52 + Math.sin(a) * 46, 64 + Math.cos(a) * 58, 52 + Math.sin(a) * 58, 3.5), C.amber);
+  }
+  fill(c, circle(64, 54, 32), C.amber);
+  fill(c, polygon([[44, 72], [84, 72], [76, 92], [52, 92]]), C.amber);
+  fill(c, circle(54, 46, 9), C.amberLight);
+  fill(c, roundRect(64, 99, 13, 4, 3), C.grey);
+  fill(c, roundRect(64, 108, 11, 4, 3), C.grey);
+  fill(c, roundRect(64, 116, 7, 3, 3), C.grey);
+  return c;
+}
+
+/** A person on a blue disc. */
+function loginPicture() {
+  const c = canvas(128);
+  fill(c, circle(64, 67, 58), C.shade);
+  fill(c, circle(64, 64, 58), C.blue);
+  const inDisc = circle(64, 64, 58);
+  fill(c, circle(64, 48, 19), C.white);
+  fill(c, (x, y) => Math.max(roundRect(64, 104, 36, 30, 28)(x, y), inDisc(x, y)), C.white);
+  return c;
+}
+
+/** A door with an arrow leading out. */
+function exitPicture() {
+  const c = canvas(128);
+  fill(c, roundRect(50, 66, 32, 50, 6), C.brandDark);
+  fill(c, roundRect(50, 66, 25, 43, 3), C.brand);
+  fill(c, circle(64, 68, 4), C.white);
+  fill(c, capsule(70, 66, 108, 66, 6), C.white);
+  fill(c, polygon([[100, 48], [122, 66], [100, 84]]), C.white);
+  fill(c, capsule(72, 66, 104, 66, 3.5), C.brandDark);
+  fill(c, polygon([[102, 55], [116, 66], [102, 77]]), C.brandDark);
+  return c;
+}
+
+const FILES = {
+  'logo.png': logo,
+  'error_128_1.png': errorPicture,
+  'idea_128_1.png': ideaPicture,
+  'login_128_1.png': loginPicture,
+  'exit_128.png': exitPicture,
+};
+
+for (const [name, draw] of Object.entries(FILES)) {
+  const file = path.join(ASSETS, name);
+  fs.writeFileSync(file, encode(draw()));
+  console.log(`${file}: ${fs.statSync(file).size} bytes`);
+}

@@ -1,0 +1,84 @@
+import { ApplicationContext } from '../../application_context';
+import { collectStates } from '../../bloc/testing';
+import { ApiClient } from '../../models/api/api_client';
+import { ApiOrganization } from '../../models/api/api_organization';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { AuthData } from '../../models/auth_data';
+import { LoadCoaches } from '../coaches/coaches_event';
+import { FeedbackBloc, type FeedbackRepository } from './feedback_bloc';
+import { SendCoachRatingFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
+import { ErrorFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
+
+const holder = ApiClient.fromJson({ id: 'holder-1', email: 'holder@example.org', phone: '79160000001' });
+const relative = ApiClient.fromJson({ id: 'child-2', email: 'child@example.org', phone: '79160000002' });
+
+function fakeRepository(answer: Promise<number>): FeedbackRepository & { createFeedback: jest.Mock } {
+  return { createFeedback: jest.fn(() => answer) };
+}
+
+let bloc: FeedbackBloc | undefined;
+
+beforeEach(() => {
+  // Acting for a related client: ratings still carry the account holder's contacts.
+  ApplicationContext().setAuthData(new AuthData(holder, relative, { deviceId: 'dev', pinCode: '1', checkCode: '2' }));
+});
+
+afterEach(async () => {
+  await bloc?.close();
+  bloc = undefined;
+});
+
+describe('FeedbackBloc ratings', () => {
+  it('a coach rating posts kind 3 with the coach and the stars, reloads the coaches and reports the new average', async () => {
+    const repository = fakeRepository(Promise.resolve(4.5));
+    bloc = new FeedbackBloc(repository);
+    const coaches = { add: jest.fn() };
+    bloc.setCoachesBloc(coaches);
+    const { states } = collectStates(bloc);
+    bloc.add(new SendCoachRatingFeedbackEvent('coach-9', 'Отлично', 4));
+    await bloc.whenIdle();
+    expect(repository.createFeedback).toHaveBeenCalledWith('holder@example.org', 3, '79160000001', 'Отлично', {
+      coachUid: 'coach-9',
+      rating: 4,
+    });
+    expect(coaches.add).toHaveBeenCalledWith(new LoadCoaches(''));
+    expect(states.map((s) => s.constructor)).toEqual([ProcessingFeedbackState, LoadedFeedbackState]);
+    expect((states[1] as LoadedFeedbackState).rating).toBe(4.5);
+  });
+
+  it('a branch rating posts the branch id and stores the answer in that very branch record', async () => {
+    const branch = ApiOrganization.fromJson({ id: 'org-3', name: 'Центр', rating: 3.2 });
+    bloc = new FeedbackBloc(fakeRepository(Promise.resolve(4.1)));
+    bloc.add(new SendOrganizationRatingFeedbackEvent(branch, '', 5));
+    await bloc.whenIdle();
+    expect(branch.rating).toBe(4.1);
+  });
+
+  it('a guest gets the sign-in error without a server call', async () => {
+    ApplicationContext().setAuthData(AuthData.empty());
+    const repository = fakeRepository(Promise.resolve(1));
+    bloc = new FeedbackBloc(repository);
+    const { states } = collectStates(bloc);
+    bloc.add(new SendCoachRatingFeedbackEvent('coach-9', '', 3));
+    await bloc.whenIdle();
+    expect(repository.createFeedback).not.toHaveBeenCalled();
+    expect(states).toHaveLength(1);
+    expect((states[0] as ErrorFeedbackState).error.type).toBe(ApplicationErrorType.loginRequired);
+  });
+
+  it('a failed send ends in the error state after processing; a second failure reaches the listeners too', async () => {
+    const failure = new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.noInternet');
+    bloc = new FeedbackBloc({ createFeedback: () => Promise.reject(failure) });
+    const { states } = collectStates(bloc);
+    bloc.add(new SendCoachRatingFeedbackEvent('coach-9', '', 3));
+    bloc.add(new SendCoachRatingFeedbackEvent('coach-9', '', 3));
+    await bloc.whenIdle();
+    expect(states.map((s) => s.constructor)).toEqual([
+      ProcessingFeedbackState,
+      ErrorFeedbackState,
+      ProcessingFeedbackState,
+      ErrorFeedbackState,
+    ]);
+    expect((states[1] as ErrorFeedbackState).error).toBe(failure);
+  });
+});

@@ -1,0 +1,69 @@
+import { ApplicationContext } from '../../application_context';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { FeedbackType } from '../../models/feedback_type';
+import { CommonRepository, type FeedbackOptions } from '../../repositories/common_repository';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { type CoachesEvent, LoadCoaches } from '../coaches/coaches_event';
+import { type FeedbackEvent, SendCoachRatingFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
+import { ErrorFeedbackState, type FeedbackState, InitFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
+
+/** What the holder needs of the repository. */
+export interface FeedbackRepository {
+  createFeedback(email: string, feedbackType: number, phone: string, text: string, options?: FeedbackOptions): Promise<number>;
+}
+
+/** Sends ratings to the club server; each user makes its own instance. */
+export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
+  /** Reloads its coach list after a coach rating, when its user sets it. */
+  coachesBloc: { add(event: CoachesEvent): void } | null = null;
+
+  constructor(private readonly repository: FeedbackRepository = CommonRepository()) {
+    super(new InitFeedbackState());
+    this.on(SendCoachRatingFeedbackEvent, (event, emit) =>
+      this.sendRating(emit, event.text, event.rating, { coachUid: event.coachId }, () => {
+        this.coachesBloc?.add(new LoadCoaches(''));
+      }),
+    );
+    this.on(SendOrganizationRatingFeedbackEvent, (event, emit) =>
+      this.sendRating(emit, event.text, event.rating, { organizationUid: event.organization.id }, (rating) => {
+        // The very record the screens hold shows the new average.
+        event.organization.rating = rating;
+      }),
+    );
+  }
+
+  /** The coaches holder that reloads after a coach rating. */
+  setCoachesBloc(coachesBloc: { add(event: CoachesEvent): void } | null): void {
+    this.coachesBloc = coachesBloc;
+  }
+
+  /** Ratings need a signed-in member. */
+  private canDoAction(): void {
+    if (!ApplicationContext().isUsedAuthenticated) {
+      throw new ApplicationError('', ApplicationErrorType.loginRequired, '');
+    }
+  }
+
+  private async sendRating(
+    emit: Emit<FeedbackState>,
+    text: string,
+    rating: number,
+    about: Pick<FeedbackOptions, 'coachUid' | 'organizationUid'>,
+    after: (rating: number) => void,
+  ): Promise<void> {
+    try {
+      this.canDoAction();
+      emit(new ProcessingFeedbackState());
+      const holder = ApplicationContext().authData.user;
+      const answer = await this.repository.createFeedback(holder.email, FeedbackType.Rating, holder.phone, text, {
+        ...about,
+        rating,
+      });
+      after(answer);
+      emit(new LoadedFeedbackState(answer));
+    } catch (error) {
+      emit(new ErrorFeedbackState(BlocErrorHandler.handleException(error)));
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../app_localizations';
+import { useBloc } from '../bloc/bloc_provider';
+import { StartBlocToken } from '../blocs/start/start_bloc';
+import { LaunchAppInitEvent } from '../blocs/start/start_event';
+import type { ApplicationError } from '../models/application_error';
+import { AppHelper } from '../utils/app_helper';
+import { getApplicationErrorText } from '../utils/widget_utils';
+import { assetImage } from '../widgets/asset_images';
+import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
+
+export interface ApplicationErrorScreenProps {
+  error?: ApplicationError;
+  /** When opened as a route, the fields come as its parameters. */
+  route?: { params?: { error?: ApplicationError } };
+}
+
+/**
+ * Where a failed start ends. The retry only asks the start to run again: the
+ * screen itself never navigates, so the start navigation decides what replaces
+ * it (the next screen, or a fresh error screen in its place after another failure).
+ */
+export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): ReactElement {
+  const error = props.error ?? props.route?.params?.error;
+  const startBloc = useBloc(StartBlocToken);
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const localizations = useAppLocalizations();
+  const insets = useContext(SafeAreaInsetsContext);
+  const small = AppHelper.smallScreen10Minus;
+  const getErrorText = (): string => (error === undefined ? '' : getApplicationErrorText(error, localizations));
+  return wrapToAltTheme(
+    <View testID="application-error-screen" style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
+        <Pressable
+          testID="application-error-retry"
+          accessibilityRole="button"
+          accessibilityLabel="Повторить"
+          style={styles.leading}
+          onPress={() => startBloc.add(new LaunchAppInitEvent())}
+        >
+          <MaterialIcons name="refresh" size={24} color="#ffffff" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <View style={{ height: 140 - 2 * small }} testID="application-error-gap-1" />
+        <Pressable
+          testID="application-error-logo"
+          accessibilityRole="button"
+          accessibilityLabel="Подробности ошибки"
+          onPress={() => navigation.push('ApplicationErrorDetailsScreen', { error })}
+        >
+          <Image accessibilityIgnoresInvertColors source={assetImage('logo.png')} resizeMode="stretch" style={styles.logo} />
+        </Pressable>
+        <View style={{ height: 40 - small }} testID="application-error-gap-2" />
+        <Text style={styles.error}>{getErrorText()}</Text>
+        <View style={{ height: 40 - 2 * small }} testID="application-error-gap-3" />
+        <Text style={styles.apology}>Приносим свои извинения. Попробуйте повторно зайти в приложение.</Text>
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: 'transparent' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
+  logo: { height: 100, aspectRatio: 1 },
+  error: { color: '#ffffff', fontSize: 20, textAlign: 'center' },
+  apology: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

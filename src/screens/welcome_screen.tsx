@@ -1,0 +1,46 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A welcome page with a start button that leads to the sign-in screen. */
+export function WelcomeScreen(): ReactElement {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return (
+    <View testID="welcome-screen" style={styles.page}>
+      <Text style={[styles.text, styles.title]}>Добро пожаловать!</Text>
+      <Text style={[styles.text, styles.body]}>
+        Спасибо, что решили воспользоваться нашим приложением. Далее вам будет предложено пройти регистрацию, состояшую
+        из простых шагов: выбор клуба, филлиала, регистрация пользователя.
+      </Text>
+      <Pressable
+        testID="welcome-start"
+        accessibilityRole="button"
+        accessibilityLabel="Начать"
+        style={styles.button}
+        onPress={() => navigation.push('/AuthenticationScreen')}
+      >
+        <Text style={styles.buttonText}>Начать</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { color: '#ffffff', textAlign: 'center', textDecorationLine: 'none' },
+  title: { fontSize: 40 },
+  body: { fontSize: 15, marginVertical: 16 },
+  button: {
+    backgroundColor: '#e0e0e0',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonText: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, fontWeight: '500' },
+});

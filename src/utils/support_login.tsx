@@ -1,0 +1,63 @@
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { ApplicationContext } from '../application_context';
+import { useBloc } from '../bloc/bloc_provider';
+import { useBlocListener } from '../bloc/bloc_hooks';
+import { StartBlocToken } from '../blocs/start/start_bloc';
+import {
+  AppDomainInitializationState,
+  AppDomainNotSelectedState,
+  AppLoggedIn,
+  AppLoginRequestedState,
+  AppNotLoggedIn,
+  AppStartedState,
+  AppStartingErrorState,
+  type AppStartState,
+} from '../blocs/start/start_state';
+import { closeAllDialogs } from '../widgets/dialog_host';
+import { showProfileNotification } from './profile_notification';
+import type { RootStackParamList } from './app_routes';
+
+type Navigation = NavigationProp<RootStackParamList>;
+
+/** Makes the route the only one on the stack. */
+function openAlone(navigation: Navigation, name: '/HomeScreen' | '/AuthenticationScreen' | '/ClubDomainSelectorScreen'): void {
+  // Dialogs belong to the screens being replaced.
+  closeAllDialogs();
+  navigation.reset({ index: 0, routes: [{ name }] });
+}
+
+/** What the start navigation does for one start state. */
+export function navigateForStartState(navigation: Navigation, state: AppStartState): void {
+  // Exact kinds first: the signed-in and guest states are also started states.
+  if (state instanceof AppLoggedIn || state instanceof AppNotLoggedIn) {
+    openAlone(navigation, '/HomeScreen');
+  } else if (state instanceof AppLoginRequestedState) {
+    openAlone(navigation, '/AuthenticationScreen');
+  } else if (state instanceof AppDomainNotSelectedState) {
+    openAlone(navigation, '/ClubDomainSelectorScreen');
+  } else if (state instanceof AppDomainInitializationState) {
+    navigation.dispatch(StackActions.push('SplashScreen2', { text: 'Инициализация настроек...' }));
+  } else if (state instanceof AppStartedState) {
+    showProfileNotification(ApplicationContext());
+  } else if (state instanceof AppStartingErrorState) {
+    // A retry that fails again takes the place of the error screen it came from.
+    const routes = navigation.getState()?.routes ?? [];
+    const top = routes[routes.length - 1];
+    const action = top?.name === 'ApplicationErrorScreen' ? StackActions.replace : StackActions.push;
+    navigation.dispatch(action('ApplicationErrorScreen', { error: state.error }));
+  }
+}
+
+/** Wraps a screen in the listener that turns every start state into navigation. */
+export function SupportLogin({ children }: { children: ReactNode }): ReactElement {
+  const startBloc = useBloc(StartBlocToken);
+  const navigation = useNavigation<Navigation>();
+  useBlocListener(startBloc, (state) => navigateForStartState(navigation, state));
+  return <>{children}</>;
+}
+
+export function supportLogin(child: ReactNode): ReactElement {
+  return <SupportLogin>{child}</SupportLogin>;
+}

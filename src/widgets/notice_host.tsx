@@ -1,0 +1,114 @@
+import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import Animated, { SlideInDown, SlideInUp, SlideOutDown, SlideOutUp } from 'react-native-reanimated';
+
+/*
+ * Short notices are shown imperatively: `showNotice` puts a bar on a
+ * process-wide list and takes it off after its duration. `NoticeHost`, mounted
+ * once as the last child of the root view (inside the theme provider), draws
+ * them over the screens without blocking them; a vertical swipe dismisses one.
+ */
+
+export interface NoticeOptions {
+  /** The bar's content. */
+  content: ReactNode;
+  durationMs: number;
+  position?: 'bottom' | 'top';
+  testID?: string;
+}
+
+interface Notice {
+  id: number;
+  content: ReactNode;
+  position: 'bottom' | 'top';
+  testID: string | undefined;
+}
+
+export interface NoticeHandle {
+  dismiss(): void;
+}
+
+let notices: readonly Notice[] = [];
+let nextId = 1;
+const dismissers = new Map<number, () => void>();
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Notice[]): void {
+  notices = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): readonly Notice[] {
+  return notices;
+}
+
+/** Shows a notice bar for the given time; not awaited by anyone. */
+export function showNotice({ content, durationMs, position = 'bottom', testID }: NoticeOptions): NoticeHandle {
+  const id = nextId++;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const dismiss = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    dismissers.delete(id);
+    if (notices.some((n) => n.id === id)) publish(notices.filter((n) => n.id !== id));
+  };
+  publish([...notices, { id, content, position, testID }]);
+  timer = setTimeout(dismiss, durationMs);
+  dismissers.set(id, dismiss);
+  return { dismiss };
+}
+
+/** Takes every notice off at once (tests, and a reset of the whole app). */
+export function dismissAllNotices(): void {
+  for (const dismiss of [...dismissers.values()]) dismiss();
+}
+
+function NoticeBar({ notice }: { notice: Notice }): ReactElement {
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        const away = notice.position === 'bottom' ? g.dy > 20 : g.dy < -20;
+        if (away) dismissers.get(notice.id)?.();
+      },
+    }),
+  );
+  const bottom = notice.position === 'bottom';
+  return (
+    <Animated.View
+      testID={notice.testID}
+      entering={bottom ? SlideInDown : SlideInUp}
+      exiting={bottom ? SlideOutDown : SlideOutUp}
+      style={[styles.bar, bottom ? styles.bottom : styles.top]}
+      {...swipe.panHandlers}
+    >
+      {notice.content}
+    </Animated.View>
+  );
+}
+
+/** Draws the current notices; mount exactly one, after the dialog host. */
+export function NoticeHost(): ReactElement | null {
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (shown.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="notice-host">
+      {shown.map((notice) => (
+        <NoticeBar key={notice.id} notice={notice} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0 },
+  bottom: { bottom: 0 },
+  top: { top: 0 },
+});

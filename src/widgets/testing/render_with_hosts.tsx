@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { BlocProvider } from '../../bloc/bloc_provider';
+import { type StartBloc, StartBlocToken } from '../../blocs/start/start_bloc';
+import type { LaunchAppEvent } from '../../blocs/start/start_event';
+import { ThemeBloc, ThemeBlocToken } from '../../blocs/theme/theme_bloc';
+import { closeAllDialogs, DialogHost } from '../dialog_host';
+import { dismissAllNotices, NoticeHost } from '../notice_host';
+
+/** A start holder that only records the events the screens send it. */
+export function fakeStartBloc(): StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> } {
+  const fake = { add: jest.fn<void, [LaunchAppEvent]>(), close: async () => undefined };
+  return fake as unknown as StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
+}
+
+/** Renders under the theme and start holders, with the dialog and notice hosts mounted as the root does. */
+export function renderWithHosts(
+  ui: ReactElement | null,
+  { startBloc = fakeStartBloc() }: { startBloc?: StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> } } = {},
+): ReturnType<typeof render> & { startBloc: StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> } } {
+  const themeBloc = new ThemeBloc();
+  const result = render(
+    <BlocProvider token={ThemeBlocToken} value={themeBloc}>
+      <BlocProvider token={StartBlocToken} value={startBloc}>
+        <View style={{ flex: 1 }}>
+          {ui}
+          <DialogHost />
+          <NoticeHost />
+        </View>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  return { ...result, startBloc };
+}
+
+/** Takes every dialog and notice off, between tests. */
+export function clearHosts(): void {
+  act(() => {
+    closeAllDialogs();
+    dismissAllNotices();
+  });
+}
