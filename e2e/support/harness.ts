@@ -20,16 +20,12 @@ const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('../../scripts/web_va
   CLUB_PROXY_PATH: string;
 };
 
-export interface ClubServerHandle {
-  url: string;
-  close(): Promise<void>;
-  [control: string]: unknown;
-}
+import type { ClubServerHandle } from '../../tools/club-server/server';
 
 export interface AppHarness {
   page: Page;
   url: string;
-  club: ClubServerHandle | null;
+  club: ClubServerHandle;
   /** Saves a screenshot under e2e/artifacts. */
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -42,24 +38,30 @@ function chromiumPath(): string {
   return found;
 }
 
-async function startClubServer(): Promise<ClubServerHandle | null> {
-  const file = path.join(ROOT, 'tools', 'club-server', 'server.js');
-  if (!fs.existsSync(file)) return null;
+async function startClubServer(): Promise<ClubServerHandle> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require(file) as { startClubServer: (o: object) => Promise<ClubServerHandle> };
+  const mod = require('../../tools/club-server/server.js') as { startClubServer: (o: object) => Promise<ClubServerHandle> };
   return mod.startClubServer({ port: 0, password: TEST_SERVICE_PASSWORD });
+}
+
+export interface AppOptions {
+  /** The web build to open. */
+  variant?: string;
+  /** Runs before the page is opened: seed the club server, set faults. */
+  prepare?: (club: ClubServerHandle) => void | Promise<void>;
 }
 
 let browser: Browser | null = null;
 
 /** Starts a club server and the given web build, and opens the app in a phone-sized page. */
-export async function startApp(variant = 'demo'): Promise<AppHarness> {
+export async function startApp({ variant = 'demo', prepare }: AppOptions = {}): Promise<AppHarness> {
   const root = path.join(ROOT, 'dist', variant);
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`The web build "${variant}" is missing: run npm run build:web first`);
   }
   const club = await startClubServer();
-  const web = await startWebServer({ root, proxyPath: CLUB_PROXY_PATH, proxyTarget: club?.url });
+  const web = await startWebServer({ root, proxyPath: CLUB_PROXY_PATH, proxyTarget: club.url });
+  await prepare?.(club);
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -86,7 +88,7 @@ export async function startApp(variant = 'demo'): Promise<AppHarness> {
     async close() {
       await context.close();
       await web.close();
-      await club?.close();
+      await club.close();
     },
   };
 }
@@ -103,10 +105,10 @@ function slug(text: string): string {
 export function appTest(
   name: string,
   body: (app: AppHarness) => Promise<void>,
-  options: { variant?: string } = {},
+  options: AppOptions = {},
 ): void {
   test(name, async () => {
-    const app = await startApp(options.variant);
+    const app = await startApp(options);
     try {
       await body(app);
     } catch (error) {
@@ -122,3 +124,17 @@ afterAll(async () => {
   await browser?.close();
   browser = null;
 });
+
+/** Polls until the check passes or the time is up; then fails with the check's last error. */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}

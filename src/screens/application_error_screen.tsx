@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: 'transparent' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
-  logo: { height: 100, aspectRatio: 1 },
+  logo: { height: 100, width: 100 },
   error: { color: '#ffffff', fontSize: 20, textAlign: 'center' },
   apology: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

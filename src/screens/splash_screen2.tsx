@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   outer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 250, aspectRatio: 1 },
+  logo: { height: 250, width: 250 },
   spacer: { height: 20 },
   text: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, textAlign: 'center' },
 });

@@ -1,0 +1,40 @@
+import { appTest, eventually } from './support/harness';
+
+describe('the start', () => {
+  appTest(
+    'shows the error screen when the club server fails, and a retry starts over',
+    async ({ page, club, screenshot }) => {
+      await page.getByTestId('application-error-screen').waitFor();
+      await page.getByText('Приносим свои извинения. Попробуйте повторно зайти в приложение.').waitFor();
+      // The member reads a friendly text, never the server's raw reply.
+      await expectNoText(page, '500');
+      await screenshot('start-error-screen');
+
+      // Still failing: the new error screen takes the old one's place.
+      await page.getByTestId('application-error-retry').click();
+      await page.waitForTimeout(300);
+      await page.getByTestId('application-error-screen').waitFor();
+      expect(await page.getByTestId('application-error-screen').count()).toBe(1);
+
+      club.clearFaults();
+      const before = club.requests().length;
+      await page.getByTestId('application-error-retry').click();
+      await eventually(() => expect(club.requests().slice(before).map((r) => r.name)).toContain('getGlobalMobileSettings'));
+    },
+    { prepare: (club) => club.setFault('GetOrganizations', { mode: 'http500' }) },
+  );
+
+  appTest(
+    'the error details show the raw failure behind a tap on the logo',
+    async ({ page }) => {
+      await page.getByTestId('application-error-logo').click();
+      await page.getByTestId('application-error-details-screen').waitFor();
+    },
+    { prepare: (club) => club.setFault('GetOrganizations', { mode: 'drop' }) },
+  );
+});
+
+async function expectNoText(page: import('playwright-core').Page, text: string): Promise<void> {
+  const body = await page.locator('body').innerText();
+  expect(body).not.toContain(text);
+}
