@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../../tools/club-server/server';
+
 const ROOT = path.resolve(__dirname, '../..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -20,7 +22,6 @@ const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('../../scripts/web_va
   CLUB_PROXY_PATH: string;
 };
 
-import type { ClubServerHandle } from '../../tools/club-server/server';
 
 export interface AppHarness {
   page: Page;
