@@ -1,3 +1,7 @@
+import type { ApiClassType } from '../models/api/api_class_type';
+import type { ApiNews } from '../models/api/api_news';
+import type { ApiPersonal } from '../models/api/api_personal';
+import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApplicationError } from '../models/application_error';
 
 /**
@@ -11,13 +15,13 @@ export type RootStackParamList = {
   '/ClubDomainSelectorScreen': undefined;
   '/AuthenticationScreen': undefined;
   '/HomeScreen': undefined;
-  '/GroupTrainingsScreen': undefined;
+  '/GroupTrainingsScreen': { classType?: ApiClassType | null } | undefined;
   '/UserRegistrationScreen': undefined;
   '/FeedbackScreen': undefined;
   '/ClubScreen': undefined;
   '/BonusCatalogScreen': undefined;
   '/BonusHistoryScreen': undefined;
-  '/ArticlesScreen': undefined;
+  '/ArticlesScreen': { title?: string } | undefined;
   '/MySaledServiceScreen': undefined;
   '/NotificationsScreen': undefined;
   '/ApplicationSettingsScreen': undefined;
@@ -26,7 +30,12 @@ export type RootStackParamList = {
   ApplicationErrorScreen: { error: ApplicationError };
   ApplicationErrorDetailsScreen: { error: ApplicationError };
   AdminScreen: undefined;
-  AuthenticationConfirmationScreen: { phoneNumber: string; destination: string };
+  NewsScreen: { news: ApiNews };
+  CoachDetailsScreen: { coach: ApiPersonal };
+  ShoppingCatalogStoreScreen: { serviceId: string };
+  ShoppingCatalogProlongationScreen: { cardId: string };
+  ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
+  AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
 };
 
 declare global {

@@ -1,0 +1,84 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+
+import { ApiNews } from '../models/api/api_news';
+import type { ApiClassType } from '../models/api/api_class_type';
+import type { ApiPersonal } from '../models/api/api_personal';
+import { ApiSaleItem } from '../models/api/api_sale_item';
+import type { ApiServiceItem } from '../models/api/api_service_item';
+import { AppHelper } from './app_helper';
+import type { RootStackParamList } from './app_routes';
+import { checkAuth } from './support_popup';
+
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+export function navigateToGroupTrainingsScreen(navigation: AppNavigation, classType: ApiClassType | null): void {
+  navigation.dispatch(StackActions.push('/GroupTrainingsScreen', { classType }));
+}
+
+export function navigateToCoachScreen(navigation: AppNavigation, coach: ApiPersonal): void {
+  navigation.dispatch(StackActions.push('CoachDetailsScreen', { coach }));
+}
+
+export function navigateToShoppingCatalog(navigation: AppNavigation, { serviceId = '' }: { serviceId?: string } = {}): void {
+  navigation.dispatch(StackActions.push('ShoppingCatalogStoreScreen', { serviceId }));
+}
+
+/** For a signed-in member only; a guest gets the sign-in dialog. */
+export function navigateToShoppingCatalogProlongationScreen(navigation: AppNavigation, cardId: string): boolean {
+  if (!checkAuth()) return false;
+  navigation.dispatch(StackActions.push('ShoppingCatalogProlongationScreen', { cardId }));
+  return true;
+}
+
+/** For a signed-in member only; a guest gets the sign-in dialog. */
+export function navigateToSale(navigation: AppNavigation, item: ApiServiceItem, isProlongation: boolean): boolean {
+  if (!checkAuth()) return false;
+  navigation.dispatch(StackActions.push('ShoppingSaleScreen', { isProlongation, saleItem: ApiSaleItem.create(item) }));
+  return true;
+}
+
+export function navigateToArticlesScreen(navigation: AppNavigation, title: string): void {
+  navigation.dispatch(StackActions.push('/ArticlesScreen', { title }));
+}
+
+export function navigateToNewsScreen(navigation: AppNavigation, news: ApiNews): void {
+  navigation.dispatch(StackActions.push('NewsScreen', { news }));
+}
+
+/** The screen a push message's target key names: "news:<id>" opens that news item, anything else the notification list. */
+export function pushTargetOf(clickAction: string): { name: 'NewsScreen'; newsId: string } | { name: '/NotificationsScreen' } {
+  const parts = clickAction === '' ? [] : clickAction.split(':');
+  if (parts.length === 2 && parts[0] === 'news') return { name: 'NewsScreen', newsId: parts[1] };
+  return { name: '/NotificationsScreen' };
+}
+
+function navigateToNotificationInternal(clickAction: string): void {
+  const navigation = AppHelper.navState;
+  if (!navigation.isReady()) return;
+  const target = pushTargetOf(clickAction);
+  if (target.name === 'NewsScreen') {
+    navigation.dispatch(StackActions.push('NewsScreen', { news: ApiNews.empty(target.newsId) }));
+  } else {
+    navigation.dispatch(StackActions.push('/NotificationsScreen'));
+  }
+}
+
+/** A message that opened the app: back to the home screen, then its target, once the next frame is drawn. */
+export function navigateToNotificationScreen(clickAction: string): void {
+  requestAnimationFrame(() => {
+    const navigation = AppHelper.navState;
+    if (!navigation.isReady()) return;
+    const routes = navigation.getRootState()?.routes ?? [];
+    const home = routes.findIndex((r) => r.name === '/HomeScreen');
+    if (home >= 0 && home < routes.length - 1) navigation.dispatch(StackActions.pop(routes.length - 1 - home));
+    navigateToNotificationInternal(clickAction);
+  });
+}
+
+/**
+ * A tap on the in-app banner of a message opens its target at once. The banner
+ * is a notice over the screens, not a route, so no route is taken back here.
+ */
+export function navigateToNotificationScreenDirect(clickAction: string): void {
+  navigateToNotificationInternal(clickAction);
+}
