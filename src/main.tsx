@@ -46,6 +46,9 @@ import { ClubSettingsSource } from './models/api/club_settings_source';
 import type { MyTheme } from './models/my_theme';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AdminScreen } from './screens/admin_screen';
+import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
+import { AuthenticationScreen } from './screens/authentication_screen';
+import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen';
 import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { SplashScreen2 } from './screens/splash_screen2';
@@ -150,6 +153,9 @@ function Run(): ReactElement {
         <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/SplashScreen" component={loadingSplash} />
           <Stack.Screen name="/WelcomeScreen" component={WelcomeScreen} />
+          <Stack.Screen name="/ClubDomainSelectorScreen" component={ClubDomainSelectorScreen} />
+          <Stack.Screen name="/AuthenticationScreen" component={AuthenticationScreen} />
+          <Stack.Screen name="AuthenticationConfirmationScreen" component={AuthenticationConfirmationScreen} />
           <Stack.Screen name="SplashScreen2" component={SplashScreen2} />
           <Stack.Screen name="ApplicationErrorScreen" component={ApplicationErrorScreen} />
           <Stack.Screen name="ApplicationErrorDetailsScreen" component={ApplicationErrorDetailsScreen} />

@@ -1,0 +1,222 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Keyboard, Text, type EmitterSubscription, type KeyboardEventListener } from 'react-native';
+
+import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { ApplicationContext } from '../application_context';
+import { BlocProvider } from '../bloc/bloc_provider';
+import { MyOrganizationBlocToken, type MyOrganizationBloc } from '../blocs/my_organization/my_organization_bloc';
+import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
+import type { StartBloc } from '../blocs/start/start_bloc';
+import { SkipLoginEvent, type LaunchAppEvent } from '../blocs/start/start_event';
+import { AppNotStarted } from '../blocs/start/start_state';
+import { ApiMobileSetting } from '../models/api/api_mobile_setting';
+import { ApiOrganization } from '../models/api/api_organization';
+import { DomainInfo } from '../models/domain_info';
+import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
+import { UserRepository } from '../repositories/user_repository';
+import type { RootStackParamList } from '../utils/app_routes';
+import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { AuthenticationScreen } from './authentication_screen';
+
+type FakeStart = StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
+
+function fakeStart(): FakeStart {
+  const fake = { add: jest.fn(), close: async () => undefined, state: new AppNotStarted(), subscribe: () => () => undefined };
+  return fake as unknown as FakeStart;
+}
+
+function fakeMyOrganization(): MyOrganizationBloc & { add: jest.Mock<void, [ChangeMyOrganizationEvent]> } {
+  return { add: jest.fn(), close: async () => undefined } as unknown as MyOrganizationBloc & {
+    add: jest.Mock<void, [ChangeMyOrganizationEvent]>;
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ConfirmationStub({ route }: NativeStackScreenProps<RootStackParamList, 'AuthenticationConfirmationScreen'>): ReactElement {
+  return <Text testID="confirmation-stub">{`${route.params.phone}|${route.params.checkCodeSentTo}`}</Text>;
+}
+
+function RegistrationStub(): ReactElement {
+  return <Text testID="registration-stub">Регистрация</Text>;
+}
+
+function renderScreen() {
+  const startBloc = fakeStart();
+  const myOrganization = fakeMyOrganization();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  renderWithHosts(
+    <BlocProvider token={MyOrganizationBlocToken} value={myOrganization}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/AuthenticationScreen" component={AuthenticationScreen} />
+          <Stack.Screen name="AuthenticationConfirmationScreen" component={ConfirmationStub} />
+          <Stack.Screen name="/UserRegistrationScreen" component={RegistrationStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BlocProvider>,
+    { startBloc },
+  );
+  return { startBloc, myOrganization, navigation };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function confirmPhone(digits: string): Promise<void> {
+  fireEvent.changeText(await screen.findByTestId('authentication-phone'), digits);
+  await settle();
+  fireEvent.press(screen.getByTestId('authentication-next'));
+  await settle();
+}
+
+function sendCheckCodeAnswers(...answers: (string | Error)[]) {
+  const spy = jest.spyOn(UserRepository(), 'sendCheckCodeIfUserExists');
+  for (const answer of answers) {
+    spy.mockImplementationOnce(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  }
+  return spy;
+}
+
+beforeAll(async () => {
+  await AppLocalizations.load(RU_RU);
+});
+
+afterAll(() => resetAppLocalizationsForTests());
+
+beforeEach(() => {
+  resetCommonRepositoryForTests();
+  CommonRepository().settings = new ApiMobileSetting({ allowSelfRegistration: true });
+  ApplicationContext().domainInfo = new DomainInfo('club', 'Клуб «Пример»');
+});
+
+afterEach(() => {
+  clearHosts();
+  jest.restoreAllMocks();
+});
+
+describe('AuthenticationScreen', () => {
+  it('shows the club, the welcome text for self-registration and every way on', async () => {
+    renderScreen();
+    expect(await screen.findByText('Вход')).toBeTruthy();
+    expect(screen.getByText('Клуб «Пример»')).toBeTruthy();
+    expect(screen.getByText('Введите номер телефона')).toBeTruthy();
+    expect(screen.getByTestId('authentication-welcome').props.children).toBe(
+      'Если вы уже клиент клуба, войдите по номеру телефона. Новые клиенты могут зарегистрироваться.',
+    );
+    expect(screen.getByTestId('authentication-registration')).toBeTruthy();
+    expect(screen.getByTestId('authentication-skip')).toBeTruthy();
+    expect(screen.getByTestId('authentication-next').props.accessibilityLabel).toBe('ДАЛЕЕ');
+  });
+
+  it('without self-registration or guest entry the links are gone and the other text shows', async () => {
+    CommonRepository().settings = new ApiMobileSetting({ allowSelfRegistration: false, settings: 'ALLOW_GUEST_ENTRY=false' });
+    renderScreen();
+    expect(await screen.findByTestId('authentication-welcome')).toHaveTextContent(
+      'Если вы уже клиент клуба, войдите по номеру телефона, который указан в вашем профиле.',
+    );
+    expect(screen.queryByTestId('authentication-registration')).toBeNull();
+    expect(screen.queryByTestId('authentication-skip')).toBeNull();
+  });
+
+  it('hides the links and the confirm button while the keyboard is open', async () => {
+    const handlers = new Map<string, KeyboardEventListener>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      handlers.set(name, handler);
+      return { remove: () => undefined } as unknown as EmitterSubscription;
+    });
+    renderScreen();
+    expect(await screen.findByTestId('authentication-bottom')).toBeTruthy();
+    act(() => handlers.get('keyboardDidShow')?.({} as never));
+    expect(screen.queryByTestId('authentication-bottom')).toBeNull();
+    act(() => handlers.get('keyboardDidHide')?.({} as never));
+    expect(screen.getByTestId('authentication-bottom')).toBeTruthy();
+  });
+
+  it('an invalid number shows the field\'s error and asks nothing', async () => {
+    const send = sendCheckCodeAnswers('sms');
+    renderScreen();
+    await confirmPhone('12345');
+    expect(screen.getByText('Неверный номер телефона')).toBeTruthy();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  it('a sent code closes the overlay and opens the code screen with the saved number and the destination', async () => {
+    const send = sendCheckCodeAnswers('mail@example.org');
+    renderScreen();
+    await confirmPhone('9161234567');
+    expect(send).toHaveBeenCalledWith('79161234567', expect.anything());
+    expect(await screen.findByTestId('confirmation-stub')).toHaveTextContent('79161234567|mail@example.org');
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  it('the keyboard\'s go action confirms too', async () => {
+    const send = sendCheckCodeAnswers('sms');
+    renderScreen();
+    fireEvent.changeText(await screen.findByTestId('authentication-phone'), '9161234567');
+    await settle();
+    fireEvent(screen.getByTestId('authentication-phone'), 'submitEditing');
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unknown number', '', 'Пользователь с таким номером телефона не найден.'],
+    ['a code that was not sent', 'CHECK_CODE_NOT_SENT', 'Не удалось отправить код подтверждения. Попробуйте ещё раз.'],
+  ])('%s shows its notice each time and stays on the screen', async (_name, answer, notice) => {
+    sendCheckCodeAnswers(answer, answer);
+    renderScreen();
+    await confirmPhone('9161234567');
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+    clearHosts();
+    fireEvent.press(screen.getByTestId('authentication-next'));
+    await settle();
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+    expect(screen.queryByTestId('confirmation-stub')).toBeNull();
+    expect(screen.getByTestId('authentication-phone').props.value).toBe('(916) 123-45-67');
+  });
+
+  it('a network failure shows the common error dialog', async () => {
+    sendCheckCodeAnswers(new TypeError('Network request failed'));
+    renderScreen();
+    await confirmPhone('9161234567');
+    expect(screen.getByText('Нет подключения к интернету. Проверьте соединение и попробуйте ещё раз.')).toBeTruthy();
+    expect(screen.queryByTestId('flushbar')).toBeNull();
+  });
+
+  it('guest entry selects the club\'s first branch and hands over to the start', async () => {
+    const first = new ApiOrganization({ id: 'a', name: 'Первый' });
+    jest.spyOn(CommonRepository(), 'getOrganizations').mockResolvedValue([first, new ApiOrganization({ id: 'b' })]);
+    const { startBloc, myOrganization } = renderScreen();
+    fireEvent.press(await screen.findByTestId('authentication-skip'));
+    await settle();
+    expect(myOrganization.add.mock.calls.map(([e]) => e.organization)).toEqual([first]);
+    expect(startBloc.add.mock.calls.map(([e]) => e.constructor)).toEqual([SkipLoginEvent]);
+  });
+
+  it('guest entry into a club without branches shows the error dialog and goes nowhere', async () => {
+    jest.spyOn(CommonRepository(), 'getOrganizations').mockResolvedValue([]);
+    const { startBloc } = renderScreen();
+    fireEvent.press(await screen.findByTestId('authentication-skip'));
+    await settle();
+    expect(screen.getByText('В клубе пока нет ни одного филиала.')).toBeTruthy();
+    expect(startBloc.add).not.toHaveBeenCalled();
+  });
+
+  it('the new-user link opens the registration route', async () => {
+    const { navigation } = renderScreen();
+    fireEvent.press(await screen.findByTestId('authentication-registration'));
+    expect(await screen.findByTestId('registration-stub')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('/UserRegistrationScreen');
+  });
+});

@@ -1,0 +1,203 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../app_localizations';
+import { useToolkitTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
+import { useBlocListener } from '../bloc/bloc_hooks';
+import { BlocProvider, useBloc } from '../bloc/bloc_provider';
+import { AuthenticationBloc, AuthenticationBlocToken } from '../blocs/authentication/authentication_bloc';
+import { AuthFindUserAndSendCheckCodeEvent, SkipAuthenticationEvent } from '../blocs/authentication/authentication_event';
+import {
+  AuthenticationErrorState,
+  AuthInit,
+  AuthSkippedState,
+  type AuthenticationState,
+  AuthUserNotFound,
+  AuthWaitingCheckCode,
+} from '../blocs/authentication/authentication_state';
+import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc';
+import { SkipLoginEvent } from '../blocs/start/start_event';
+import { ApplicationErrorType } from '../models/application_error';
+import { CommonRepository } from '../repositories/common_repository';
+import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
+import { supportLogin } from '../utils/support_login';
+import { showErrorDialog } from '../utils/support_popup';
+import { MyTextButton } from '../widgets/buttons/my_text_button';
+import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { Form, useFormController } from '../widgets/fields/form';
+import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
+import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
+
+/** Whether the on-screen keyboard is open (never, on the web). */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+/** The body of the sign-in screen: the phone number form and the ways on. */
+export function AuthenticationForm(): ReactElement {
+  const bloc = useBloc(AuthenticationBlocToken);
+  const startBloc = useBloc(StartBlocToken);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const localizations = useAppLocalizations();
+  const theme = useToolkitTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const form = useFormController();
+  const keyboardOpen = useKeyboardOpen();
+  // One overlay per mounted screen, so the listener always dismisses the overlay it showed.
+  const [progressDialog] = useState(() => new LiteProgressDialog());
+  const phone = useRef('');
+  const domainInfo = ApplicationContext().domainInfo;
+  const settings = CommonRepository().settings;
+  const small = AppHelper.smallScreen10Minus;
+
+  const confirm = (): void => {
+    if (!form.validate()) return;
+    form.save();
+    progressDialog.showDefaultProgress();
+    Keyboard.dismiss();
+    bloc.add(new AuthFindUserAndSendCheckCodeEvent(phone.current));
+  };
+
+  const react = (state: AuthenticationState): void => {
+    switch (state.constructor) {
+      case AuthSkippedState:
+        startBloc.add(new SkipLoginEvent());
+        return;
+      case AuthenticationErrorState: {
+        const { error } = state as AuthenticationErrorState;
+        if (error.type === ApplicationErrorType.logicError) {
+          MyFlushbar.show(localizations.tr(error.localizationKey), { type: FlushbarType.error });
+        } else {
+          void showErrorDialog(error);
+        }
+        return;
+      }
+      case AuthUserNotFound:
+        MyFlushbar.show(localizations.tr((state as AuthUserNotFound).error.localizationKey), { type: FlushbarType.error });
+        return;
+      case AuthWaitingCheckCode:
+        navigation.push('AuthenticationConfirmationScreen', {
+          phone: phone.current,
+          checkCodeSentTo: (state as AuthWaitingCheckCode).checkCodeSentTo,
+        });
+        return;
+    }
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthInit) return;
+    void progressDialog.dismissProgressDialog().then(() => react(state));
+  });
+
+  const linkStyle = [styles.link, { color: theme.textTheme.bodyText1.color }];
+  return (
+    <View testID="authentication-screen" style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.appBar}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.primaryTextTheme.headline6.color }]}>
+          {localizations.tr('views.authentication-screen.messages.enter')}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={[styles.clubName, { color: theme.textTheme.headline5.color }]}>{domainInfo.orgName}</Text>
+        <View style={{ height: 30 - small }} />
+        <Text style={[styles.text, { color: theme.textTheme.bodyText1.color }]}>
+          {localizations.tr('views.authentication-screen.messages.phoneNumber')}
+        </Text>
+        <View style={{ height: 10 }} />
+        <Text testID="authentication-welcome" style={[styles.hint, { color: theme.textTheme.bodyText2.color }]}>
+          {localizations.tr(
+            settings.allowSelfRegistration
+              ? 'views.authentication-screen.messages.youMemberWithRegistration'
+              : 'views.authentication-screen.messages.youMemberWithoutRegistration',
+          )}
+        </Text>
+        <View style={{ height: 30 - 2 * small }} />
+        <View style={styles.form}>
+          <Form controller={form}>
+            {/* The field reads its first number only when it is created, before anything was saved. */}
+            <PhoneNumberField
+              value=""
+              onSaved={(value) => {
+                phone.current = value;
+              }}
+              isDense
+              textInputAction="go"
+              onFieldSubmitted={confirm}
+              testID="authentication-phone"
+            />
+          </Form>
+        </View>
+      </View>
+      {keyboardOpen ? null : (
+        <View testID="authentication-bottom" style={[styles.bottom, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
+          {settings.allowSelfRegistration ? (
+            <MyTextButton
+              testID="authentication-registration"
+              text={localizations.tr('views.authentication-screen.buttons.registrationNewUser.caption')}
+              textStyle={StyleSheet.flatten(linkStyle)}
+              onTap={() => navigation.push('/UserRegistrationScreen')}
+            />
+          ) : null}
+          {settings.allowGuestEntry ? (
+            <MyTextButton
+              testID="authentication-skip"
+              text={localizations.tr('views.authentication-screen.buttons.skipAuthentication.caption')}
+              textStyle={StyleSheet.flatten(linkStyle)}
+              onTap={() => bloc.add(new SkipAuthenticationEvent())}
+            />
+          ) : null}
+          <View style={styles.confirm}>
+            <RoundedFlatButton
+              testID="authentication-next"
+              text={localizations.tr('views.authentication-screen.buttons.next.caption').toUpperCase()}
+              onPressed={confirm}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The sign-in screen: phone number, guest entry and the way to registration. */
+export function AuthenticationScreen(): ReactElement {
+  const myOrganizationBloc = useBloc(MyOrganizationBlocToken);
+  return supportLogin(
+    wrapToAltTheme(
+      <BlocProvider token={AuthenticationBlocToken} create={() => new AuthenticationBloc(myOrganizationBloc)}>
+        <AuthenticationForm />
+      </BlocProvider>,
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '500' },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  clubName: { fontSize: 24, textAlign: 'center', marginTop: 20 },
+  text: { fontSize: 16, textAlign: 'center' },
+  hint: { fontSize: 14, textAlign: 'center' },
+  bottom: { alignItems: 'center', paddingHorizontal: 16 },
+  link: { fontSize: 15, textDecorationLine: 'underline' },
+  confirm: { alignSelf: 'stretch', marginTop: 8 },
+  form: { alignSelf: 'stretch' },
+});
