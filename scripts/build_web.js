@@ -1,5 +1,6 @@
 // @ts-check
-// Builds the web app once per named variant into dist/<variant>.
+// Builds the web app once per named variant into dist/<variant>. The bundler's
+// cache is cleared each time: the build settings are baked into the bundle.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -17,7 +18,7 @@ for (const name of names) {
   console.log(`Building the web app (${name})…`);
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', path.join('dist', name)],
+    [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', path.join('dist', name)],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...settings, CI: '1' } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
