@@ -11,3 +11,4 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();
 // Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
+jest.mock('./src/platform/device_calendar/device_calendar', () => jest.requireActual('./src/platform/device_calendar/device_calendar.memory'));

@@ -1,4 +1,4 @@
-import { appTest, eventually } from './support/harness';
+import { appTest } from './support/harness';
 
 describe('the start', () => {
   appTest(
@@ -19,7 +19,9 @@ describe('the start', () => {
       club.clearFaults();
       const before = club.requests().length;
       await page.getByTestId('application-error-retry').click();
-      await eventually(() => expect(club.requests().slice(before).map((r) => r.name)).toContain('getGlobalMobileSettings'));
+      await page.getByTestId('home-screen').waitFor();
+      expect(await page.getByTestId('application-error-screen').count()).toBe(0);
+      expect(club.requests().slice(before).map((r) => r.name)).toContain('getGlobalMobileSettings');
     },
     { prepare: (club) => club.setFault('GetOrganizations', { mode: 'http500' }) },
   );

@@ -51,6 +51,8 @@ import { AuthenticationScreen } from './screens/authentication_screen';
 import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen';
 import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
+import { ApplicationSettingsScreen } from './screens/application_settings_screen';
+import { HomeScreen } from './screens/home_screen';
 import { SplashScreen2 } from './screens/splash_screen2';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
@@ -156,6 +158,8 @@ function Run(): ReactElement {
           <Stack.Screen name="/ClubDomainSelectorScreen" component={ClubDomainSelectorScreen} />
           <Stack.Screen name="/AuthenticationScreen" component={AuthenticationScreen} />
           <Stack.Screen name="AuthenticationConfirmationScreen" component={AuthenticationConfirmationScreen} />
+          <Stack.Screen name="/HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="/ApplicationSettingsScreen" component={ApplicationSettingsScreen} />
           <Stack.Screen name="SplashScreen2" component={SplashScreen2} />
           <Stack.Screen name="ApplicationErrorScreen" component={ApplicationErrorScreen} />
           <Stack.Screen name="ApplicationErrorDetailsScreen" component={ApplicationErrorDetailsScreen} />

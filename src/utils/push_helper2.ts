@@ -8,4 +8,10 @@ export class PushHelper2 {
 
   /** Asks for the permission to show push messages once push messages exist; for now completes at once. */
   static async requestPermission(): Promise<void> {}
+
+  /** Starts the push-message listeners once push messages exist; for now returns at once. */
+  static listenPushEvents(): void {}
+
+  /** Opens the target of the message that launched the app once push messages exist; for now completes at once. */
+  static async handleInitialMessage(): Promise<void> {}
 }

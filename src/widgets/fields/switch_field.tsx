@@ -45,13 +45,18 @@ export function SwitchField({
   return (
     <Pressable
       testID={`${testID}-row`}
+      role="switch"
+      aria-checked={current}
+      aria-disabled={!enabled}
       onPress={() => toggle(!current)}
       style={[styles.row, contentPadding !== undefined ? { padding: contentPadding } : styles.defaultPadding]}
     >
       {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.title}>{title}</View>
+      {/* The row takes every tap: a tap on the switch must not toggle it twice. */}
       <Switch
         testID={testID}
+        pointerEvents="none"
         value={current}
         onValueChange={toggle}
         thumbColor={current ? '#ffffff' : undefined}

@@ -1,0 +1,26 @@
+import type { ComponentProps } from 'react';
+import type { MaterialIcons } from '@expo/vector-icons';
+
+import type { TabKey } from './tab_key';
+
+export type TabIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One tab of the home screen; two items are equal when their keys are. */
+export class TabItem {
+  constructor(
+    /** Active when the screen opens. */
+    readonly isDefault: boolean,
+    /** The caption under the icon, already localised. */
+    readonly name: string,
+    readonly key: TabKey,
+    readonly icon: TabIcon,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof TabItem && other.key === this.key;
+  }
+
+  toString(): string {
+    return `TabItem { key: ${this.key} }`;
+  }
+}

@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
+import { DeviceTargetPlatform } from '../models/device_target_platform';
+import { deviceCalendar } from '../platform/device_calendar/device_calendar';
+import { AppHelper } from '../utils/app_helper';
+import { MyStorge, StorageKeys } from '../utils/my_storage';
+import { showInfoDialog } from '../utils/support_popup';
+import { TimeZoneLocal } from '../utils/timezone_local';
+import { PopupType } from '../widgets/alert_popup';
+import { AppBarGradient } from '../widgets/app_bar_gradient';
+import { SwitchField } from '../widgets/fields/switch_field';
+
+/** Calendar entries need a known device that keeps zoned times: iOS, or Android 10 and later, with the zone data loaded. */
+function calendarSupported(): boolean {
+  const device = AppHelper.deviceInfo;
+  if (device === undefined) return false;
+  const platformOk =
+    device.platform === DeviceTargetPlatform.iOS || (device.platform === DeviceTargetPlatform.Android && device.sdkInt >= 29);
+  return platformOk && TimeZoneLocal.supportTimeZone;
+}
+
+const HELP_TEXT =
+  'Если до тренировки осталось меньше чем X часов, то кнопка «Добавить в календарь» отображаться не будет. ' +
+  'Также не будут добавляться тренировки в календарь, если установлено 0 часов.';
+
+/** Keeps at most two digits of what was typed. */
+function hoursText(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 2);
+}
+
+async function onAutoAddChanged(value: boolean): Promise<void> {
+  await MyStorge().setBoolValue(StorageKeys.autoAddEventsToCalendar, value);
+  if (!value) return;
+  if (await deviceCalendar.requestPermission()) return;
+  // The setting stays on: the calendar code checks the permission again before it adds anything.
+  await showInfoDialog(PopupType.Info, tr('views.application-settings-screen.errors.noAccessToCalendar'), {
+    okButtonCaption: tr('common.captions.ok'),
+  });
+}
+
+/** The member's local settings: push banners while the app is open, and trainings in the phone's calendar. */
+export function ApplicationSettingsScreen(): ReactElement {
+  const theme = useAppTheme();
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const [hours, setHours] = useState(() => String(ApplicationContext().addEventToCalendarIfBeforeStartXHours));
+  const base = theme.baseTheme;
+  const textStyle = [base.textTheme.bodyText2, styles.text16];
+  const helpTextStyle = [theme.myTheme.hintTextStyle, styles.text12];
+  const onBar = base.colorScheme.onPrimary;
+  const context = ApplicationContext();
+
+  const onHoursChanged = (typed: string) => {
+    const text = hoursText(typed);
+    setHours(text);
+    // An emptied field keeps the stored hours.
+    if (text === '') return;
+    void MyStorge().setIntValue(StorageKeys.addEventToCalendarIfBeforeStartXHours, Number.parseInt(text, 10));
+  };
+
+  return (
+    <View testID="application-settings-screen" style={[styles.page, { backgroundColor: base.scaffoldBackgroundColor }]}>
+      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
+        <AppBarGradient />
+        <View style={styles.appBarRow}>
+          {navigation?.canGoBack() ? (
+            <Pressable
+              testID="application-settings-back"
+              accessibilityRole="button"
+              accessibilityLabel="Назад"
+              style={styles.leading}
+              onPress={() => navigation.goBack()}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={onBar} />
+            </Pressable>
+          ) : null}
+          <Text accessibilityRole="header" style={[base.primaryTextTheme.headline6, styles.title, { color: onBar }]}>
+            Настройки
+          </Text>
+        </View>
+      </View>
+      <ScrollView>
+        <View style={styles.gap20} />
+        <SwitchField
+          testID="push-in-active-app-switch"
+          enabled
+          value={context.showPushesInActiveApp}
+          leading={<MaterialIcons name="notifications" size={24} color={base.iconColor} />}
+          title={<Text style={textStyle}>Показывать PUSH уведомления при открытом приложении</Text>}
+          onChanged={(value) => void MyStorge().setBoolValue(StorageKeys.showPushInActiveApplication, value)}
+        />
+        {calendarSupported() ? (
+          <View testID="calendar-settings">
+            <View style={styles.gap20} />
+            {/* The calendar choice (CalendarSelectorField) comes with the device-calendar feature. */}
+            <View style={styles.gap20} />
+            <View style={styles.autoAdd}>
+              <SwitchField
+                testID="auto-add-to-calendar-switch"
+                enabled
+                value={context.autoAddEventsToCalendar}
+                contentPadding={0}
+                title={<Text style={[textStyle, styles.autoAddTitle]}>Автоматически добавлять тренировки в календарь телефона</Text>}
+                onChanged={(value) => void onAutoAddChanged(value)}
+              />
+            </View>
+            <View style={styles.gap20} />
+            <View style={styles.hoursRow}>
+              <Text numberOfLines={5} style={[textStyle, styles.hoursLabel]}>
+                Добавлять тренировку в календарь, если до ее начала осталось больше Х часов
+              </Text>
+              <TextInput
+                testID="calendar-hours-field"
+                accessibilityLabel="Часов до начала тренировки"
+                value={hours}
+                onChangeText={onHoursChanged}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={2}
+                contextMenuHidden
+                selectTextOnFocus={false}
+                style={[
+                  styles.hoursField,
+                  textStyle,
+                  { borderColor: base.dividerColor, color: base.colorScheme.onBackground },
+                ]}
+              />
+            </View>
+            <View style={styles.gap10} />
+            <Text numberOfLines={5} style={[helpTextStyle, styles.help]}>
+              {HELP_TEXT}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { overflow: 'hidden' },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  leading: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  text16: { fontSize: 16 },
+  text12: { fontSize: 12 },
+  autoAdd: { paddingHorizontal: 17 },
+  // The switch row pulls its title left; the title keeps an inner space of 15.
+  autoAddTitle: { paddingLeft: 27 },
+  hoursRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  hoursLabel: { flex: 1, marginRight: 20 },
+  hoursField: { width: 55, height: 30, borderWidth: 1, borderRadius: 4, textAlign: 'center', paddingVertical: 0 },
+  help: { paddingHorizontal: 20 },
+});

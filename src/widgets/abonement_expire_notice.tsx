@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createElement, type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCard } from '../models/api/api_card';
+import { DateUtils } from '../utils/date_utils';
+import { Vibrate } from '../utils/vibrate';
+import { type NoticeHandle, showNotice } from './notice_host';
+
+const LINK_BLUE = '#2196F3';
+const BELL_YELLOW = '#FFEB3B';
+const DURATION_MS = 10_000;
+
+/** What the reminder says about the expiring card. */
+export function abonementExpireMessage(card: ApiCard): string {
+  if (card.dateTill !== '') {
+    const till = DateUtils.toLongDateString(card.dateTill);
+    if (card.count >= 0) return `${till} заканчивается ${card.name}, осталось ${card.count} посещений.`;
+    return `${till} заканчивается ${card.name}.`;
+  }
+  if (card.count >= 0) return `Заканчивается ${card.name}, осталось ${card.count} посещений.`;
+  return `Заканчивается ${card.name}.`;
+}
+
+interface ReminderProps {
+  message: string;
+  /** Opens the shop; none when the club does not sell in the app. */
+  onShop: (() => void) | undefined;
+}
+
+function AbonementExpireReminder({ message, onShop }: ReminderProps): ReactElement {
+  return (
+    <View testID="abonement-expire-reminder" accessibilityLiveRegion="polite" style={styles.bar}>
+      <MaterialIcons name="notifications" size={25} color={BELL_YELLOW} />
+      <Text style={styles.text}>
+        {message}
+        {onShop !== undefined ? ' Продлить или купить новый. ' : ''}
+        {onShop !== undefined ? (
+          <Text testID="abonement-expire-shop-link" accessibilityRole="link" onPress={onShop} style={styles.link}>
+            Перейти в магазин.
+          </Text>
+        ) : null}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Shows the expiry reminder at the top for 10 seconds and vibrates once. With
+ * `openShop` the reminder ends in a shop link that takes the reminder off first.
+ */
+export function showAbonementExpireNotice(card: ApiCard, openShop: (() => void) | undefined): NoticeHandle {
+  let handle: NoticeHandle | undefined;
+  const onShop =
+    openShop === undefined
+      ? undefined
+      : () => {
+          handle?.dismiss();
+          openShop();
+        };
+  handle = showNotice({
+    content: createElement(AbonementExpireReminder, { message: abonementExpireMessage(card), onShop }),
+    durationMs: DURATION_MS,
+    position: 'top',
+    testID: 'abonement-expire-notice',
+  });
+  void Vibrate.once();
+  return handle;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    marginLeft: 10,
+    marginRight: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 17,
+    borderRadius: 12,
+    backgroundColor: '#303030',
+    boxShadow: '3px 3px 3px rgba(0, 0, 0, 0.45)',
+  },
+  text: { flex: 1, marginLeft: 12, color: '#ffffff', fontSize: 14 },
+  link: {
+    color: LINK_BLUE,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
+  },
+});

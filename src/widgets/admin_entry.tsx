@@ -1,0 +1,55 @@
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useToolkitTheme } from '../app_theme';
+import { cssWithOpacity } from '../models/my_theme_colors';
+import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
+
+/** Two taps closer together than this count as a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+/** Calls `action` on the second of two quick taps; a lone tap does nothing. */
+function useDoubleTap(action: () => void): () => void {
+  const last = useRef(0);
+  return () => {
+    const now = Date.now();
+    if (now - last.current <= DOUBLE_TAP_MS) {
+      last.current = 0;
+      action();
+    } else {
+      last.current = now;
+    }
+  };
+}
+
+function useOpenAdmin(): () => void {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return useDoubleTap(() => navigation.dispatch(StackActions.push('AdminScreen')));
+}
+
+/** The version label of the More tab; a double tap opens the service screen. */
+export function VersionButton(): ReactElement {
+  const theme = useToolkitTheme();
+  const onPress = useOpenAdmin();
+  const version = AppHelper.deviceInfo?.appVersion ?? '';
+  return (
+    <Pressable testID="version-button" accessibilityLabel={`Версия: ${version}`} onPress={onPress}>
+      <Text style={[styles.version, { color: cssWithOpacity(theme.colorScheme.onBackground, 0.8) }]}>
+        {`Версия: ${version}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** An invisible strip; a double tap opens the service screen. */
+export function AdminButton(): ReactElement {
+  const onPress = useOpenAdmin();
+  return <Pressable testID="admin-button" accessible={false} onPress={onPress} style={styles.strip} />;
+}
+
+const styles = StyleSheet.create({
+  version: { fontSize: 10, textAlign: 'right', paddingRight: 15 },
+  strip: { height: 40, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../app_theme';
+import { useBloc } from '../bloc/bloc_provider';
+import { useBlocState } from '../bloc/bloc_hooks';
+import { CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
+import { CheckNewNotificationsReadyState } from '../blocs/check_new_notifications/check_new_notifications_state';
+import { cssWithOpacity } from '../models/my_theme_colors';
+import type { RootStackParamList } from '../utils/app_routes';
+
+/** The app-bar bell: the active bell while there are new notifications; a tap opens the notification list. */
+export function NotificationBell(): ReactElement {
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const state = useBlocState(useBloc(CheckNewNotificationsBlocToken));
+  const hasNew = state instanceof CheckNewNotificationsReadyState && state.hasNewNotifications;
+  return (
+    <Pressable
+      testID={hasNew ? 'notification-bell-active' : 'notification-bell'}
+      accessibilityRole="button"
+      accessibilityLabel={hasNew ? 'Есть новые уведомления' : 'Уведомления'}
+      onPress={() => navigation.dispatch(StackActions.push('/NotificationsScreen'))}
+      style={styles.button}
+    >
+      <MaterialIcons
+        name={hasNew ? 'notifications-active' : 'notifications-none'}
+        size={24}
+        color={cssWithOpacity(theme.baseTheme.colorScheme.onPrimary, 0.9)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
