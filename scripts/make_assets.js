@@ -13,30 +13,8 @@ const ASSETS = path.join(__dirname, '..', 'assets');
 /** @typedef {[number, number, number, number]} Rgba */
 /** @typedef {(x: number, y: number) => number} Sdf distance in pixels, negative inside */
 
-/** @type {number[]} */
-const CRC_TABLE = [];
-for (let n = 0; n < 256; n++) {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  CRC_TABLE.push(c >>> 0);
-}
-
-/** @param {Buffer} buf */
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+// The PNG chunk writer is shared with the test club server's pictures.
+const { chunk } = require('../tools/club-server/png');
 
 /** @param {number} size */
 function canvas(size) {

@@ -1,5 +1,5 @@
 import type { ApiHttpReply } from '../models/api/api_http_reply';
-import { StringUtils } from '../utils/string_utils';
+import { StringUtils, utf8Bytes } from '../utils/string_utils';
 
 /** No screen waits longer than this for a server's answer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -23,20 +23,6 @@ export interface HttpRequest {
   /** A plain object, so that the names keep the order they are written in. */
   headers: Record<string, string>;
   body?: string;
-}
-
-function utf8Bytes(text: string): number[] {
-  const bytes: number[] = [];
-  for (const ch of text) {
-    let cp = ch.codePointAt(0) ?? 0;
-    // A lone surrogate has no UTF-8 form; encoders write U+FFFD for it.
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) bytes.push(cp);
-    else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
-    else if (cp < 0x10000) bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-    else bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-  }
-  return bytes;
 }
 
 function isUnreserved(byte: number): boolean {

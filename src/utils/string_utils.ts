@@ -5,7 +5,8 @@ export interface TextLookup {
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-function utf8Bytes(text: string): number[] {
+/** The UTF-8 bytes of a text. */
+export function utf8Bytes(text: string): number[] {
   const bytes: number[] = [];
   for (const ch of text) {
     let cp = ch.codePointAt(0) ?? 0;

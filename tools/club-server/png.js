@@ -75,4 +75,4 @@ function pictureFor(name) {
   return makePng(64, 48, color);
 }
 
-module.exports = { makePng, pictureFor, crc32 };
+module.exports = { makePng, pictureFor, crc32, chunk };
