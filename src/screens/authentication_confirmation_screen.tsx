@@ -35,6 +35,7 @@ import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
 /** How long the member waits before a new code may be asked for. */
@@ -57,19 +58,6 @@ function useSecondsLeft(deadline: number): number {
     return () => clearInterval(timer);
   }, [deadline]);
   return seconds;
-}
-
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
 }
 
 /** Only web addresses leave the application; anything else the server sends is ignored. */

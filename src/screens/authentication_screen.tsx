@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -34,21 +34,8 @@ import { Form, useFormController } from '../widgets/fields/form';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
-
-/** Whether the on-screen keyboard is open (never, on the web). */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
-}
 
 /** The body of the sign-in screen: the phone number form and the ways on. */
 export function AuthenticationForm(): ReactElement {
