@@ -23,6 +23,8 @@ export const StorageKeys = {
   addEventToCalendarIfBeforeStartXHours: 'AddEventToCalendarIfBeforeStartXHours',
   showPushInActiveApplication: 'ShowPushInActiveApplication',
   appTheme: 'AppTheme',
+  /** The club whose server the stored sign-in data belongs to. */
+  signInDomain: 'SignInDomain',
 } as const;
 
 /** What sign-out deletes, in the order it deletes them. */

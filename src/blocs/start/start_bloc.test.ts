@@ -113,6 +113,21 @@ describe('the cold start', () => {
     expect(server.requests().some((r) => r.name === 'getGlobalMobileSettings')).toBe(true);
   });
 
+  it.each([
+    ['made with this club', 'demo-owner', 'AppLoggedIn'],
+    ['made with another club', 'other-club', 'AppNotLoggedIn'],
+  ])('keeps sign-in data %s only for that club', async (_name, owner, last) => {
+    await seed({ ...member, [StorageKeys.signInDomain]: owner === 'demo-owner' ? server.club : owner });
+    const states = await run(new LaunchAppInitEvent());
+    expect(kinds(states)).toEqual(['AppStartingState', last]);
+    if (owner === 'other-club') {
+      // The other club's phone number and codes never reach this server.
+      expect(server.requests().some((r) => r.name === 'getClientInfoByPhoneAndCheckCodePhoneAsIs')).toBe(false);
+      expect(MyStorge().getValue(StorageKeys.pinCode)).toBeUndefined();
+      expect(MyStorge().getValue(StorageKeys.signInDomain)).toBe(server.club);
+    }
+  });
+
   it('asks for a club when the build has none', async () => {
     buildSettings.defaultClubDomain = '';
     const states = await run(new LaunchAppInitEvent());

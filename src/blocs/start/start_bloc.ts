@@ -14,7 +14,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AppCrashLogger } from '../../utils/app_crash_logger';
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
-import { MyStorge } from '../../utils/my_storage';
+import { MyStorge, SIGN_OUT_KEYS, StorageKeys } from '../../utils/my_storage';
 import { PushHelper2 } from '../../utils/push_helper2';
 import { TimeZoneLocal } from '../../utils/timezone_local';
 import { BlocErrorHandler } from '../bloc_error_handler';
@@ -166,6 +166,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     }
     ApplicationContext().domainInfo = club;
     FitnessApiClient().setApiUrl(club.domain);
+    await this.keepSignInToClub(club.domain);
     await this.init();
     const context = ApplicationContext();
     if (context.isUsedAuthenticated) emit(new AppLoggedIn());
@@ -178,8 +179,25 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     CommonRepository().clearCache();
     ApplicationContext().domainInfo = await DomainInfo.saveAndNew(event.domain);
     FitnessApiClient().setApiUrl(event.domain.domain);
+    await this.keepSignInToClub(event.domain.domain);
     await this.init();
     emit(new AppLoginRequestedState());
+  }
+
+  /**
+   * Sign-in data belongs to the club it was made with: when another club is
+   * set up, that data is forgotten, so no club's server ever receives another
+   * club's member, device or codes. Data stored before the owner was recorded
+   * is taken to belong to the club set up now.
+   */
+  private async keepSignInToClub(domain: string): Promise<void> {
+    const storage = MyStorge();
+    const owner = storage.getValue(StorageKeys.signInDomain);
+    if (owner === domain) return;
+    if (owner !== undefined) {
+      for (const key of SIGN_OUT_KEYS) if (key !== StorageKeys.apiDomain) await storage.deleteValue(key);
+    }
+    await storage.setValue(StorageKeys.signInDomain, domain);
   }
 
   /** The club and member preparation shared by the cold start, the club choice and the sign-in. */
