@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useToolkitTheme } from '../app_theme';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
+import { AppBarBackButton } from '../widgets/app_bar_back_button';
 
 const MASK = '•';
 
@@ -55,15 +55,7 @@ export function AdminScreen(): ReactElement {
       <View style={[styles.appBar, { backgroundColor: theme.primaryColor, paddingTop: insets?.top ?? 0 }]}>
         <View style={styles.appBarRow}>
           {navigation?.canGoBack() ? (
-            <Pressable
-              testID="admin-back"
-              accessibilityRole="button"
-              accessibilityLabel="Назад"
-              style={styles.leading}
-              onPress={() => navigation.goBack()}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={onBar} />
-            </Pressable>
+            <AppBarBackButton testID="admin-back" color={onBar} style={styles.leading} onPress={() => navigation.goBack()} />
           ) : null}
           <Text accessibilityRole="header" style={[theme.primaryTextTheme.headline6, styles.title, { color: onBar }]}>
             Admin
@@ -92,7 +84,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {},
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  leading: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  leading: { position: 'absolute', left: 0 },
   title: { textAlign: 'center' },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
@@ -16,6 +16,7 @@ import { TimeZoneLocal } from '../utils/timezone_local';
 import { PopupType } from '../widgets/alert_popup';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import { SwitchField } from '../widgets/fields/switch_field';
+import { AppBarBackButton } from '../widgets/app_bar_back_button';
 
 /** Calendar entries need a known device that keeps zoned times: iOS, or Android 10 and later, with the zone data loaded. */
 function calendarSupported(): boolean {
@@ -71,15 +72,7 @@ export function ApplicationSettingsScreen(): ReactElement {
         <AppBarGradient />
         <View style={styles.appBarRow}>
           {navigation?.canGoBack() ? (
-            <Pressable
-              testID="application-settings-back"
-              accessibilityRole="button"
-              accessibilityLabel="Назад"
-              style={styles.leading}
-              onPress={() => navigation.goBack()}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={onBar} />
-            </Pressable>
+            <AppBarBackButton testID="application-settings-back" color={onBar} style={styles.leading} onPress={() => navigation.goBack()} />
           ) : null}
           <Text accessibilityRole="header" style={[base.primaryTextTheme.headline6, styles.title, { color: onBar }]}>
             Настройки
@@ -148,7 +141,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { overflow: 'hidden' },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  leading: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  leading: { position: 'absolute', left: 0 },
   title: { textAlign: 'center' },
   gap10: { height: 10 },
   gap20: { height: 20 },
