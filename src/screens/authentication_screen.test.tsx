@@ -9,24 +9,17 @@ import { ApplicationContext } from '../application_context';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken, type MyOrganizationBloc } from '../blocs/my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
-import type { StartBloc } from '../blocs/start/start_bloc';
-import { SkipLoginEvent, type LaunchAppEvent } from '../blocs/start/start_event';
-import { AppNotStarted } from '../blocs/start/start_state';
+import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { DomainInfo } from '../models/domain_info';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
 import type { RootStackParamList } from '../utils/app_routes';
-import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { clearHosts, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { AuthenticationScreen } from './authentication_screen';
 
-type FakeStart = StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
-
-function fakeStart(): FakeStart {
-  const fake = { add: jest.fn(), close: async () => undefined, state: new AppNotStarted(), subscribe: () => () => undefined };
-  return fake as unknown as FakeStart;
-}
+const fakeStart = fakeStartBloc;
 
 function fakeMyOrganization(): MyOrganizationBloc & { add: jest.Mock<void, [ChangeMyOrganizationEvent]> } {
   return { add: jest.fn(), close: async () => undefined } as unknown as MyOrganizationBloc & {

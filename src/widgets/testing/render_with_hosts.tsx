@@ -5,13 +5,19 @@ import { View } from 'react-native';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { type StartBloc, StartBlocToken } from '../../blocs/start/start_bloc';
 import type { LaunchAppEvent } from '../../blocs/start/start_event';
+import { AppNotStarted } from '../../blocs/start/start_state';
 import { ThemeBloc, ThemeBlocToken } from '../../blocs/theme/theme_bloc';
 import { closeAllDialogs, DialogHost } from '../dialog_host';
 import { dismissAllNotices, NoticeHost } from '../notice_host';
 
-/** A start holder that only records the events the screens send it. */
+/** A start holder that only records the events the screens send it; it never changes state. */
 export function fakeStartBloc(): StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> } {
-  const fake = { add: jest.fn<void, [LaunchAppEvent]>(), close: async () => undefined };
+  const fake = {
+    add: jest.fn<void, [LaunchAppEvent]>(),
+    close: async () => undefined,
+    state: new AppNotStarted(),
+    subscribe: () => () => undefined,
+  };
   return fake as unknown as StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
 }
 
