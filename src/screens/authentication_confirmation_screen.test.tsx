@@ -7,8 +7,7 @@ import { Linking, Text } from 'react-native';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { BlocProvider } from '../bloc/bloc_provider';
-import { MyOrganizationBlocToken, type MyOrganizationBloc } from '../blocs/my_organization/my_organization_bloc';
-import type { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
+import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
 import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
@@ -17,16 +16,12 @@ import { AuthData } from '../models/auth_data';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
 import type { RootStackParamList } from '../utils/app_routes';
-import { clearHosts, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
 
 const fakeStart = fakeStartBloc;
 
-function fakeMyOrganization(): MyOrganizationBloc & { add: jest.Mock<void, [ChangeMyOrganizationEvent]> } {
-  return { add: jest.fn(), close: async () => undefined } as unknown as MyOrganizationBloc & {
-    add: jest.Mock<void, [ChangeMyOrganizationEvent]>;
-  };
-}
+const fakeMyOrganization = fakeMyOrganizationBloc;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,8 +7,7 @@ import { Keyboard, Text, type EmitterSubscription, type KeyboardEventListener } 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { BlocProvider } from '../bloc/bloc_provider';
-import { MyOrganizationBlocToken, type MyOrganizationBloc } from '../blocs/my_organization/my_organization_bloc';
-import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
+import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
@@ -16,16 +15,12 @@ import { DomainInfo } from '../models/domain_info';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
 import type { RootStackParamList } from '../utils/app_routes';
-import { clearHosts, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { AuthenticationScreen } from './authentication_screen';
 
 const fakeStart = fakeStartBloc;
 
-function fakeMyOrganization(): MyOrganizationBloc & { add: jest.Mock<void, [ChangeMyOrganizationEvent]> } {
-  return { add: jest.fn(), close: async () => undefined } as unknown as MyOrganizationBloc & {
-    add: jest.Mock<void, [ChangeMyOrganizationEvent]>;
-  };
-}
+const fakeMyOrganization = fakeMyOrganizationBloc;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,11 +1,10 @@
-import { Cubit } from '../../bloc/cubit';
 import { collectStates, flushMicrotasks } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
 import {
   MyOrganizationSelectedState,
-  type MyOrganizationState,
   MyOrganizationUninitializedState,
 } from '../my_organization/my_organization_state';
+import { FakeBranchHolder } from '../my_organization/fake_branch_holder';
 import { ClientCanOpenScheduleBloc, type ScheduleAccessApi, type ScheduleAccessContext } from './client_can_open_schedule_bloc';
 import { CheckClientCanOpenScheduleEvent } from './client_can_open_schedule_event';
 import {
@@ -15,16 +14,6 @@ import {
   ClientCanOpenScheduleLoadingState,
   type ClientCanOpenScheduleState,
 } from './client_can_open_schedule_state';
-
-class FakeBranchHolder extends Cubit<MyOrganizationState> {
-  constructor() {
-    super(new MyOrganizationUninitializedState());
-  }
-
-  push(state: MyOrganizationState): void {
-    this.emit(state);
-  }
-}
 
 function makeContext(isUsedAuthenticated: boolean, activeServiceRequired: boolean) {
   return { isUsedAuthenticated, mobileSettings: { activeServiceRequired } } satisfies ScheduleAccessContext;

@@ -1,26 +1,15 @@
-import { Cubit } from '../../bloc/cubit';
 import { collectStates, flushMicrotasks } from '../../bloc/testing';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiPersonal } from '../../models/api/api_personal';
 import {
   MyOrganizationSelectedState,
-  type MyOrganizationState,
   MyOrganizationUninitializedState,
 } from '../my_organization/my_organization_state';
+import { FakeBranchHolder } from '../my_organization/fake_branch_holder';
 import { CoachesBloc, type CoachesRepository } from './coaches_bloc';
 import { LoadCoaches, ResetCoaches } from './coaches_event';
 import { CoachesInitState, CoachesLoadedState, CoachesLoadingErrorState, CoachesLoadingState, type CoachesState } from './coaches_state';
-
-class FakeBranchHolder extends Cubit<MyOrganizationState> {
-  constructor() {
-    super(new MyOrganizationUninitializedState());
-  }
-
-  push(state: MyOrganizationState): void {
-    this.emit(state);
-  }
-}
 
 const ivanov = new ApiPersonal({ id: 'c1', name: 'Иванов' });
 const petrova = new ApiPersonal({ id: 'c2', name: 'Петрова' });

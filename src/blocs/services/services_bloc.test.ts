@@ -1,26 +1,15 @@
-import { Cubit } from '../../bloc/cubit';
 import { collectStates } from '../../bloc/testing';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import {
   MyOrganizationSelectedState,
-  type MyOrganizationState,
   MyOrganizationUninitializedState,
 } from '../my_organization/my_organization_state';
+import { FakeBranchHolder } from '../my_organization/fake_branch_holder';
 import { ServicesBloc, type ServicesRepository } from './services_bloc';
 import { LoadServicesEvent } from './services_event';
 import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState } from './services_state';
-
-class FakeBranchHolder extends Cubit<MyOrganizationState> {
-  constructor() {
-    super(new MyOrganizationUninitializedState());
-  }
-
-  push(state: MyOrganizationState): void {
-    this.emit(state);
-  }
-}
 
 const pool = new ApiServiceItem({ id: 'p', name: 'Бассейн' });
 const gym = new ApiServiceItem({ id: 'g', name: 'Тренажёрный зал' });

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { BlocProvider } from '../../bloc/bloc_provider';
+import type { MyOrganizationBloc } from '../../blocs/my_organization/my_organization_bloc';
+import type { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organization_event';
 import { type StartBloc, StartBlocToken } from '../../blocs/start/start_bloc';
 import type { LaunchAppEvent } from '../../blocs/start/start_event';
 import { AppNotStarted } from '../../blocs/start/start_state';
@@ -19,6 +21,12 @@ export function fakeStartBloc(): StartBloc & { add: jest.Mock<void, [LaunchAppEv
     subscribe: () => () => undefined,
   };
   return fake as unknown as StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
+}
+
+/** A branch holder that only records the events the screens send it. */
+export function fakeMyOrganizationBloc(): MyOrganizationBloc & { add: jest.Mock<void, [ChangeMyOrganizationEvent]> } {
+  const fake = { add: jest.fn<void, [ChangeMyOrganizationEvent]>(), close: async () => undefined };
+  return fake as unknown as MyOrganizationBloc & { add: jest.Mock<void, [ChangeMyOrganizationEvent]> };
 }
 
 /** Renders under the theme and start holders, with the dialog and notice hosts mounted as the root does. */
