@@ -1,6 +1,15 @@
 import { format } from 'date-fns';
 
-import { AppLocalizations, AppLocalizationsDelegate, fillPlaceholders, resetAppLocalizationsForTests, RU_RU, tr } from './app_localizations';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  fillPlaceholders,
+  resetAppLocalizationsForTests,
+  RU_RU,
+  tr,
+  trKey,
+  type TrKey,
+} from './app_localizations';
 
 const FIXTURE = {
   a: { b: 'text b', d: { e: 'deep' }, 'x.y': 'dotted member' },
@@ -8,6 +17,9 @@ const FIXTURE = {
   two: 'first {} then {}',
   group: { inner: 'inner' },
 };
+
+// The resolver is tested on a fixture whose keys the bundled file does not have.
+const fixtureKey = (path: string): TrKey => path as TrKey;
 
 beforeEach(() => {
   resetAppLocalizationsForTests();
@@ -47,12 +59,12 @@ describe('key resolution', () => {
     ['group', 'group'],
     ['a.d', 'd'],
   ])('%p yields %p', (key, text) => {
-    expect(AppLocalizations.of().tr(key)).toBe(text);
+    expect(AppLocalizations.of().tr(fixtureKey(key))).toBe(text);
   });
 
   it('fills the arguments of a found key, and of a missing one', () => {
-    expect(tr('two', ['1', '2'])).toBe('first 1 then 2');
-    expect(tr('a.{}', ['x'])).toBe('x');
+    expect(tr(fixtureKey('two'), ['1', '2'])).toBe('first 1 then 2');
+    expect(tr(fixtureKey('a.{}'), ['x'])).toBe('x');
   });
 });
 
@@ -77,6 +89,27 @@ describe('loading', () => {
     if (asset) AppLocalizations.assets[`lang/${locale.languageCode}-${locale.countryCode}.json`] = asset;
     await expect(AppLocalizations.load(locale)).rejects.toThrow();
     expect(tr('common.captions.ok')).toBe('ОК');
+  });
+});
+
+describe('keys', () => {
+  it('the key type takes the texts of the bundled file and nothing else', () => {
+    const keys: TrKey[] = ['common.captions.ok', 'common.apierrors.197102', 'views.shopping-screen.tabs.services'];
+    // @ts-expect-error -- a group, not a text
+    const group: TrKey = 'common.captions';
+    // @ts-expect-error -- a misspelt key
+    const typo: TrKey = 'common.captions.okk';
+    expect([...keys, group, typo]).toHaveLength(5);
+  });
+
+  it.each([
+    ['a server code with a text of its own', 'common.apierrors.197001', 'common.apierrors.197001'],
+    ['a server code without a text', 'common.apierrors.555', 'common.errors.cantCompleteOperation'],
+    ['a group', 'common.apierrors', 'common.errors.cantCompleteOperation'],
+    ['a path through a text', 'common.captions.ok.more', 'common.errors.cantCompleteOperation'],
+    ['an empty key', '', 'common.errors.cantCompleteOperation'],
+  ] satisfies [string, string, TrKey][])('a key made at run time: %s', (_name, key, expected) => {
+    expect(trKey(key, 'common.errors.cantCompleteOperation')).toBe(expected);
   });
 });
 

@@ -2,6 +2,8 @@ import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { createContext, useContext } from 'react';
 
+import ruRU from '../assets/lang/ru-RU.json';
+
 export interface AppLocale {
   languageCode: string;
   countryCode: string;
@@ -11,15 +13,41 @@ export const RU_RU: AppLocale = { languageCode: 'ru', countryCode: 'RU' };
 
 type Group = Record<string, unknown>;
 
+/** The dotted paths from the top of a language file down to its texts. */
+type TextPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : TextPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A key that names a text of the bundled Russian file; a wrong literal key fails the type check. */
+export type TrKey = TextPaths<typeof ruRU>;
+
 const DATE_LOCALES: Record<string, DateLocale> = { ru };
 
 // The language files bundled with the application, by asset name (Metro and Jest both inline the JSON).
 const LANGUAGE_ASSETS: Record<string, () => unknown> = {
-  'lang/ru-RU.json': () => require('../assets/lang/ru-RU.json') as unknown,
+  'lang/ru-RU.json': () => ruRU,
 };
 
 function isGroup(value: unknown): value is Group {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textPaths(group: Group, prefix = ''): string[] {
+  return Object.entries(group).flatMap(([name, value]) => {
+    if (typeof value === 'string') return [prefix + name];
+    return isGroup(value) ? textPaths(value, `${prefix}${name}.`) : [];
+  });
+}
+
+const BUNDLED_KEYS: ReadonlySet<string> = new Set(textPaths(ruRU));
+
+/**
+ * The one way from a key made at run time (a server error code, an enum member) to a `TrKey`:
+ * the key itself when the bundled file has a text under it, else `fallback`, so the member
+ * never reads a bare code.
+ */
+export function trKey(key: string, fallback: TrKey): TrKey {
+  return BUNDLED_KEYS.has(key) ? (key as TrKey) : fallback;
 }
 
 function member(group: unknown, name: string): { found: boolean; value: unknown } {
@@ -83,7 +111,7 @@ export class AppLocalizations {
     return shared;
   }
 
-  tr(key: string, args?: readonly string[]): string {
+  tr(key: TrKey, args?: readonly string[]): string {
     const text = table === undefined ? key : resolve(key, table);
     return fillPlaceholders(text, args);
   }
@@ -92,7 +120,7 @@ export class AppLocalizations {
 const shared = new AppLocalizations();
 
 /** Lookup for code outside components (error conversion, notices). */
-export function tr(key: string, args?: readonly string[]): string {
+export function tr(key: TrKey, args?: readonly string[]): string {
   return shared.tr(key, args);
 }
 

@@ -1,7 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'fs';
-import { join } from 'path';
-
 import ruRU from '../assets/lang/ru-RU.json';
+import type { TrKey } from './app_localizations';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -14,28 +12,10 @@ function texts(tree: Tree, prefix = ''): Map<string, string> {
   return out;
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 const file = texts(ruRU as Tree);
 
+// Every key the source looks up is checked by the type of `tr` (`TrKey`); these check the texts.
 describe('assets/lang/ru-RU.json', () => {
-  it('has a text for every literal key the source looks up', () => {
-    const lookup = /\btr\(\s*(['"`])([^'"`$]+)\1/g;
-    const missing: string[] = [];
-    for (const path of sourceFiles(__dirname)) {
-      for (const match of readFileSync(path, 'utf8').matchAll(lookup)) {
-        if (!file.has(match[2])) missing.push(`${path}: ${match[2]}`);
-      }
-    }
-    expect(missing).toEqual([]);
-  });
-
   it.each([
     ['common.apierrors.197102', 1],
     ['common.errors.noActiveService', 1],
@@ -57,7 +37,7 @@ describe('assets/lang/ru-RU.json', () => {
     ['widgets.abonement-card.headers.dateOfsaleAndActivation', 2],
     ['widgets.abonement-card.headers.dateTill', 1],
     ['widgets.abonement-card.headers.status', 1],
-  ])('%s has %i placeholders', (key, count) => {
+  ] satisfies [TrKey, number][])('%s has %i placeholders', (key, count) => {
     expect(file.get(key)?.split('{}').length).toBe(count + 1);
   });
 

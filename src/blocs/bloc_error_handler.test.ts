@@ -52,6 +52,8 @@ describe('server refusals', () => {
       { type: ApplicationErrorType.apiNoAbonement, key: 'common.apierrors.197101', message: '', logged: false }],
     ['197001: another known code', refusal(400, { code: 197001, message: 'x' }),
       { type: ApplicationErrorType.apiKnownError, key: 'common.apierrors.197001', message: 'Ошибка', logged: false }],
+    ['a code without a text of its own', refusal(400, { code: 197555, message: 'x' }),
+      { type: ApplicationErrorType.apiKnownError, key: 'common.errors.cantCompleteOperation', message: 'Ошибка', logged: false }],
     ['code 1: the server text, first detail first', refusal(400, { code: 1, message: 'Общая', errors: [{ message: 'Подробно' }] }),
       { type: ApplicationErrorType.apiGeneralError, key: '', message: 'Подробно', logged: false }],
     ['code 1 without details', refusal(500, { code: 1, message: 'Общая' }),
@@ -136,11 +138,17 @@ describe('platform failures', () => {
     ['a browser', new TypeError('Failed to fetch')],
     ['Node', new TypeError('fetch failed')],
     ['Safari', new TypeError('Load failed')],
-    ['the transport time-out', new RequestTimeoutError(30_000)],
-    ['the platform time-out', Object.assign(new Error('signal timed out'), { name: 'TimeoutError' })],
     ['a failure from another realm', { name: 'TypeError', message: 'fetch failed' }],
   ])('no connection on %s: noInternet, not logged', (_name, error) => {
     check(error, { type: ApplicationErrorType.noInternet, key: 'common.errors.noInternet', message: '', logged: false });
+  });
+
+  // A slow server is not a lost connection: the member reads that the club's server does not answer.
+  it.each<[string, unknown]>([
+    ['the transport time-out', new RequestTimeoutError(30_000)],
+    ['the platform time-out', Object.assign(new Error('signal timed out'), { name: 'TimeoutError' })],
+  ])('%s: the server-not-answering text, not logged', (_name, error) => {
+    check(error, { type: ApplicationErrorType.noInternet, key: 'common.errors.GatewayTimeout', message: '', logged: false });
   });
 
   function thrown(work: () => unknown): unknown {
@@ -186,7 +194,7 @@ describe('application errors', () => {
     [ApplicationErrorType.loginRequired, false],
     [ApplicationErrorType.apiError, true],
   ])('%s passes unchanged; logged: %p', (type, logged) => {
-    const error = new ApplicationError('m', type, 'k', ['a'], 'x');
+    const error = new ApplicationError('m', type, 'common.errors.noAccess', ['a'], 'x');
     expect(getApplicationException(error, 'trace', { arg: 'other' })).toBe(error);
     if (logged) expect(log).toHaveBeenCalledWith(error, 'trace');
     else expect(log).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { trKey } from '../app_localizations';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { ApiResponseException } from '../models/api/api_response_exception';
 import { CommonRepository } from '../repositories/common_repository';
@@ -38,14 +39,18 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * No connection or no answer in time. Checked by name rather than class: in
- * tests and on some platforms the failure comes from another realm.
+ * No answer in time, from the transport or the platform. Checked by name
+ * rather than class: in tests and on some platforms the failure comes from
+ * another realm.
  */
+export function isTimeoutFailure(error: unknown): boolean {
+  return error instanceof RequestTimeoutError || nameOf(error) === 'TimeoutError';
+}
+
+/** No connection could be made, or no answer came in time. */
 export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof RequestTimeoutError) return true;
-  const name = nameOf(error);
-  if (name === 'TimeoutError') return true;
-  if (name !== 'TypeError') return false;
+  if (isTimeoutFailure(error)) return true;
+  if (nameOf(error) !== 'TypeError') return false;
   const message = messageOf(error);
   return NETWORK_FAILURE_TEXTS.some((text) => message.includes(text));
 }
@@ -72,12 +77,15 @@ function traceOf(error: unknown, stackTrace: string | null | undefined): string 
 function fromServerRefusal(e: ApiResponseException, trace: string, arg: unknown): ApplicationError {
   const record = e.error;
   if (record !== null && record.code > 197000) {
-    const key = `common.apierrors.${record.code}`;
     if (record.code === 197102) {
       const hours = DateUtils.toHoursString(CommonRepository().settings.removeReserveTimeInMinutes);
-      return new ApplicationError('', ApplicationErrorType.apiKnownError, key, [hours], arg);
+      return new ApplicationError('', ApplicationErrorType.apiKnownError, 'common.apierrors.197102', [hours], arg);
     }
-    if (record.code === 197101) return new ApplicationError('', ApplicationErrorType.apiNoAbonement, key, null, arg);
+    if (record.code === 197101) {
+      return new ApplicationError('', ApplicationErrorType.apiNoAbonement, 'common.apierrors.197101', null, arg);
+    }
+    // A code the language file has no text for reads as a plain refusal, not as the bare number.
+    const key = trKey(`common.apierrors.${record.code}`, 'common.errors.cantCompleteOperation');
     return new ApplicationError('Ошибка', ApplicationErrorType.apiKnownError, key, null, arg);
   }
   if (record !== null && record.code === 1) {
@@ -128,6 +136,10 @@ export function getApplicationException(
   { arg = null }: HandleExceptionOptions = {},
 ): ApplicationError {
   const trace = traceOf(error, stackTrace);
+  // The connection may be fine while the club's server is slow: say so, not "no internet".
+  if (isTimeoutFailure(error)) {
+    return new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.GatewayTimeout');
+  }
   if (isNetworkFailure(error)) {
     return new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.noInternet');
   }

@@ -1,3 +1,5 @@
+import type { TrKey } from '../app_localizations';
+
 /** How a failure is shown; only compared for identity. */
 export enum ApplicationErrorType {
   information = 'information',
@@ -19,14 +21,15 @@ export enum ApplicationErrorType {
  */
 export class ApplicationError extends Error {
   readonly type: ApplicationErrorType;
-  readonly localizationKey: string;
+  /** "" when `message` is to be shown. */
+  readonly localizationKey: TrKey | '';
   readonly args: readonly string[] | null;
   readonly arg: unknown;
 
   constructor(
     message: string,
     type: ApplicationErrorType,
-    localizationKey: string,
+    localizationKey: TrKey | '',
     args: readonly string[] | null = null,
     arg: unknown = null,
   ) {

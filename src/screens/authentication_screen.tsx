@@ -28,6 +28,7 @@ import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { supportLogin } from '../utils/support_login';
 import { showErrorDialog } from '../utils/support_popup';
+import { getApplicationErrorText } from '../utils/widget_utils';
 import { MyTextButton } from '../widgets/buttons/my_text_button';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { Form, useFormController } from '../widgets/fields/form';
@@ -70,14 +71,16 @@ export function AuthenticationForm(): ReactElement {
       case AuthenticationErrorState: {
         const { error } = state as AuthenticationErrorState;
         if (error.type === ApplicationErrorType.logicError) {
-          MyFlushbar.show(localizations.tr(error.localizationKey), { type: FlushbarType.error });
+          MyFlushbar.show(getApplicationErrorText(error, localizations), { type: FlushbarType.error });
         } else {
           void showErrorDialog(error);
         }
         return;
       }
       case AuthUserNotFound:
-        MyFlushbar.show(localizations.tr((state as AuthUserNotFound).error.localizationKey), { type: FlushbarType.error });
+        MyFlushbar.show(getApplicationErrorText((state as AuthUserNotFound).error, localizations), {
+          type: FlushbarType.error,
+        });
         return;
       case AuthWaitingCheckCode:
         navigation.push('AuthenticationConfirmationScreen', {

@@ -1,6 +1,8 @@
+import type { TrKey } from '../app_localizations';
+
 /** The text lookup that a caller's screen provides. */
 export interface TextLookup {
-  tr(key: string, args?: string[]): string;
+  tr(key: TrKey, args?: string[]): string;
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

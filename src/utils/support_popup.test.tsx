@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, tr } from '../app_localizations';
+import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, tr, type TrKey } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { StartLoginEvent } from '../blocs/start/start_event';
 import { ApiClient } from '../models/api/api_client';
@@ -104,7 +104,7 @@ describe('showErrorDialog picks the dialog by the error type', () => {
   it.each([
     ['a key with arguments fills them in order', 'common.errors.noActiveService', ['Центр'], 'У вас нет действующего абонемента в клубе «Центр».'],
     ['a key without arguments shows the text as it stands', 'common.errors.noActiveService', null, 'У вас нет действующего абонемента в клубе «{}».'],
-  ])('%s', async (_name, key, args, shown) => {
+  ] satisfies [string, TrKey, string[] | null, string][])('%s', async (_name, key, args, shown) => {
     renderWithHosts(null);
     await act(() => showErrorDialog(new ApplicationError('ignored', ApplicationErrorType.apiKnownError, key, args)));
     expect(screen.getByText(shown)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, type TrKey } from '../app_localizations';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AppHelper } from './app_helper';
 import { getApplicationErrorText } from './widget_utils';
@@ -17,7 +17,7 @@ describe('getApplicationErrorText', () => {
     ['a validation error shows the server words', ApplicationErrorType.apiValidationError, '', 'Слова сервера'],
     ['another type with a key shows the localised key', ApplicationErrorType.noInternet, 'common.errors.noInternet', 'Нет подключения к интернету. Проверьте соединение и попробуйте ещё раз.'],
     ['another type without a key shows the friendly text', ApplicationErrorType.apiError, '', 'Что-то пошло не так. Мы уже знаем о проблеме и скоро её исправим. Попробуйте ещё раз позже.'],
-  ])('%s', (_name, type, key, shown) => {
+  ] satisfies [string, ApplicationErrorType, TrKey | '', string][])('%s', (_name, type, key, shown) => {
     expect(getApplicationErrorText(new ApplicationError('Слова сервера', type, key))).toBe(shown);
   });
 

@@ -83,7 +83,7 @@ function Showcase({ theme }: { theme: BrandTheme }) {
             <InfoMessage text="Нет данных" />
           </OpacityAnimation>
           <ErrorMessage error={new ApplicationError('', ApplicationErrorType.apiError, '')} />
-          <ErrorMessage error={new ApplicationError('Неверная дата', ApplicationErrorType.apiValidationError, 'x')} />
+          <ErrorMessage error={new ApplicationError('Неверная дата', ApplicationErrorType.apiValidationError, 'common.errors.requiredField')} />
           <ZtImageView image={new ZtImage(new ImageSignature('organization', '1'), () => Promise.resolve(PNG))} style={{ width: 50, height: 50 }} />
           <View style={{ height: 200 }}>
             <DarkCardPageSkeleton rowCount={2} />

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../app_localizations';
+import { tr, type TrKey } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { showNotice } from './notice_host';
 
@@ -39,7 +39,7 @@ export const MyFlushbar = {
 
   /** `show` with the localised text of the key, the arguments filling its "{}" places in order. */
   showlt(
-    key: string,
+    key: TrKey,
     type: FlushbarType,
     { duration = 3, localizationTextArgs = [] }: { duration?: number; localizationTextArgs?: readonly string[] } = {},
   ): void {

@@ -306,7 +306,7 @@ describe('MyAbonementBloc operation guards', () => {
 
   it('shows a refused request as the converted server error', async () => {
     const repository = fakeRepository();
-    const refusal = new ApplicationError('Ошибка', ApplicationErrorType.apiKnownError, 'common.apierrors.197200');
+    const refusal = new ApplicationError('Ошибка', ApplicationErrorType.apiKnownError, 'common.apierrors.197001');
     repository.deleteAbonementPause.mockRejectedValue(refusal);
     const { bloc, states } = make(repository);
     await run(bloc, new DeleteAbonementPauseEvent(new ApiAbonementPause({ id: 'p1' })));

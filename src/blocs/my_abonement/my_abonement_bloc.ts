@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
+import type { TrKey } from '../../app_localizations';
 import { ApplicationContext } from '../../application_context';
 import type { ApiBoolResponse } from '../../models/api/api_bool_response';
 import type { ApiCard } from '../../models/api/api_card';
@@ -57,7 +58,7 @@ export interface MyAbonementDependencies {
   context?: MyAbonementContext;
 }
 
-function logicError(localizationKey: string): ApplicationError {
+function logicError(localizationKey: TrKey): ApplicationError {
   return new ApplicationError('', ApplicationErrorType.logicError, localizationKey);
 }
 
