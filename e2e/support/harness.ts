@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import type { ClubServerHandle } from '../../tools/club-server/server';
 
@@ -22,6 +22,12 @@ const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('../../scripts/web_va
   CLUB_PROXY_PATH: string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { chromiumPath, LAUNCH_ARGS, PHONE_CONTEXT } = require('./browser.js') as {
+  chromiumPath: () => string;
+  LAUNCH_ARGS: string[];
+  PHONE_CONTEXT: BrowserContextOptions;
+};
 
 export interface AppHarness {
   page: Page;
@@ -32,12 +38,6 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && fs.existsSync(p));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
-}
 
 async function startClubServer(): Promise<ClubServerHandle> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -65,16 +65,9 @@ export async function startApp({ variant = 'demo', prepare }: AppOptions = {}): 
   await prepare?.(club);
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: LAUNCH_ARGS,
   });
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  });
+  const context: BrowserContext = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const screenshot = async (name: string) => {
