@@ -1,5 +1,5 @@
 import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { ru } from 'date-fns/locale/ru';
 import { createContext, useContext } from 'react';
 
 import ruRU from '../assets/lang/ru-RU.json';
