@@ -2,7 +2,7 @@ import { Bloc } from './bloc';
 import { setBlocObserver } from './bloc_observer';
 import { Cubit } from './cubit';
 import type { Equality } from './equality';
-import { collectStates } from './testing';
+import { collectStates, flushMicrotasks } from './testing';
 
 class Load {
   constructor(readonly id: string, readonly delayMs = 0) {}
@@ -177,5 +177,86 @@ describe('close', () => {
     setBlocObserver({ onClose });
     await cubit.close();
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('droppable handlers', () => {
+  class Send {
+    constructor(readonly id: string, readonly fail = false) {}
+  }
+  class Note {
+    constructor(readonly id: string) {}
+  }
+  class SendBloc extends Bloc<Send | Note, string[]> {
+    sent: string[] = [];
+    release: (() => void)[] = [];
+    constructor() {
+      super([], { equality: 'identity' });
+      this.on(
+        Send,
+        async (event, emit) => {
+          this.sent.push(event.id);
+          await new Promise<void>((resolve) => this.release.push(resolve));
+          if (event.fail) throw new Error('request failed');
+          emit([...this.state, event.id]);
+        },
+        { transformer: 'droppable' },
+      );
+      this.on(Note, (event, emit) => emit([...this.state, event.id]));
+    }
+    finishRunning(): void {
+      this.release.shift()?.();
+    }
+  }
+
+  it('refuse a second event of the kind at once, while the first is only queued', async () => {
+    const bloc = new SendBloc();
+    expect(bloc.add(new Send('first'))).toBe(true);
+    // Same turn: the first has not started yet.
+    expect(bloc.add(new Send('second'))).toBe(false);
+    await flushMicrotasks();
+    expect(bloc.add(new Send('third'))).toBe(false);
+    bloc.finishRunning();
+    await bloc.whenIdle();
+    expect(bloc.sent).toEqual(['first']);
+    expect(bloc.state).toEqual(['first']);
+  });
+
+  it('take the next one once the running one has ended, also when it failed', async () => {
+    const onError = jest.fn();
+    setBlocObserver({ onError });
+    const bloc = new SendBloc();
+    bloc.add(new Send('failing', true));
+    await flushMicrotasks();
+    bloc.finishRunning();
+    await bloc.whenIdle();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(bloc.add(new Send('again'))).toBe(true);
+    await flushMicrotasks();
+    bloc.finishRunning();
+    await bloc.whenIdle();
+    expect(bloc.sent).toEqual(['failing', 'again']);
+  });
+
+  it('leave other kinds queued in order behind the running one', async () => {
+    const bloc = new SendBloc();
+    bloc.add(new Send('send'));
+    expect(bloc.add(new Note('a'))).toBe(true);
+    expect(bloc.add(new Note('b'))).toBe(true);
+    expect(bloc.isHandling(Send)).toBe(true);
+    await flushMicrotasks();
+    bloc.finishRunning();
+    await bloc.whenIdle();
+    expect(bloc.state).toEqual(['send', 'a', 'b']);
+    expect(bloc.isHandling(Send)).toBe(false);
+  });
+
+  it('refuse everything once closed, and queued ones do not hold the kind after close', async () => {
+    const bloc = new SendBloc();
+    bloc.add(new Note('queued-first'));
+    bloc.add(new Send('queued'));
+    await bloc.close();
+    expect(bloc.add(new Send('late'))).toBe(false);
+    expect(bloc.isHandling(Send)).toBe(false);
   });
 });

@@ -45,14 +45,14 @@ export class ClubDomainsBloc extends Bloc<ClubDomainsEvent, ClubDomainsState> {
     private readonly testEntries: () => ApiClubDomain[] = () => testClubDomains(),
   ) {
     super(new ClubDomainsLoadingState());
-    this.on(LoadClubDomainsEvent, (_event, emit) => this.load(emit));
+    this.on(LoadClubDomainsEvent, (_event, emit) => this.load(emit), { transformer: 'droppable' });
     this.on(ClubDomainsFilterEvent, (event, emit) => this.filter(event.query, emit));
   }
 
   /** A search is judged when it arrives: one typed before the list has loaded does nothing. */
-  override add(event: ClubDomainsEvent): void {
-    if (event instanceof ClubDomainsFilterEvent && !(this.state instanceof ClubDomainsLoadedState)) return;
-    super.add(event);
+  override add(event: ClubDomainsEvent): boolean {
+    if (event instanceof ClubDomainsFilterEvent && !(this.state instanceof ClubDomainsLoadedState)) return false;
+    return super.add(event);
   }
 
   private async load(emit: Emit<ClubDomainsState>): Promise<void> {
