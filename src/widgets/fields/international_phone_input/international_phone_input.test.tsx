@@ -187,6 +187,57 @@ describe('InternationalPhoneInput typing', () => {
   });
 });
 
+describe('numbers with the country prefix', () => {
+  // Key by key, as the browser hands each keystroke to the input.
+  async function typeKeys(keys: string): Promise<void> {
+    for (const key of keys) {
+      const input = screen.getByTestId('phone-number-field');
+      fireEvent.changeText(input, `${String(input.props.value)}${key}`);
+      await settle();
+    }
+  }
+
+  it.each(['+7 999 000-11-22', '8 999 000 11 22', '+79990001122', '89990001122', '79990001122', '9990001122'])(
+    '%j pasted or typed is the same number as its ten digits',
+    async (written) => {
+      for (const enter of [type, typeKeys]) {
+        const { controller, changes, saved, unmount } = await renderInput();
+        await enter(written);
+        expect(screen.getByTestId('phone-number-field').props.value).toBe('(999) 000-11-22');
+        expect(changes[changes.length - 1]).toEqual(['9990001122', '+79990001122', 'RU']);
+        expect(validateAndSave(controller)).toBe(true);
+        expect(saved).toEqual(['79990001122']);
+        unmount();
+        clearHosts();
+      }
+    },
+  );
+
+  it('keeps the "+" while the dial code is typed', async () => {
+    await renderInput();
+    await typeKeys('+');
+    expect(screen.getByTestId('phone-number-field').props.value).toBe('+');
+    await typeKeys('7');
+    expect(screen.getByTestId('phone-number-field').props.value).toBe('');
+  });
+
+  it('another country\'s code after "+" is not taken for this country\'s', async () => {
+    const { controller } = await renderInput();
+    await type('+380501234567');
+    expect(screen.getByTestId('phone-number-field').props.value).toBe('(380) 501-23-45');
+    expect(validateAndSave(controller)).toBe(false);
+  });
+
+  it('in Ukraine a pasted "+380" number loses only its dial code', async () => {
+    const { controller, saved } = await renderInput();
+    await pickCountry('UA');
+    await type('+380 50 123 45 67');
+    expect(screen.getByTestId('phone-number-field').props.value).toBe('(50) 123-45-67');
+    expect(validateAndSave(controller)).toBe(true);
+    expect(saved).toEqual(['380501234567']);
+  });
+});
+
 describe('country change', () => {
   it('clears the input, takes the new mask as hint and blocks saving until a number is typed', async () => {
     const { controller, changes, saved } = await renderInput();

@@ -9,11 +9,12 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type ReturnKeyTypeOptions,
   type ViewStyle,
 } from 'react-native';
 
-import { useToolkitTheme } from '../../../app_theme';
+import { useAppTheme, useToolkitTheme } from '../../../app_theme';
 import { cssWithOpacity } from '../../../models/my_theme_colors';
 import { AppHelper } from '../../../utils/app_helper';
 import { showDialog, useDialogControl } from '../../dialog_host';
@@ -21,9 +22,14 @@ import { FieldFrame } from '../field_frame';
 import { useFormField } from '../form';
 import type { Country } from './country';
 import { CountryFlag } from './country_flag';
+import { nationalNumber } from './dial_prefix';
 import { allowedCountries, initialCountry, initialText } from './initial_country';
 import { MaskFormatter } from './mask_formatter';
 import { PhoneService } from './phone_service';
+
+const LIST_MAX_HEIGHT = 480;
+// The dialog host keeps 24 points free above and below.
+const LIST_SCREEN_MARGIN = 48;
 
 /** The layout used until the country table has been read. */
 export const DEFAULT_PHONE_MASK = '(___) ___-__-__';
@@ -69,9 +75,14 @@ function CountryList({
 }): ReactElement {
   const dialog = useDialogControl();
   const theme = useToolkitTheme();
+  const { height } = useWindowDimensions();
   return (
-    <View testID={`${testID}-countries`} style={[styles.list, { backgroundColor }]}>
-      <ScrollView>
+    <View
+      testID={`${testID}-countries`}
+      style={[styles.list, { backgroundColor, maxHeight: Math.min(LIST_MAX_HEIGHT, height - LIST_SCREEN_MARGIN) }]}
+    >
+      {/* Shrinks to the list's height, so the entries below it scroll into view. */}
+      <ScrollView style={styles.scroll}>
         {countries.map((country) => (
           <Pressable
             key={country.code}
@@ -119,6 +130,7 @@ export function InternationalPhoneInput({
   testID = 'phone-number-field',
 }: InternationalPhoneInputProps): ReactElement {
   const theme = useToolkitTheme();
+  const appTheme = useAppTheme();
   // Read once, when the input is created.
   const [firstNumber] = useState(initialPhoneNumber);
   const [firstCode] = useState(initialSelection);
@@ -200,7 +212,13 @@ export function InternationalPhoneInput({
   );
 
   const onChangeText = (raw: string): void => {
-    const next = mask.applyEdit(text, raw);
+    // A number typed or pasted with the country's prefix is the same number without it.
+    const chosen = countryRef.current;
+    const national = chosen === null ? null : nationalNumber(raw, chosen);
+    let next: string;
+    if (national === null) next = mask.applyEdit(text, raw);
+    else if ('pending' in national) next = national.pending;
+    else next = mask.format(national.digits);
     setText(next);
     phoneNumberChanged(next);
   };
@@ -217,7 +235,8 @@ export function InternationalPhoneInput({
 
   const openCountries = (): void => {
     if (!allowEdit || countries.length === 0) return;
-    const background = dropdownColor ?? theme.canvasColor;
+    // The list lies over a dimmed screen; the gradient screens' own canvas is transparent.
+    const background = dropdownColor ?? appTheme.baseTheme.canvasColor;
     void showDialog(
       () => (
         <CountryList
@@ -300,7 +319,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 4 },
   dense: { paddingVertical: 4 },
   tail: { paddingHorizontal: 4 },
-  list: { borderRadius: 4, maxHeight: 480, minWidth: 260, paddingVertical: 8 },
+  list: { borderRadius: 4, minWidth: 260, paddingVertical: 8, overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   countryName: { marginLeft: 12, fontSize: 14 },
 });
