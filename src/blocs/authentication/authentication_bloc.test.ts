@@ -80,6 +80,7 @@ describe('AuthenticationBloc, phone number', () => {
   it('two failures in a row each reach the screen, with AuthInit between them', async () => {
     const { bloc, states } = makeBloc('');
     bloc.add(new AuthFindUserAndSendCheckCodeEvent('79161234567'));
+    await bloc.whenIdle();
     bloc.add(new AuthFindUserAndSendCheckCodeEvent('79161234567'));
     await bloc.whenIdle();
     expect(states.map((s) => s.constructor.name)).toEqual(['AuthUserNotFound', 'AuthInit', 'AuthUserNotFound']);
@@ -135,5 +136,27 @@ describe('AuthenticationBloc, guest entry', () => {
     await bloc.whenIdle();
     expect(states.map((s) => s.constructor.name)).toEqual(['AuthUserNotFound', 'AuthInit', 'AuthSkippedState']);
     expect(states[1]).toBeInstanceOf(AuthInit);
+  });
+});
+
+describe('AuthenticationBloc, a second tap while a request runs', () => {
+  const branch = new ApiOrganization({ id: 'a', name: 'Первый' });
+
+  it.each([
+    ['the phone number', () => new AuthFindUserAndSendCheckCodeEvent('79161234567'), 'code'],
+    ['guest entry', () => new SkipAuthenticationEvent(), 'branches'],
+  ] as const)('%s: the second is refused at once and the request goes out once', async (_name, event, request) => {
+    const getOrganizations = jest.fn(async () => [branch]);
+    const { bloc, users } = makeBloc('sms', { organizations: { getOrganizations } });
+    const calls = () =>
+      (request === 'code' ? users.sendCheckCodeIfUserExists : getOrganizations).mock.calls.length;
+    expect(bloc.add(event())).toBe(true);
+    expect(bloc.add(event())).toBe(false);
+    await bloc.whenIdle();
+    expect(calls()).toBe(1);
+    // Once answered, the member may try again.
+    expect(bloc.add(event())).toBe(true);
+    await bloc.whenIdle();
+    expect(calls()).toBe(2);
   });
 });

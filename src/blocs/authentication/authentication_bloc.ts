@@ -60,8 +60,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.organizations = organizations;
     this.deviceInfo = deviceInfo;
     this.reviewPhoneNumber = reviewPhoneNumber;
-    this.on(AuthFindUserAndSendCheckCodeEvent, (event, emit) => this.guard(emit, () => this.sendCheckCode(event.phone, emit)));
-    this.on(SkipAuthenticationEvent, (_event, emit) => this.guard(emit, () => this.skip(emit)));
+    // A second tap while the request runs would send a second code or set up the guest twice.
+    this.on(AuthFindUserAndSendCheckCodeEvent, (event, emit) => this.guard(emit, () => this.sendCheckCode(event.phone, emit)), {
+      transformer: 'droppable',
+    });
+    this.on(SkipAuthenticationEvent, (_event, emit) => this.guard(emit, () => this.skip(emit)), { transformer: 'droppable' });
   }
 
   private async guard(emit: Emit<AuthenticationState>, step: () => Promise<void>): Promise<void> {

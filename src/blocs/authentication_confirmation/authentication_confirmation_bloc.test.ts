@@ -82,6 +82,7 @@ describe('AuthenticationConfirmationBloc', () => {
   it('an unknown code gives the incorrect-code state with its message, and a retry is heard again', async () => {
     const { bloc, states, branchEvents } = makeBloc(null);
     bloc.add(new AuthConfirmCheckCodeEvent('79161234567', '0000'));
+    await bloc.whenIdle();
     bloc.add(new AuthConfirmCheckCodeEvent('79161234567', '0000'));
     await bloc.whenIdle();
     expect(states.map((s) => s.constructor.name)).toEqual([
@@ -116,6 +117,25 @@ describe('AuthenticationConfirmationBloc', () => {
     const last = states[1] as AuthenticationConfirmationErrorState;
     expect(last.constructor).toBe(AuthenticationConfirmationErrorState);
     expect(last.error.type).toBe(ApplicationErrorType.noInternet);
+  });
+
+  it('a second confirm while the code is checked is refused: one lookup, one completion', async () => {
+    const { bloc, states, users, branchEvents } = makeBloc(signedIn);
+    expect(bloc.add(new AuthConfirmCheckCodeEvent('79161234567', '4321'))).toBe(true);
+    expect(bloc.add(new AuthConfirmCheckCodeEvent('79161234567', '4321'))).toBe(false);
+    await bloc.whenIdle();
+    expect(users.getClientInfoByPhoneAndCheckCode).toHaveBeenCalledTimes(1);
+    expect(branchEvents).toHaveLength(1);
+    expect(states.filter((s) => s instanceof AuthCompletedState)).toHaveLength(1);
+  });
+
+  it('an accepted code is not confirmed again while the start takes over', async () => {
+    const { bloc, users } = makeBloc(signedIn);
+    bloc.add(new AuthConfirmCheckCodeEvent('79161234567', '4321'));
+    await bloc.whenIdle();
+    expect(bloc.add(new AuthConfirmCheckCodeEvent('79161234567', '4321'))).toBe(false);
+    await bloc.whenIdle();
+    expect(users.getClientInfoByPhoneAndCheckCode).toHaveBeenCalledTimes(1);
   });
 
   it('no log form of the event or the result holds the phone number or the code', () => {

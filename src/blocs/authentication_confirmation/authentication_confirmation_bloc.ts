@@ -57,7 +57,17 @@ export class AuthenticationConfirmationBloc extends Bloc<AuthenticationConfirmat
     this.organizations = organizations;
     this.deviceInfo = deviceInfo;
     this.selectedOrganizationId = selectedOrganizationId;
-    this.on(AuthConfirmCheckCodeEvent, (event, emit) => this.confirm(event, emit));
+    this.on(AuthConfirmCheckCodeEvent, (event, emit) => this.confirm(event, emit), { transformer: 'droppable' });
+  }
+
+  /**
+   * Refused while a code is being checked, and after a code was accepted: the
+   * member is signed in and the start takes over, so confirming again would
+   * only set the PIN code and run the start a second time.
+   */
+  override add(event: AuthenticationConfirmationEvent): boolean {
+    if (this.state instanceof AuthCompletedState) return false;
+    return super.add(event);
   }
 
   private async confirm(event: AuthConfirmCheckCodeEvent, emit: Emit<AuthenticationConfirmationState>): Promise<void> {
