@@ -52,8 +52,10 @@ import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen'
 import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { ApplicationSettingsScreen } from './screens/application_settings_screen';
+import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen2 } from './screens/splash_screen2';
+import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
@@ -160,6 +162,8 @@ function Run(): ReactElement {
           <Stack.Screen name="AuthenticationConfirmationScreen" component={AuthenticationConfirmationScreen} />
           <Stack.Screen name="/HomeScreen" component={HomeScreen} />
           <Stack.Screen name="/ApplicationSettingsScreen" component={ApplicationSettingsScreen} />
+          <Stack.Screen name="/GroupTrainingsScreen" component={GroupTrainingsScreen} />
+          <Stack.Screen name="TrainingCategorySelectorScreen" component={TrainingCategorySelectorScreen} />
           <Stack.Screen name="SplashScreen2" component={SplashScreen2} />
           <Stack.Screen name="ApplicationErrorScreen" component={ApplicationErrorScreen} />
           <Stack.Screen name="ApplicationErrorDetailsScreen" component={ApplicationErrorDetailsScreen} />

@@ -31,9 +31,13 @@ import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info
 import { type LongLivedBlocs, MyBlocsStatic } from '../blocs/my_blocs_static';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
+import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
+import { MyTrainingsLoading } from '../blocs/my_trainings/my_trainings_state';
 import { MyOrganizationSelectedState, type MyOrganizationState } from '../blocs/my_organization/my_organization_state';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
 import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
+import { ServicesBlocToken } from '../blocs/services/services_bloc';
+import { ServicesLoadingState } from '../blocs/services/services_state';
 import type { StartBloc } from '../blocs/start/start_bloc';
 import { AppNotStarted } from '../blocs/start/start_state';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
@@ -142,6 +146,8 @@ function renderHome({ expiry = new CheckAbonementExpireInitial() }: { expiry?: C
         provide(as(MyAccountInfoBlocToken), loaders.myAccountInfoBloc, 'account'),
         provide(as(FriendPromoCodeBlocToken), loaders.friendPromoCode, 'promo'),
         provide(as(ClientCanOpenScheduleBlocToken), loaders.clientCanOpenScheduleBloc, 'schedule'),
+        provide(as(MyTrainingsBlocToken), new Controlled(new MyTrainingsLoading('', '')), 'trainings'),
+        provide(as(ServicesBlocToken), new Controlled(new ServicesLoadingState()), 'services'),
       ]}
     >
       <NavigationContainer ref={navigation}>

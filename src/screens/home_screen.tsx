@@ -49,6 +49,7 @@ import { MoreBrandedTab } from '../widgets/bottom_tabs/more_branded_tab';
 import { MyOrganizationSelector } from '../widgets/my_organization_selector';
 import { NotificationBell } from '../widgets/notification_bell';
 import { TabSelector } from '../widgets/tab_selector';
+import { Home } from './home';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -290,8 +291,10 @@ function TabBody({ tab }: { tab: TabKey }): ReactElement {
       return <ProfileTabBody />;
     case TabKey.more:
       return <MoreBrandedTab />;
+    case TabKey.home:
+      return <Home />;
     default:
-      // The Home and trainings bodies come with their own features.
+      // The trainings body comes with its own feature.
       return <View testID={`tab-body-${tabKeyName(tab)}`} style={styles.body} />;
   }
 }

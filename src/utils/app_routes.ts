@@ -2,6 +2,8 @@ import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiNews } from '../models/api/api_news';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
+import type { ApiServiceItem } from '../models/api/api_service_item';
+import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { ApplicationError } from '../models/application_error';
 
 /**
@@ -36,6 +38,11 @@ export type RootStackParamList = {
   ShoppingCatalogProlongationScreen: { cardId: string };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
   AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
+  TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+  TrainingDetailScreen: { training: ApiTrainingAppointment };
+  ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
+  IndividualTrainingsScreen: { service: ApiServiceItem };
+  CoachesSelectorScreen: { caption: string; serviceId: string; showSelectAll: boolean; onSelected: (coach: ApiPersonal) => void };
 };
 
 declare global {

@@ -609,4 +609,41 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
   };
 }
 
-module.exports = { createFixtures, DEMO };
+const CROWDED_CLASSES = ['cls-yoga', 'cls-pilates', 'cls-cycle', 'cls-functional', 'cls-zumba'];
+const CROWDED_COACHES = ['coach-1', 'coach-2', 'coach-3', 'coach-4'];
+const CROWDED_PLACES = ['hall', 'cycle', 'gym'];
+
+/**
+ * A day of many group trainings in one branch, for the list benchmark: from 06:00 on,
+ * one every two minutes, classes, coaches and rooms in turn, free places from none to many.
+ * Add them to a running server with `club.state.groupTrainings.push(...crowdedDay(...))`.
+ * @param {{ now: Date, day?: number, count?: number, organizationId?: string, firstId?: number }} options
+ * @returns {GroupTraining[]}
+ */
+function crowdedDay({ now, day = 1, count = 500, organizationId = 'org-1', firstId = 20000 }) {
+  /** @type {GroupTraining[]} */
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    const begin = addMinutes(atDay(now, day, 6, 0), i * 2);
+    const maxCount = 10 + (i % 4) * 5;
+    list.push({
+      internalTrainingId: firstId + i,
+      organizationId,
+      classId: CROWDED_CLASSES[i % CROWDED_CLASSES.length],
+      coachId: CROWDED_COACHES[i % CROWDED_COACHES.length],
+      placeId: `${organizationId}-${CROWDED_PLACES[i % CROWDED_PLACES.length]}`,
+      beginDate: fmt(begin),
+      endDate: fmt(addMinutes(begin, 45)),
+      maxCount,
+      reservedByOthers: (i * 7) % (maxCount + 1),
+      reservedBy: [],
+      waitList: [],
+      notes: '',
+      videoLink: i % 10 === 0 ? 'https://video.example/volna/live' : '',
+      hasImage: false,
+    });
+  }
+  return list;
+}
+
+module.exports = { createFixtures, crowdedDay, DEMO };

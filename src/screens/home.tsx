@@ -1,0 +1,322 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
+import { useBloc } from '../bloc/bloc_provider';
+import { useBlocState } from '../bloc/bloc_hooks';
+import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
+import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
+import { MyTrainingsLoaded, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
+import { ServicesBlocToken } from '../blocs/services/services_bloc';
+import { ServicesLoadedState } from '../blocs/services/services_state';
+import { StartBlocToken } from '../blocs/start/start_bloc';
+import { RefreshAppDataEvent } from '../blocs/start/start_event';
+import type { ApiClassType } from '../models/api/api_class_type';
+import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
+import type { ApiOrganization } from '../models/api/api_organization';
+import type { ApiServiceItem } from '../models/api/api_service_item';
+import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import type { MyTheme } from '../models/my_theme';
+import { CommonRepository } from '../repositories/common_repository';
+import { AppHelper } from '../utils/app_helper';
+import { canUserOpenSchedule } from '../utils/can_user_open_schedule';
+import { DateUtils } from '../utils/date_utils';
+import { type AppNavigation, navigateToGroupTrainingsScreen } from '../utils/navigate_to';
+import { hasRoute, pushIfRegistered } from '../utils/registered_route';
+import { checkAuth } from '../utils/support_popup';
+import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
+import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+
+/** Addresses and descriptions this short are placeholders, not something to show. */
+const MEANINGFUL_TEXT = 6;
+
+/** The nearest of the member's loaded trainings; none while they load, after a failure, or when there are none. */
+export function nearestTrainingOf(state: MyTrainingsState): ApiTrainingAppointment | null {
+  return state instanceof MyTrainingsLoaded ? state.nearestTraining : null;
+}
+
+/** Which of the first three buttons carries the rounded top: the topmost one shown. */
+export function firstButtons(hasNearest: boolean, hideIndividualTrainings: boolean): {
+  nearest: boolean;
+  individual: boolean;
+  schedule: boolean;
+} {
+  return {
+    nearest: hasNearest,
+    individual: !hasNearest,
+    schedule: !hasNearest && hideIndividualTrainings,
+  };
+}
+
+export function showsMapButton(branch: ApiOrganization): boolean {
+  return branch.address.length >= MEANINGFUL_TEXT;
+}
+
+export function showsClubButton(branch: ApiOrganization): boolean {
+  return (
+    branch.address.length >= MEANINGFUL_TEXT ||
+    branch.description.length >= MEANINGFUL_TEXT ||
+    branch.eMail !== '' ||
+    branch.phone !== ''
+  );
+}
+
+function nearestTooltip(training: ApiTrainingAppointment): string {
+  const begin = training.beginDateEntity;
+  if (begin === null) return '';
+  return tr('views.home-screen.buttons.nearestTraining.tooltip', [
+    DateUtils.formatDate('dd MMMM', begin),
+    DateUtils.toTimeString2(begin),
+  ]);
+}
+
+function logFailure(error: unknown): void {
+  AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** A callback that ignores taps while its previous run has not finished. */
+function useOneAtATime(action: () => Promise<void>): () => void {
+  const running = useRef(false);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    latest.current()
+      .catch(logFailure)
+      .finally(() => {
+        running.current = false;
+      });
+  };
+}
+
+/**
+ * Opens the schedule: straight away when the club does not sort it by class type
+ * or when the remembered class type is to be used; otherwise through the class-type page.
+ */
+export async function openGroupSchedule(navigation: AppNavigation, settings: ApiMobileSetting): Promise<void> {
+  if (!settings.groupScheduleByClassType) {
+    navigateToGroupTrainingsScreen(navigation, null);
+    return;
+  }
+  const useLast = settings.useLastSelectedClassType;
+  let last: ApiClassType | null = null;
+  try {
+    last = await CommonRepository().getLastSelectedClassType();
+  } catch (error) {
+    // Without the class types the member still picks one on the page, which shows why it is empty.
+    logFailure(error);
+  }
+  if (last !== null && useLast) {
+    navigateToGroupTrainingsScreen(navigation, last);
+    return;
+  }
+  navigation.dispatch(
+    StackActions.push('TrainingCategorySelectorScreen', {
+      onSelected: (classType: ApiClassType) => {
+        // Without the setting the page stays under the schedule, and back returns to it.
+        if (useLast) navigation.goBack();
+        navigateToGroupTrainingsScreen(navigation, classType);
+      },
+    }),
+  );
+}
+
+async function openIndividualTrainings(
+  navigation: AppNavigation,
+  schedule: Parameters<typeof canUserOpenSchedule>[0],
+  services: { state: unknown },
+  progressDialog: LiteProgressDialog,
+): Promise<void> {
+  if (!checkAuth()) return;
+  if (!(await canUserOpenSchedule(schedule, progressDialog))) return;
+  const state = services.state;
+  const only = state instanceof ServicesLoadedState && state.services.length === 1 ? state.services[0] : undefined;
+  if (only !== undefined) {
+    pushIfRegistered(navigation, 'IndividualTrainingsScreen', { service: only });
+    return;
+  }
+  // The trainings page is pushed only once it exists, so the picker never leads to nothing.
+  if (!hasRoute(navigation, 'IndividualTrainingsScreen')) return;
+  pushIfRegistered(navigation, 'ServicesSelectorScreen', {
+    onSelected: (service: ApiServiceItem) => {
+      navigation.goBack();
+      pushIfRegistered(navigation, 'IndividualTrainingsScreen', { service });
+    },
+  });
+}
+
+function openOurTeam(navigation: AppNavigation): void {
+  pushIfRegistered(navigation, 'CoachesSelectorScreen', {
+    caption: tr('views.coaches-selector-screen.captionOurTeam'),
+    serviceId: '',
+    showSelectAll: false,
+    onSelected: (coach) => {
+      pushIfRegistered(navigation, 'CoachDetailsScreen', { coach });
+    },
+  });
+}
+
+/** The Home tab: the news carousel, then the menu of the club's sections. Pulling down reloads the data. */
+export function Home(): ReactElement {
+  const theme = useAppTheme();
+  const startBloc = useBloc(StartBlocToken);
+  const settings = ApplicationContext().mobileSettings;
+  const branch = ApplicationContext().organization;
+  const navigation = useNavigation<AppNavigation>();
+  const base = theme.baseTheme;
+
+  const openSchedule = useOneAtATime(() => openGroupSchedule(navigation, settings));
+  const extCaption = settings.getExtSiteMenuCaption();
+  const icon = (name: ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} />;
+
+  return (
+    <ScrollView
+      testID="tab-body-home"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          // The reload runs in the start holder; the tab follows the holders it reads.
+          refreshing={false}
+          onRefresh={() => startBloc.add(new RefreshAppDataEvent())}
+        />
+      }
+    >
+      {/* The news carousel comes with the news feature; its slot keeps the space below it. */}
+      <View testID="news-carousel-slot" style={styles.carouselGap} />
+      <View style={[styles.menu, { backgroundColor: base.backgroundColor }]}>
+        <FirstButtons theme={theme} settings={settings} navigation={navigation} onSchedule={openSchedule} />
+        {extCaption !== '' ? (
+          <MainMenuButton2
+            testID="home-button-articles"
+            theme={theme}
+            caption={extCaption}
+            tooltip={settings.getExtSiteMenuTooltip()}
+            icon={icon('article')}
+            onTap={() => pushIfRegistered(navigation, '/ArticlesScreen', { title: extCaption })}
+          />
+        ) : null}
+        {CommonRepository().settings.allowSale ? (
+          <MainMenuButton2
+            testID="home-button-shop"
+            theme={theme}
+            caption={tr('views.home-screen.buttons.shoppingStore.caption')}
+            tooltip={tr('views.home-screen.buttons.shoppingStore.tooltip')}
+            icon={icon('shopping-cart')}
+            onTap={() => pushIfRegistered(navigation, 'ShoppingCatalogStoreScreen', { serviceId: '' })}
+          />
+        ) : null}
+        {showsMapButton(branch) ? (
+          <MainMenuButton2
+            testID="home-button-map"
+            theme={theme}
+            caption={tr('views.home-screen.buttons.onMap.caption')}
+            tooltip={tr('views.home-screen.buttons.onMap.tooltip')}
+            icon={icon('location-on')}
+            // The map launcher comes with the external launchers; until then the tap opens nothing.
+            onTap={() => undefined}
+          />
+        ) : null}
+        <MainMenuButton2
+          testID="home-button-our-team"
+          theme={theme}
+          caption={tr('views.home-screen.buttons.ourTeam.caption')}
+          tooltip={tr('views.home-screen.buttons.ourTeam.tooltip')}
+          icon={icon('people')}
+          onTap={() => openOurTeam(navigation)}
+        />
+        <MainMenuButton2
+          testID="home-button-feedback"
+          theme={theme}
+          caption={tr('views.home-screen.buttons.feedback.caption')}
+          tooltip={tr('views.home-screen.buttons.feedback.tooltip')}
+          icon={<FontAwesome5 name="comment-dots" />}
+          onTap={() => pushIfRegistered(navigation, '/FeedbackScreen')}
+        />
+        {showsClubButton(branch) ? (
+          <MainMenuButton2
+            testID="home-button-club"
+            theme={theme}
+            caption={tr('views.home-screen.buttons.club.caption')}
+            tooltip={tr('views.home-screen.buttons.club.tooltip')}
+            icon={icon('info')}
+            onTap={() => pushIfRegistered(navigation, '/ClubScreen')}
+          />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The nearest training, the individual trainings and the schedule: they follow the member's trainings. */
+function FirstButtons({
+  theme,
+  settings,
+  navigation,
+  onSchedule,
+}: {
+  theme: MyTheme;
+  settings: ApiMobileSetting;
+  navigation: AppNavigation;
+  onSchedule: () => void;
+}): ReactElement {
+  const nearest = nearestTrainingOf(useBlocState(useBloc(MyTrainingsBlocToken)));
+  const schedule = useBloc(ClientCanOpenScheduleBlocToken);
+  const services = useBloc(ServicesBlocToken);
+  const [progressDialog] = useState(() => new LiteProgressDialog());
+  const openIndividual = useOneAtATime(() => openIndividualTrainings(navigation, schedule, services, progressDialog));
+  const first = firstButtons(nearest !== null, settings.hideIndividualTrainings);
+  return (
+    <>
+      {nearest !== null ? (
+        <MainMenuButton2
+          testID="home-button-nearest-training"
+          theme={theme}
+          first={first.nearest}
+          caption={nearest.subject}
+          tooltip={nearestTooltip(nearest)}
+          icon={<MaterialIcons name="flag" />}
+          onTap={() => pushIfRegistered(navigation, 'TrainingDetailScreen', { training: nearest })}
+        />
+      ) : null}
+      {!settings.hideIndividualTrainings ? (
+        <MainMenuButton2
+          testID="home-button-individual-trainings"
+          theme={theme}
+          first={first.individual}
+          caption={tr('views.home-screen.buttons.personalTraining.caption')}
+          tooltip={tr('views.home-screen.buttons.personalTraining.tooltip')}
+          icon={<MaterialIcons name="perm-contact-calendar" />}
+          onTap={openIndividual}
+        />
+      ) : null}
+      {settings.showGroupTrainings ? (
+        <MainMenuButton2
+          testID="home-button-group-schedule"
+          theme={theme}
+          first={first.schedule}
+          caption={tr('views.home-screen.buttons.clubSchedule.caption')}
+          tooltip={tr('views.home-screen.buttons.clubSchedule.tooltip')}
+          icon={<MaterialIcons name="event" />}
+          onTap={onSchedule}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  content: { flexGrow: 1 },
+  carouselGap: { height: 16 },
+  menu: { flexGrow: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+});

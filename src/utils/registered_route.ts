@@ -1,0 +1,28 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './app_routes';
+
+interface StackLike {
+  getState(): { routeNames: readonly string[] } | undefined;
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+/** Whether the navigator has a screen under that name. */
+export function hasRoute(navigation: StackLike, name: keyof RootStackParamList): boolean {
+  return navigation.getState()?.routeNames.includes(name) ?? false;
+}
+
+/**
+ * Pushes the route when the navigator has it. Screens that are still to come
+ * are not registered, and a tap that would lead to one does nothing instead of
+ * raising the navigator's unknown-route error.
+ */
+export function pushIfRegistered<Name extends keyof RootStackParamList>(
+  navigation: StackLike,
+  name: Name,
+  ...params: undefined extends RootStackParamList[Name] ? [RootStackParamList[Name]?] : [RootStackParamList[Name]]
+): boolean {
+  if (!hasRoute(navigation, name)) return false;
+  navigation.dispatch(StackActions.push(name, params[0]));
+  return true;
+}

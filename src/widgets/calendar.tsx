@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { addDays, addMonths, addWeeks, endOfMonth, endOfWeek, format, startOfMonth, startOfWeek } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { memo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
+import { cssWithOpacity } from '../models/my_theme_colors';
+import { DateUtils } from '../utils/date_utils';
+
+export type CalendarFormat = 'week' | 'month';
+
+const WEEK = { weekStartsOn: 1 } as const;
+const DAYS_AHEAD = 365;
+const WEEKEND_RED = '#F44336';
+const SELECTED_TEXT = '#FAFAFA';
+
+/** The last day that may be picked: a year from now. */
+export function lastSelectableDay(now: Date): Date {
+  return DateUtils.getDay(new Date(now.getTime() + DAYS_AHEAD * 86_400_000));
+}
+
+/** Days before the first day or after the last one cannot be picked. */
+export function isDayEnabled(day: Date, firstDay: Date, now: Date): boolean {
+  const d = DateUtils.getDay(day).getTime();
+  return d >= DateUtils.getDay(firstDay).getTime() && d <= lastSelectableDay(now).getTime();
+}
+
+/** The days the strip shows around the focused day, in whole weeks from Monday. */
+export function visibleDays(focused: Date, calendarFormat: CalendarFormat): Date[] {
+  const from = startOfWeek(calendarFormat === 'week' ? focused : startOfMonth(focused), WEEK);
+  const to = endOfWeek(calendarFormat === 'week' ? focused : endOfMonth(focused), WEEK);
+  const days: Date[] = [];
+  for (let day = from; day.getTime() <= to.getTime(); day = addDays(day, 1)) days.push(day);
+  return days;
+}
+
+function pageStep(focused: Date, calendarFormat: CalendarFormat, step: 1 | -1): Date {
+  return calendarFormat === 'week' ? addWeeks(focused, step) : addMonths(focused, step);
+}
+
+/** A neighbouring page is offered only while it holds a day that may be picked. */
+function pageHasSelectableDay(focused: Date, calendarFormat: CalendarFormat, firstDay: Date, now: Date): boolean {
+  const days = visibleDays(focused, calendarFormat);
+  const inMonth = calendarFormat === 'month' ? days.filter((d) => d.getMonth() === focused.getMonth()) : days;
+  return inMonth.some((d) => isDayEnabled(d, firstDay, now));
+}
+
+function dayKey(day: Date): string {
+  return format(day, 'yyyy-MM-dd');
+}
+
+function monthTitle(day: Date): string {
+  const text = format(day, 'LLLL yyyy', { locale: ru });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export interface CalendarProps {
+  /** The first day that may be picked; the owner's range start. */
+  firstDay: Date;
+  /** Each tap on a day that may be picked: the day and the day in focus. */
+  onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
+}
+
+/** The strip of days above a schedule: a week, or a month when the member switches, from Monday. */
+function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement {
+  const theme = useAppTheme();
+  const base = theme.baseTheme;
+  const [selected, setSelected] = useState(() => new Date());
+  const [focused, setFocused] = useState(() => new Date());
+  const [calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
+  const now = new Date();
+  const nextFormat: CalendarFormat = calendarFormat === 'week' ? 'month' : 'week';
+  const formatLabel = tr(nextFormat === 'week' ? 'common.captions.week' : 'common.captions.month').toLowerCase();
+  const days = visibleDays(focused, calendarFormat);
+  const weeks: Date[][] = [];
+  for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
+  const canGoBack = pageHasSelectableDay(pageStep(focused, calendarFormat, -1), calendarFormat, firstDay, now);
+  const canGoForward = pageHasSelectableDay(pageStep(focused, calendarFormat, 1), calendarFormat, firstDay, now);
+  const chevron = cssWithOpacity(base.primaryColor, 0.7);
+  const dayText = base.textTheme.bodyText2;
+
+  const pick = (day: Date) => {
+    setSelected(day);
+    setFocused(day);
+    onDaySelected(day, day);
+  };
+
+  return (
+    <View testID="calendar" style={[styles.frame, { backgroundColor: base.canvasColor }]}>
+      <View style={styles.header}>
+        <Text testID="calendar-title" style={[styles.title, { color: dayText.color }]}>
+          {monthTitle(focused)}
+        </Text>
+        <Pressable
+          testID="calendar-format-button"
+          accessibilityRole="button"
+          onPress={() => setCalendarFormat(nextFormat)}
+          style={[styles.formatButton, { backgroundColor: cssWithOpacity(base.accentColor, 0.8) }]}
+        >
+          <Text style={[styles.formatText, { color: base.colorScheme.onSecondary }]}>{formatLabel}</Text>
+        </Pressable>
+        <Pressable
+          testID="calendar-previous"
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          accessibilityState={{ disabled: !canGoBack }}
+          disabled={!canGoBack}
+          onPress={() => setFocused(pageStep(focused, calendarFormat, -1))}
+          style={styles.chevron}
+        >
+          <MaterialIcons name="chevron-left" size={28} color={canGoBack ? chevron : base.disabledColor} />
+        </Pressable>
+        <Pressable
+          testID="calendar-next"
+          accessibilityRole="button"
+          accessibilityLabel="Вперёд"
+          accessibilityState={{ disabled: !canGoForward }}
+          disabled={!canGoForward}
+          onPress={() => setFocused(pageStep(focused, calendarFormat, 1))}
+          style={styles.chevron}
+        >
+          <MaterialIcons name="chevron-right" size={28} color={canGoForward ? chevron : base.disabledColor} />
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {(weeks[0] ?? []).map((day) => (
+          <Text
+            key={day.getDay()}
+            style={[styles.weekday, dayText, DateUtils.isWeekend(day) ? styles.red : undefined]}
+          >
+            {DateUtils.toDayCaptionShort(day)}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week) => (
+        <View key={dayKey(week[0] ?? focused)} style={styles.week}>
+          {week.map((day) => {
+            const enabled = isDayEnabled(day, firstDay, now);
+            const isSelected = DateUtils.sameDays(day, selected);
+            const isToday = DateUtils.sameDays(day, now);
+            const outside = calendarFormat === 'month' && day.getMonth() !== focused.getMonth();
+            const circle = isSelected
+              ? { backgroundColor: base.accentColor }
+              : isToday
+                ? { backgroundColor: cssWithOpacity(base.accentColor, 0.4) }
+                : undefined;
+            const numberStyle = isSelected
+              ? styles.selectedText
+              : !enabled
+                ? { color: base.disabledColor }
+                : DateUtils.isWeekend(day)
+                  ? styles.red
+                  : { color: dayText.color };
+            return (
+              <Pressable
+                key={dayKey(day)}
+                testID={`calendar-day-${dayKey(day)}`}
+                accessibilityRole="button"
+                accessibilityLabel={format(day, 'd MMMM', { locale: ru })}
+                accessibilityState={{ selected: isSelected, disabled: !enabled }}
+                disabled={!enabled}
+                onPress={() => pick(day)}
+                style={styles.cell}
+              >
+                <View style={[styles.circle, circle, outside && !isSelected ? styles.outside : undefined]}>
+                  <Text style={[styles.number, numberStyle]}>{day.getDate()}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const Calendar = memo(CalendarView);
+
+const styles = StyleSheet.create({
+  frame: { paddingBottom: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, height: 48 },
+  title: { flex: 1, fontSize: 17 },
+  formatButton: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
+  formatText: { fontSize: 15 },
+  chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  week: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
+  cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 16 },
+  selectedText: { color: SELECTED_TEXT, fontSize: 16 },
+  red: { color: WEEKEND_RED },
+  outside: { opacity: 0.45 },
+});

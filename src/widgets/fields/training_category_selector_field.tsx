@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../app_theme';
+import type { ApiClassType } from '../../models/api/api_class_type';
+import type { AppNavigation } from '../../utils/navigate_to';
+
+const BAR_GREY = '#EEEEEE';
+
+/** The chosen class type above the schedule, with the button that opens the class-type page. */
+export function TrainingCategorySelectorField({
+  classType,
+  onSelected,
+}: {
+  classType: ApiClassType;
+  onSelected: (classType: ApiClassType) => void;
+}): ReactElement {
+  const theme = useAppTheme();
+  const navigation = useNavigation<AppNavigation>();
+  const [selectedCategory, setSelectedCategory] = useState(classType);
+  const open = () =>
+    navigation.dispatch(
+      StackActions.push('TrainingCategorySelectorScreen', {
+        onSelected: (picked: ApiClassType) => {
+          setSelectedCategory(picked);
+          onSelected(picked);
+          navigation.goBack();
+        },
+      }),
+    );
+  return (
+    <View testID="training-category-field" style={styles.bar}>
+      <Text testID="training-category-field-name" numberOfLines={1} style={[theme.baseTheme.textTheme.subtitle1, styles.name]}>
+        {selectedCategory.name}
+      </Text>
+      <Pressable testID="training-category-field-button" accessibilityRole="button" accessibilityLabel="Выбрать программу" onPress={open} style={styles.button}>
+        <MaterialIcons name="filter-list" size={24} color={theme.baseTheme.iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_GREY, paddingLeft: 16 },
+  name: { flex: 1, color: '#212121' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

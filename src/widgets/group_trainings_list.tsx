@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+
+import { useAppLocalizations } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
+import { useBloc } from '../bloc/bloc_provider';
+import { useBlocState } from '../bloc/bloc_hooks';
+import { GroupTrainingsBlocToken } from '../blocs/group_trainings/group_trainings_bloc';
+import { LoadGroupTrainings } from '../blocs/group_trainings/group_trainings_event';
+import {
+  GroupTrainingsLoaded,
+  GroupTrainingsLoading,
+  GroupTrainingsLoadingError,
+} from '../blocs/group_trainings/group_trainings_state';
+import type { ApiClassType } from '../models/api/api_class_type';
+import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import { cssWithOpacity } from '../models/my_theme_colors';
+import { DateUtils } from '../utils/date_utils';
+import { FADE_DURATION_MS, fadeDelayMs } from './animation/fade_animation';
+import { Calendar } from './calendar';
+import { ErrorMessage } from './error_message';
+import { TrainingCategorySelectorField } from './fields/training_category_selector_field';
+import { InfoMessage } from './info_message';
+import { LoadingIndicator } from './loading_indicator';
+import { TRAINING_TILE_HEIGHT, TrainingTile } from './training_tile/training_tile';
+
+export interface ScheduleRange {
+  startDate: Date;
+  endDate: Date;
+}
+
+/** The range of a picked day: today from this moment, any other day from its midnight, to 23:59:59. */
+export function rangeOfDay(day: Date, now: Date): ScheduleRange {
+  return {
+    startDate: DateUtils.sameDays(day, now) ? now : DateUtils.addTime(day, 0, 0, 0),
+    endDate: DateUtils.addTime(day, 23, 59, 59),
+  };
+}
+
+function classTypeIdOf(classType: ApiClassType | null | undefined): string {
+  return classType === null || classType === undefined ? '' : String(classType.id);
+}
+
+/** The schedule's body: the class-type field, the day strip and the trainings of the picked day. */
+export function GroupTrainingsList({ classType }: { classType: ApiClassType | null }): ReactElement {
+  const bloc = useBloc(GroupTrainingsBlocToken);
+  // Picks change what is asked for, not what is drawn: kept outside React state so they redraw nothing.
+  const [initial] = useState(() => {
+    const now = new Date();
+    return { ...rangeOfDay(now, now), classTypeId: classTypeIdOf(classType) };
+  });
+  const query = useRef<ScheduleRange & { classTypeId: string }>(initial);
+  const asked = useRef(false);
+
+  const load = useCallback(
+    (withDelay: boolean) => {
+      const q = query.current;
+      bloc.add(
+        new LoadGroupTrainings(DateUtils.toServerDate(q.startDate), DateUtils.toServerDate(q.endDate), q.classTypeId, withDelay),
+      );
+    },
+    [bloc],
+  );
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    load(true);
+  }, [load]);
+
+  const onDaySelected = useCallback(
+    (day: Date) => {
+      query.current = { ...query.current, ...rangeOfDay(day, new Date()) };
+      load(false);
+    },
+    [load],
+  );
+
+  const onClassTypeSelected = useCallback(
+    (picked: ApiClassType | null | undefined) => {
+      query.current = { ...query.current, classTypeId: classTypeIdOf(picked) };
+      load(false);
+    },
+    [load],
+  );
+
+  const settings = ApplicationContext().mobileSettings;
+  const showField = settings.groupScheduleByClassType && settings.useClassTypeFilter && classType !== null;
+  return (
+    <View testID="group-trainings-list" style={styles.page}>
+      {showField ? <TrainingCategorySelectorField classType={classType} onSelected={onClassTypeSelected} /> : null}
+      {/* The strip's first day stays the day the screen opened on, so the member can always go back to today. */}
+      <Calendar firstDay={initial.startDate} onDaySelected={onDaySelected} />
+      <View style={styles.page}>
+        <GroupTrainingsArea />
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (training: ApiTrainingAppointment) => `${training.internalTrainingId}:${training.beginDate}`;
+
+const itemLayout = (_data: ArrayLike<ApiTrainingAppointment> | null | undefined, index: number) => ({
+  length: TRAINING_TILE_HEIGHT,
+  offset: TRAINING_TILE_HEIGHT * index,
+  index,
+});
+
+function GroupTrainingsArea(): ReactElement | null {
+  const state = useBlocState(useBloc(GroupTrainingsBlocToken));
+  if (state instanceof GroupTrainingsLoading) return <LoadingIndicator />;
+  if (state instanceof GroupTrainingsLoadingError) return <ErrorMessage error={state.error} />;
+  if (!(state instanceof GroupTrainingsLoaded)) return null;
+  if (state.trainings.length === 0) return <NoTrainings />;
+  return <TrainingRows trainings={state.trainings} />;
+}
+
+function NoTrainings(): ReactElement {
+  const localizations = useAppLocalizations();
+  return <InfoMessage text={localizations.tr('views.group-trainings-screen.messages.noAvailableTrainings')} />;
+}
+
+function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointment[] }): ReactElement {
+  const theme = useAppTheme();
+  const localizations = useAppLocalizations();
+  const useScheduleColors = ApplicationContext().mobileSettings.useScheduleColors;
+  const textColor = theme.baseTheme.textTheme.bodyText2.color;
+  // Taken once per list and shared by all rows, so memoised rows keep equal props.
+  const captions = useMemo(
+    () => ({
+      freeSpacesCaption: localizations.tr('common.captions.availablePlacesCount'),
+      noSpacesCaption: localizations.tr('common.captions.noAvailablePlaces'),
+      youAddedInWaitingListMessage: localizations.tr('views.training-detail-screen.messages.toWaitingListAdded'),
+      freeSpacesTextStyle: {
+        fontSize: 12,
+        color: cssWithOpacity(typeof textColor === 'string' ? textColor : theme.myTheme.mainTextColor, 0.6),
+      } satisfies TextStyle,
+    }),
+    [localizations, textColor, theme],
+  );
+  const renderItem = useCallback<ListRenderItem<ApiTrainingAppointment>>(
+    ({ item }) => <TrainingTile theme={theme} training={item} useScheduleColors={useScheduleColors} {...captions} />,
+    [theme, useScheduleColors, captions],
+  );
+  return (
+    <FadeIn>
+      <FlatList
+        testID="group-trainings-rows"
+        data={trainings}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={itemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    </FadeIn>
+  );
+}
+
+/** The shared fade-in, as a box that fills the area, so the list inside it keeps a bounded height. */
+function FadeIn({ children }: { children: ReactElement }): ReactElement {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    // Delay factor 0: the fade starts at once.
+    progress.value = withDelay(fadeDelayMs(0), withTiming(1, { duration: FADE_DURATION_MS, easing: Easing.linear }));
+  }, [progress]);
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateX: 30 * (1 - progress.value) }],
+  }));
+  return <Animated.View style={[styles.page, style]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
