@@ -82,6 +82,12 @@ describe('MoreBrandedTab', () => {
     expect(screen.getByText('ул. Ленина, 1')).toBeTruthy();
   });
 
+  it('shows a stored address that begins with a comma without it', () => {
+    ApplicationContext().organization = ApiOrganization.fromJson({ id: 'b1', name: 'Центральный', address: ', г. Самара, ул. Ленина, 1 ' });
+    renderMore();
+    expect(screen.getByTestId('organization-selector-address').props.children).toBe('г. Самара, ул. Ленина, 1');
+  });
+
   it("a guest's sign-in button signs out at once, without a question", async () => {
     const { startBloc } = renderMore();
     await act(async () => fireEvent.press(screen.getByText('ВОЙТИ')));

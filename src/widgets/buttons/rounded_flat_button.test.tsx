@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ToolkitThemeProvider } from '../../app_theme';
 import { BrandTheme } from '../../models/brand_theme';
 import { renderWithTheme } from '../testing/render_with_theme';
 import { RoundedFlatButton } from './rounded_flat_button';
@@ -29,5 +30,18 @@ describe('RoundedFlatButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
     expect(style).toMatchObject({ backgroundColor: '#ff6e40', borderRadius: 18 });
+  });
+  it('on the gradient screens an enabled button keeps the button colours of the theme', () => {
+    renderWithTheme(
+      <ToolkitThemeProvider theme={theme.altTheme}>
+        <RoundedFlatButton testID="b" text="Далее" onPressed={() => undefined} />
+        <RoundedFlatButton testID="off" text="Позже" />
+      </ToolkitThemeProvider>,
+      theme,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
+    expect(style.backgroundColor).toBe('#ff6e40');
+    expect(StyleSheet.flatten(screen.getByText('Далее').props.style).color).toBe('#ffffff');
+    expect(StyleSheet.flatten(screen.getByTestId('off').props.style).backgroundColor).toBe(theme.altTheme.disabledColor);
   });
 });

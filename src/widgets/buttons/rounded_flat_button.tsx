@@ -1,7 +1,7 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
 
-import { useToolkitTheme } from '../../app_theme';
+import { useAppTheme, useToolkitTheme } from '../../app_theme';
 
 interface CommonProps {
   text?: string;
@@ -30,11 +30,14 @@ export type RoundedFlatButtonProps = PlainProps | IconProps;
 /** A flat button with rounded corners; enabled exactly when active and given a press callback. */
 export function RoundedFlatButton(props: RoundedFlatButtonProps): ReactElement {
   const theme = useToolkitTheme();
+  // The button and button-text colours are the base look's, also on the gradient screens:
+  // their own look has no button colour of its own, and a pale grey there reads as disabled.
+  const base = useAppTheme().baseTheme;
   const { text, onPressed, textWidget, icon, testID } = props;
   const active = props.active ?? true;
   const enabled = active && onPressed !== undefined;
-  const textColor = props.textColor ?? theme.textTheme.button.color;
-  const background = enabled ? (props.buttonColor ?? theme.buttonColor) : theme.disabledColor;
+  const textColor = props.textColor ?? base.textTheme.button.color;
+  const background = enabled ? (props.buttonColor ?? base.buttonColor) : theme.disabledColor;
   const label = textWidget ?? (
     <Text style={[theme.textTheme.button, styles.text, { color: textColor }]}>{text ?? ''}</Text>
   );

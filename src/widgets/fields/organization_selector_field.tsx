@@ -18,15 +18,17 @@ export interface OrganizationSelectorFieldProps {
 export function OrganizationSelectorField({ organization, nameStyle, addressStyle }: OrganizationSelectorFieldProps): ReactElement {
   const theme = useToolkitTheme();
   const text = theme.textTheme.subtitle1.color;
+  // Stored addresses may begin with a comma.
+  const address = organization.getformatedAddress();
   return (
     <View testID="organization-selector-field" style={[styles.row, { borderColor: theme.dividerColor }]}>
       <View style={styles.texts}>
         <Text testID="organization-selector-name" style={[{ color: text }, nameStyle]}>
           {organization.name}
         </Text>
-        {organization.address !== '' ? (
+        {address !== '' ? (
           <Text testID="organization-selector-address" style={[{ color: theme.hintColor }, addressStyle]}>
-            {organization.address}
+            {address}
           </Text>
         ) : null}
       </View>
