@@ -2,7 +2,6 @@ import { ApplicationContext, ApplicationContextInstance } from './application_co
 import { ApiClient } from './models/api/api_client';
 import { ApiOrganization } from './models/api/api_organization';
 import { AuthData } from './models/auth_data';
-import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AppHelper } from './utils/app_helper';
 import { MyStorge, StorageKeys } from './utils/my_storage';
 import { PushHelper2 } from './utils/push_helper2';
@@ -62,11 +61,9 @@ describe('application context', () => {
     expect(context.isUsedAuthenticated).toBe(signedIn);
   });
 
-  it('drops the cached member header and starts the push token registration on new sign-in data', () => {
-    const init = jest.spyOn(FitnessApiClient(), 'init');
+  it('starts the push token registration on new sign-in data', () => {
     const register = jest.spyOn(PushHelper2, 'registerPushToken');
     context.setAuthData(AuthData.fromDeviceId('d'));
-    expect(init).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledTimes(1);
   });
 

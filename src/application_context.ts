@@ -3,7 +3,6 @@ import { ApiMobileSetting } from './models/api/api_mobile_setting';
 import { ApiOrganization } from './models/api/api_organization';
 import { AuthData } from './models/auth_data';
 import { DomainInfo } from './models/domain_info';
-import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AppHelper } from './utils/app_helper';
 import { MyStorge, StorageKeys } from './utils/my_storage';
 import { PushHelper2 } from './utils/push_helper2';
@@ -22,7 +21,6 @@ export class ApplicationContextInstance {
   /** Replaces the sign-in data; the next request builds its member header from it. */
   setAuthData(authData: AuthData): void {
     this.authData = authData;
-    FitnessApiClient().init();
     // Runs on its own: a failed token registration must not fail the sign-in.
     PushHelper2.registerPushToken().catch((error: unknown) => {
       AppHelper.logException(error, error instanceof Error ? error.stack : undefined);

@@ -44,6 +44,7 @@ import { ThemeBlocToken } from './blocs/theme/theme_bloc';
 import type { ApiPromoCode } from './models/api/api_promo_code';
 import { ClubSettingsSource } from './models/api/club_settings_source';
 import type { MyTheme } from './models/my_theme';
+import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AdminScreen } from './screens/admin_screen';
 import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
@@ -98,6 +99,7 @@ export function prepareApplication(): LongLivedBlocs {
   if (blocs !== undefined) return blocs;
   installUncaughtErrorHandler();
   setBlocObserver(new SimpleBlocDelegate());
+  FitnessApiClient().setSession(applicationClubSession);
   AppCrashLogger.setUserSources({
     phoneNumber: () => ApplicationContext().authData.phoneNumber,
     domain: () => FitnessApiClient().subDomain,

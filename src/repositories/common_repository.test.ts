@@ -46,6 +46,8 @@ beforeEach(async () => {
   server.clearRequests();
   resetAllStoresForTests();
   await MyStorge().init();
+  // The sign-in data belongs to this club, as the start records it.
+  await MyStorge().setValue(StorageKeys.signInDomain, server.club);
   resetCommonRepositoryForTests();
   signIn();
   ApplicationContext().selectedOrganizationId = 'org-2';

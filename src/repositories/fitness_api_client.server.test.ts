@@ -5,7 +5,7 @@ import { ApiClient } from '../models/api/api_client';
 import { ApiResponseException } from '../models/api/api_response_exception';
 import { AuthData } from '../models/auth_data';
 import { FormatException } from '../utils/format_exception';
-import { MyStorge } from '../utils/my_storage';
+import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { DEMO } from '../../tools/club-server/fixtures';
 import type { ClubServerHandle } from '../../tools/club-server/server';
@@ -30,6 +30,8 @@ beforeEach(async () => {
   server.reset();
   resetAllStoresForTests();
   await MyStorge().init();
+  // The sign-in data belongs to this club, as the start records it.
+  await MyStorge().setValue(StorageKeys.signInDomain, server.club);
   log = [];
   connectToTestServer(server, { debugLog: (line) => log.push(line) });
   ApplicationContext().setAuthData(AuthData.empty());

@@ -1,4 +1,3 @@
-import { ApplicationContext } from '../application_context';
 import { ApiClient } from '../models/api/api_client';
 import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
 import { ApiResponse } from '../models/api/api_response';
@@ -9,9 +8,15 @@ import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
-import { installFakeFetch, queryKeys, rawQuery, type FakeFetch } from './fake_fetch';
+import { installFakeFetch, queryKeys, rawQuery, type FakeFetch, type FakeReply } from './fake_fetch';
 import { RequestTimeoutError } from './http_transport';
-import { type ClubTransportSettings, FitnessApiClient, FitnessApiClientInstance, InvalidSubDomainError } from './fitness_api_client';
+import {
+  type ClubSessionSource,
+  type ClubTransportSettings,
+  FitnessApiClient,
+  FitnessApiClientInstance,
+  InvalidSubDomainError,
+} from './fitness_api_client';
 
 const SETTINGS: ClubTransportSettings = {
   serviceDomain: 'clubs.example.test',
@@ -33,8 +38,16 @@ let fake: FakeFetch;
 let log: string[];
 let api: FitnessApiClientInstance;
 
+// The member's session as the client sees it; the sign-in data was made with club1 unless a test says otherwise.
+const session = { auth: AuthData.empty(), branch: undefined as string | undefined, owner: 'club1' as string | undefined };
+const sessionSource: ClubSessionSource = {
+  authData: () => session.auth,
+  selectedOrganizationId: () => session.branch,
+  signInDomain: () => session.owner,
+};
+
 function signIn(client: ApiClient = holder): void {
-  ApplicationContext().setAuthData(new AuthData(holder, client, { deviceId: 'dev-1', pinCode: '1234', checkCode: '5678' }));
+  session.auth = new AuthData(holder, client, { deviceId: 'dev-1', pinCode: '1234', checkCode: '5678' });
 }
 
 beforeEach(async () => {
@@ -43,10 +56,9 @@ beforeEach(async () => {
   fake = installFakeFetch();
   log = [];
   api = FitnessApiClient();
-  api.configureForTests({ settings: SETTINGS, debugLog: (line) => log.push(line) });
+  Object.assign(session, { auth: AuthData.empty(), branch: undefined, owner: 'club1' });
+  api.configureForTests({ settings: SETTINGS, session: sessionSource, debugLog: (line) => log.push(line) });
   api.setApiUrl('club1');
-  ApplicationContext().setAuthData(AuthData.empty());
-  ApplicationContext().selectedOrganizationId = undefined;
 });
 
 afterEach(() => {
@@ -170,10 +182,10 @@ describe('headers', () => {
   });
 
   it.each([
-    ['a guest', () => ApplicationContext().setAuthData(AuthData.fromDeviceId('dev-1')), ''],
+    ['a guest', () => (session.auth = AuthData.fromDeviceId('dev-1')), ''],
     [
       'a member without a PIN code',
-      () => ApplicationContext().setAuthData(new AuthData(holder, holder, { deviceId: 'dev-1' })),
+      () => (session.auth = new AuthData(holder, holder, { deviceId: 'dev-1' })),
       '',
     ],
     ['a signed-in member', () => signIn(), b64('holder-1:dev-1:1234')],
@@ -184,14 +196,14 @@ describe('headers', () => {
     expect(lastHeaders()['ZT-MobileClient']).toBe(header);
   });
 
-  it('keeps the member header when switching to a related client, and recomputes it only after new sign-in data', async () => {
+  it('keeps the member header when switching to a related client, and follows new sign-in data', async () => {
     signIn();
     await api.getBonusList();
-    await ApplicationContext().switchUserProfile(related);
+    session.auth.client = related;
     await api.getBonusList();
-    ApplicationContext().setAuthData(AuthData.empty());
+    session.auth = AuthData.empty();
     await api.getBonusList();
-    ApplicationContext().setAuthData(new AuthData(related, related, { deviceId: 'dev-9', pinCode: '0000' }));
+    session.auth = new AuthData(related, related, { deviceId: 'dev-9', pinCode: '0000' });
     await api.getBonusList();
     expect(fake.requests.map((r) => r.headers['ZT-MobileClient'])).toEqual([
       b64('holder-1:dev-1:1234'),
@@ -201,12 +213,42 @@ describe('headers', () => {
     ]);
   });
 
-  it('tries an empty member header again at every request', async () => {
-    await api.getBonusList();
-    // Sign-in data that arrives without setAuthData is still picked up, because "" is never cached.
-    ApplicationContext().authData = new AuthData(holder, holder, { deviceId: 'dev-1', pinCode: '1234' });
-    await api.getBonusList();
-    expect(fake.requests.map((r) => r.headers['ZT-MobileClient'])).toEqual(['', b64('holder-1:dev-1:1234')]);
+  describe('sign-in data of another club', () => {
+    it.each([
+      ['made with club A, asked of club B', 'club-a', 'club-b'],
+      ['of an unknown club', undefined, 'club-b'],
+    ])('is not sent when %s', async (_case, owner, asked) => {
+      signIn();
+      session.owner = owner;
+      api.setApiUrl(asked);
+      await api.getBonusList();
+      await api.cancelReserveOnEvent(1, 'c');
+      expect(fake.requests.map((r) => [r.url.split('/')[2], r.headers['ZT-MobileClient']])).toEqual([
+        ['club-b.clubs.example.test', ''],
+        ['club-b.clubs.example.test', ''],
+      ]);
+    });
+
+    it('goes to the club it was made with again, and to the next club once the sign-in there is recorded', async () => {
+      signIn();
+      session.owner = 'club-a';
+      api.setApiUrl('club-b');
+      await api.getBonusList();
+      api.setApiUrl('club-a');
+      await api.getBonusList();
+      api.setApiUrl('club-b');
+      session.owner = 'club-b';
+      await api.getBonusList();
+      expect(fake.requests.map((r) => r.headers['ZT-MobileClient'])).toEqual(['', b64('holder-1:dev-1:1234'), b64('holder-1:dev-1:1234')]);
+    });
+
+    it('is not sent by a client whose session was never wired', async () => {
+      signIn();
+      const bare = new FitnessApiClientInstance({ settings: SETTINGS, debugLog: () => undefined });
+      bare.setApiUrl('club1');
+      await bare.getBonusList();
+      expect(lastHeaders()['ZT-MobileClient']).toBe('');
+    });
   });
 });
 
@@ -252,7 +294,7 @@ describe('bodies', () => {
     });
 
     it("sends the profile's own check code and device when no check code is held", async () => {
-      ApplicationContext().setAuthData(AuthData.fromDeviceId('dev-1'));
+      session.auth = AuthData.fromDeviceId('dev-1');
       await api.createOrUpdateClient(profile());
       expect(JSON.parse(bodyText()!)).toMatchObject({ checkCode: 'own', deviceUid: 'own-dev' });
     });
@@ -397,14 +439,14 @@ describe('the server methods', () => {
     expect(METHODS).toHaveLength(55);
     expect(new Set(METHODS.map((m) => m.path)).size).toBe(55);
     const operations = Object.getOwnPropertyNames(FitnessApiClientInstance.prototype).filter(
-      (name) => !name.startsWith('_') && !['constructor', 'configureForTests', 'apiUrl', 'subDomain', 'setApiUrl', 'init'].includes(name),
+      (name) => !name.startsWith('_') && !['constructor', 'configureForTests', 'setSession', 'apiUrl', 'subDomain', 'setApiUrl', 'init'].includes(name),
     );
     expect(operations.sort()).toEqual(METHODS.map((m) => m.name).sort());
   });
 
   it.each(METHODS)('$name: $verb $path', async ({ call, verb, path, params, sent, reply }) => {
     signIn(related);
-    ApplicationContext().selectedOrganizationId = 'org-1';
+    session.branch = 'org-1';
     MyStorgeLogic.lastNotificationDate = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6));
     fake.reply({ headers: { 'content-type': 'application/json; charset=utf-8' }, body: answerFor(reply) });
 
@@ -433,16 +475,117 @@ describe('the server methods', () => {
   });
 });
 
+describe('a refusal sent with status 200', () => {
+  // Sign-out ignores every failure and the picture is raw bytes; every other method must fail.
+  const refusable = METHODS.filter((m) => m.name !== 'logout' && m.name !== 'getImage');
+
+  it.each(refusable)('fails $name with the server\'s code and message', async ({ call }) => {
+    signIn(related);
+    session.branch = 'org-1';
+    fake.reply({
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"error":{"code":1,"message":"Устройство заблокировано","errors":[]}}',
+    });
+    const failure = await call(api).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiResponseException);
+    expect(failure).toMatchObject({ statusCode: 200, message: 'Устройство заблокировано', error: { code: 1 } });
+  });
+});
+
+describe('identical requests in flight', () => {
+  const branches = '{"data":{"items":[{"id":"o1","name":"Центр"}]}}';
+
+  /** Holds every answer until `release`. */
+  function holdAnswers(answer: FakeReply | (() => FakeReply)): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fake.reply(async () => {
+      await gate;
+      return typeof answer === 'function' ? answer() : answer;
+    });
+    return release;
+  }
+
+  it('share one GET; each caller reads records of its own', async () => {
+    const release = holdAnswers({ headers: { 'content-type': 'application/json' }, body: branches });
+    const calls = [api.getOrganizations(), api.getOrganizations(), api.getOrganizations()];
+    release();
+    const replies = await Promise.all(calls);
+    expect(fake.requests).toHaveLength(1);
+    expect(log).toEqual([`GET ${BASE}/GetOrganizations`]);
+    expect(replies.map((r) => r.getItems()[0].name)).toEqual(['Центр', 'Центр', 'Центр']);
+    expect(replies[0].getItems()[0]).not.toBe(replies[1].getItems()[0]);
+  });
+
+  it('give every caller the failure', async () => {
+    const release = holdAnswers({
+      status: 500,
+      statusText: 'Internal Server Error',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"error":{"code":7,"message":"сбой"}}',
+    });
+    const calls = [api.getOrganizations(), api.getOrganizations()].map((p) => p.catch((e: unknown) => e));
+    release();
+    const failures = await Promise.all(calls);
+    expect(fake.requests).toHaveLength(1);
+    for (const failure of failures) expect(failure).toMatchObject({ statusCode: 500, message: 'сбой' });
+  });
+
+  it('let a lost connection reach every caller, and go out afresh afterwards', async () => {
+    fake.reply(() => {
+      throw new TypeError('Network request failed');
+    });
+    const failures = await Promise.all([api.getBonusList(), api.getBonusList()].map((p) => p.catch((e: unknown) => e)));
+    expect(failures.map((e) => (e as Error).message)).toEqual(['Network request failed', 'Network request failed']);
+    fake.reply({ body: '{"data":{"items":[]}}' });
+    await api.getBonusList();
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('share a picture request, each caller with bytes of its own', async () => {
+    const release = holdAnswers({ headers: { 'content-type': 'image/png' }, body: new Uint8Array([137, 80, 78, 71]) });
+    const pictures = [api.getImage('organization', 'o1'), api.getImage('organization', 'o1')];
+    release();
+    const [a, b] = await Promise.all(pictures);
+    expect(fake.requests).toHaveLength(1);
+    expect(a).toEqual(b);
+    expect(a).not.toBe(b);
+  });
+
+  it.each<[string, (c: FitnessApiClientInstance) => Promise<unknown>, (c: FitnessApiClientInstance) => Promise<unknown>, () => void]>([
+    ['another query', (c) => c.getNews('org-1'), (c) => c.getNews('org-2'), () => undefined],
+    ['another club', (c) => c.getBonusList(), (c) => (c.setApiUrl('club2'), c.getBonusList()), () => undefined],
+    ['another member header', (c) => c.getBonusList(), (c) => c.getBonusList(), () => signIn()],
+    ['a POST', (c) => c.cancelReserveOnEvent(1, 'c'), (c) => c.cancelReserveOnEvent(1, 'c'), () => undefined],
+  ])('are not shared across %s', async (_case, first, second, between) => {
+    const release = holdAnswers(() => ({ body: '{"data":{"items":[]}}' }));
+    const one = first(api);
+    between();
+    const two = second(api);
+    release();
+    await Promise.all([one, two]);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('go out again once the first has its answer', async () => {
+    await api.getOrganizations();
+    await api.getOrganizations();
+    expect(fake.requests).toHaveLength(2);
+  });
+});
+
 describe('operations with their own rules', () => {
-  it('registers the device by storing its id first, and keeps it stored when the request fails', async () => {
+  it('registers the device without storing its id: the caller stores it once the server accepted it', async () => {
     let storedDuringRequest: string | undefined;
     fake.reply(() => {
       storedDuringRequest = MyStorge().getValue(StorageKeys.deviceId);
       return { status: 500, statusText: 'Internal Server Error', body: 'down' };
     });
     await expect(api.registerDevice('dev-7', DeviceTargetPlatform.Android)).rejects.toBeInstanceOf(ApiResponseException);
-    expect(storedDuringRequest).toBe('dev-7');
-    expect(MyStorge().getValue(StorageKeys.deviceId)).toBe('dev-7');
+    expect(storedDuringRequest).toBeUndefined();
+    expect(MyStorge().getValue(StorageKeys.deviceId)).toBeUndefined();
     expect(rawQuery(lastUrl())).toBe('deviceuid=dev-7&platform=2&idiom=1');
   });
 
@@ -452,7 +595,7 @@ describe('operations with their own rules', () => {
       throw new TypeError('Network request failed');
     });
     const done = api.logout();
-    ApplicationContext().setAuthData(AuthData.empty());
+    session.auth = AuthData.empty();
     await expect(done).resolves.toBeUndefined();
     expect(rawQuery(lastUrl())).toBe('clientId=holder-1&deviceuid=dev-1');
   });

@@ -1,10 +1,10 @@
-import { ApplicationContext } from '../application_context';
 import { buildSettings, type TestEndpoint } from '../build_settings';
 import type { ApiBonus } from '../models/api/api_bonus';
 import type { ApiBoolResponse } from '../models/api/api_bool_response';
 import type { ApiCard } from '../models/api/api_card';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiClient } from '../models/api/api_client';
+import type { ApiHttpReply } from '../models/api/api_http_reply';
 import type { ApiClientAccountFlow } from '../models/api/api_client_account_flow';
 import type { ApiClientAccountInfo } from '../models/api/api_client_account_info';
 import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
@@ -27,10 +27,9 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import type { ApiVisit } from '../models/api/api_visit';
 import type { JsonObject } from '../models/api/json_reader';
-import type { AuthData } from '../models/auth_data';
+import { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
 import { DateUtils } from '../utils/date_utils';
-import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { StringUtils } from '../utils/string_utils';
 import {
@@ -41,6 +40,7 @@ import {
   REQUEST_TIMEOUT_MS,
   sendHttp,
   serviceAuthorization,
+  SharedRequests,
   zoneOffsetMilliseconds,
 } from './http_transport';
 
@@ -52,8 +52,29 @@ export interface ClubTransportSettings {
   testEndpoints: readonly TestEndpoint[];
 }
 
+/**
+ * What the client needs of the member's session, read at every request. The
+ * composition point wires it to the application context and the store.
+ */
+export interface ClubSessionSource {
+  /** The sign-in data held now. */
+  authData(): AuthData;
+  /** The selected branch's id; undefined before a branch is chosen or restored. */
+  selectedOrganizationId(): string | undefined;
+  /** The club the sign-in data was made with (stored under "SignInDomain"); undefined when unknown. */
+  signInDomain(): string | undefined;
+}
+
+/** Until the session is wired, every request goes as a guest's. */
+export const NO_SESSION: ClubSessionSource = {
+  authData: () => AuthData.empty(),
+  selectedOrganizationId: () => undefined,
+  signInDomain: () => undefined,
+};
+
 export interface FitnessApiClientOptions {
   settings?: ClubTransportSettings;
+  session?: ClubSessionSource;
   timeoutMs?: number;
   /** Receives one line per request: the verb and the address without its query. */
   debugLog?: (line: string) => void;
@@ -100,6 +121,13 @@ function flag(value: boolean): string {
   return value ? 'true' : 'false';
 }
 
+function isSignedIn(auth: AuthData): boolean {
+  return auth.user.clientId !== '' && auth.pinCode !== '' && auth.deviceId !== '';
+}
+
+// The local time differs from one request to the next; it does not make two requests different.
+const CLOCK_HEADER = 'ZT-MobileTimeNowIso8601';
+
 /**
  * The one HTTPS client of the selected club's server: base address per club,
  * the service's four request headers, and one operation per server method.
@@ -109,12 +137,22 @@ export class FitnessApiClientInstance {
   private _subDomain: string | undefined;
   private _settings: ClubTransportSettings;
   private _basicAuth: string;
+  private _session: ClubSessionSource;
+  /** The member header and the sign-in values it was made of. */
   private _advancedAuthHeader = '';
+  private _advancedAuthSource = '';
   private _timeoutMs: number;
   private _debugLog: (line: string) => void;
+  private readonly _sharedGets = new SharedRequests();
 
-  constructor({ settings = buildSettings, timeoutMs = REQUEST_TIMEOUT_MS, debugLog = debugLogDefault }: FitnessApiClientOptions = {}) {
+  constructor({
+    settings = buildSettings,
+    session = NO_SESSION,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    debugLog = debugLogDefault,
+  }: FitnessApiClientOptions = {}) {
     this._settings = settings;
+    this._session = session;
     this._basicAuth = serviceAuthorization(settings.serviceUser, settings.servicePassword);
     this._timeoutMs = timeoutMs;
     this._debugLog = debugLog;
@@ -128,9 +166,16 @@ export class FitnessApiClientInstance {
       this._apiUrl = undefined;
       this._subDomain = undefined;
     }
+    if (options.session !== undefined) this._session = options.session;
     if (options.timeoutMs !== undefined) this._timeoutMs = options.timeoutMs;
     if (options.debugLog !== undefined) this._debugLog = options.debugLog;
-    this._advancedAuthHeader = '';
+    this.init();
+  }
+
+  /** The composition point hands the one instance the member's session here. */
+  setSession(session: ClubSessionSource): void {
+    this._session = session;
+    this.init();
   }
 
   /** The selected club server's base address; fails before the first club is set. */
@@ -161,13 +206,17 @@ export class FitnessApiClientInstance {
     this._apiUrl = `https://${subDomain}.${this._settings.serviceDomain}/MobileService.svc`;
   }
 
-  /** Drops the cached member header; the next request computes it from the present sign-in data. */
+  /**
+   * Drops the cached member header. Not needed for correctness: the cache
+   * follows the sign-in values it was made of.
+   */
   init(): void {
     this._advancedAuthHeader = '';
+    this._advancedAuthSource = '';
   }
 
   private get _authData(): AuthData {
-    return ApplicationContext().authData;
+    return this._session.authData();
   }
 
   private get _actingClientId(): string {
@@ -175,15 +224,24 @@ export class FitnessApiClientInstance {
   }
 
   private get _organizationId(): string {
-    return ApplicationContext().selectedOrganizationId ?? '';
+    return this._session.selectedOrganizationId() ?? '';
   }
 
+  /**
+   * Base64 of the account holder's client id, the device and the PIN code, or
+   * "" for a guest. Sign-in data made with another club (or with a club not
+   * known) never goes to this club's server.
+   */
   private _getAdvancedAuthHeader(): string {
-    if (this._advancedAuthHeader !== '') return this._advancedAuthHeader;
-    if (ApplicationContext().isUsedAuthenticated) {
-      const auth = this._authData;
-      // Always the account holder: acting for a related client keeps the same sign-in.
-      this._advancedAuthHeader = StringUtils.toBase64(`${auth.user.clientId}:${auth.deviceId}:${auth.pinCode}`);
+    const auth = this._authData;
+    if (!isSignedIn(auth)) return '';
+    const owner = this._session.signInDomain();
+    if (owner === undefined || owner !== this._subDomain) return '';
+    // Always the account holder: acting for a related client keeps the same sign-in.
+    const source = `${auth.user.clientId}:${auth.deviceId}:${auth.pinCode}`;
+    if (source !== this._advancedAuthSource) {
+      this._advancedAuthHeader = StringUtils.toBase64(source);
+      this._advancedAuthSource = source;
     }
     return this._advancedAuthHeader;
   }
@@ -198,12 +256,25 @@ export class FitnessApiClientInstance {
     };
   }
 
+  /**
+   * One GET. While an equal one (address, query and headers but the clock) is
+   * waiting for its answer, this one joins it; each caller reads the reply itself.
+   */
   private async _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
     const address = `${this.apiUrl}/${method}`;
     const query = queryParameters === undefined ? '' : buildQuery(queryParameters);
-    this._debugLog(`GET ${address}`);
-    const reply = await sendHttp(query === '' ? address : `${address}?${query}`, { method: 'GET', headers: this._headers() }, this._timeoutMs);
+    const url = query === '' ? address : `${address}?${query}`;
+    const headers = this._headers();
+    const reply = await this._sharedGet(url, headers, () => this._debugLog(`GET ${address}`));
     return new ApiResponse(reply, type);
+  }
+
+  private _sharedGet(url: string, headers: Record<string, string>, beforeSending: () => void = () => undefined): Promise<ApiHttpReply> {
+    const key = JSON.stringify([url, Object.entries(headers).filter(([name]) => name !== CLOCK_HEADER)]);
+    return this._sharedGets.run(key, () => {
+      beforeSending();
+      return sendHttp(url, { method: 'GET', headers }, this._timeoutMs);
+    });
   }
 
   private async _post<T>(method: string, type: ReplyType<T>, body: JsonObject): Promise<ApiResponse<T>> {
@@ -218,15 +289,15 @@ export class FitnessApiClientInstance {
   /** The raw picture of one object: the body bytes whatever the status. */
   async getImage(source: string, objectUid: string): Promise<Uint8Array> {
     const address = `${this.apiUrl}/GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`;
-    const reply = await sendHttp(address, { method: 'GET', headers: { authorization: this._basicAuth } }, this._timeoutMs);
-    return reply.body;
+    const reply = await this._sharedGet(address, { authorization: this._basicAuth });
+    // A caller of a shared request gets bytes of its own.
+    return reply.body.slice();
   }
 
   // Device, sign-in and members.
 
-  /** Stores the device id as a sign-in key first; it stays stored when the request fails. */
+  /** Only sends: the caller stores the identity once the server has accepted it. */
   async registerDevice(deviceuid: string, platform: DeviceTargetPlatform): Promise<void> {
-    await MyStorge().setValue(StorageKeys.deviceId, deviceuid);
     await this._get('RegisterDevice', ReplyTypes.none, { deviceuid, platform: digits(platform), idiom: '1' });
   }
 

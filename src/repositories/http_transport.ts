@@ -6,7 +6,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The server gave no answer in time. Named like the platform's own time-out
- * failure, so that the error conversion treats it as a lost connection.
+ * failure, so that the error conversion treats both alike: the server is not
+ * answering, which is not the same as a lost connection.
  */
 export class RequestTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
@@ -107,5 +108,24 @@ export async function sendHttp(url: string, request: HttpRequest, timeoutMs: num
     return await Promise.race([work, deadline]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * Requests in flight by key: a request equal to one still waiting for its
+ * answer joins it instead of going out again. Every caller receives the same
+ * raw reply, or the same failure, and reads it on its own.
+ */
+export class SharedRequests {
+  private readonly inFlight = new Map<string, Promise<ApiHttpReply>>();
+
+  run(key: string, send: () => Promise<ApiHttpReply>): Promise<ApiHttpReply> {
+    const pending = this.inFlight.get(key);
+    if (pending !== undefined) return pending;
+    const request = send().finally(() => {
+      if (this.inFlight.get(key) === request) this.inFlight.delete(key);
+    });
+    this.inFlight.set(key, request);
+    return request;
   }
 }

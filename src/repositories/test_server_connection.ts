@@ -2,6 +2,7 @@
 import type { ClubServerHandle } from '../../tools/club-server/server';
 import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from '../../tools/club-server/test_defaults';
 import { fetch as nodeFetch } from '../../tools/club-server/test_support';
+import { applicationClubSession } from './application_club_session';
 import { DomainApiClient } from './domain_api_client';
 import { FitnessApiClient } from './fitness_api_client';
 
@@ -12,8 +13,9 @@ export interface TestServerConnectionOptions {
 
 /**
  * The club server's sub-domain becomes a reserved test key with the server's
- * address, requests go over Node's own fetch, and the debug log stays quiet
- * unless a test listens to it.
+ * address, the client reads the application's session as the app wires it,
+ * requests go over Node's own fetch, and the debug log stays quiet unless a
+ * test listens to it.
  */
 export function connectToTestServer(server: ClubServerHandle, { timeoutMs, debugLog = () => undefined }: TestServerConnectionOptions = {}): void {
   globalThis.fetch = nodeFetch;
@@ -24,6 +26,7 @@ export function connectToTestServer(server: ClubServerHandle, { timeoutMs, debug
       servicePassword: TEST_SERVICE_PASSWORD,
       testEndpoints: [{ key: server.club, url: server.apiUrl }],
     },
+    session: applicationClubSession,
     timeoutMs,
     debugLog,
   });

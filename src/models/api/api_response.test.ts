@@ -120,6 +120,51 @@ describe('failed statuses', () => {
   });
 });
 
+// A refusal or a web page that arrives with a success status is no device registration, sale id or code destination.
+describe('failures sent with a success status', () => {
+  const everyKind = [
+    ReplyTypes.none,
+    ReplyTypes.bool,
+    ReplyTypes.int,
+    ReplyTypes.double,
+    ReplyTypes.string,
+    ReplyTypes.ApiClubDomain,
+    ReplyTypes.ApiNone,
+    ReplyTypes.ApiCard,
+  ] as ReplyType<unknown>[];
+
+  it.each(everyKind.map((type) => [type.name, type] as const))('%s: the error record fails with its code and message', (_name, type) => {
+    const e = failure(reply(' {"error":{"code":1,"message":"Устройство заблокировано","errors":[]}}'), type);
+    expect([e.statusCode, e.error?.code, e.message]).toEqual([200, 1, 'Устройство заблокировано']);
+  });
+
+  it.each(everyKind.map((type) => [type.name, type] as const))('%s: an HTML page fails', (_name, type) => {
+    const page = '<!DOCTYPE html><html><body>Войдите в сеть Wi-Fi</body></html>';
+    const e = failure(reply(page, 200, 'text/html; charset=utf-8'), type);
+    expect([e.statusCode, e.error]).toEqual([200, null]);
+  });
+
+  it.each([
+    ['a page named only by its content type', '<head><title>Portal</title></head>', 'text/html'],
+    ['a page without a content type', '\n<html lang="ru"><body>Прокси</body></html>', null],
+  ])('%s fails a text reply', (_case, body, contentType) => {
+    expect(failure(reply(body, 200, contentType), ReplyTypes.string).statusCode).toBe(200);
+  });
+
+  it('an "error" that is not a record still fails, with the status text as message', () => {
+    const e = failure(reply('{"error":"nope"}'), ReplyTypes.string);
+    expect([e.error, e.message]).toEqual([null, '200 OK {"error":"nope"}']);
+  });
+
+  it.each([
+    ['"error": null', '{"error":null}', ReplyTypes.bool, false],
+    ['text that merely mentions html', '"<html> is a tag"', ReplyTypes.string, '<html> is a tag'],
+    ['text that is not JSON', '{not json', ReplyTypes.string, '{not json'],
+  ] as [string, string, ReplyType<unknown>, unknown][])('%s is still a value', (_case, body, type, value) => {
+    expect(new ApiResponse(reply(body), type).item).toEqual(value);
+  });
+});
+
 describe('plain replies', () => {
   it.each([
     ['"abc"', 'abc'],
@@ -167,7 +212,7 @@ describe('plain replies', () => {
   });
 
   it('no reply type reads nothing past the page checks', () => {
-    const r = new ApiResponse(reply('{"error":{"code":5}}'), ReplyTypes.none);
+    const r = new ApiResponse(reply('{"data":{"items":[1]}}'), ReplyTypes.none);
     expect([r.item, r.getItems()]).toEqual([null, []]);
   });
 

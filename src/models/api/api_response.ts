@@ -1,9 +1,9 @@
-import { ApiHttpReply } from './api_http_reply';
+import { ApiHttpReply, headerValue } from './api_http_reply';
 import { ApiMethodResponse } from './api_method_response';
 import { replyBodyText } from './api_reply_body';
 import { ReplyType } from './api_reply_type';
 import { ApiResponseException } from './api_response_exception';
-import { expectArray, expectObject, JsonFormatError, parseJson } from './json_reader';
+import { expectArray, expectObject, isJsonObject, JsonFormatError, parseJson } from './json_reader';
 import { FormatException } from '../../utils/format_exception';
 
 const XML_PROLOG = '<?xml version="1.0" encoding="utf-8"?>';
@@ -11,8 +11,31 @@ const DENIAL = 'Access is denied';
 const INTEGER_BODY = /^\s*[+-]?\d+\s*$/;
 const DOUBLE_BODY = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+const HTML_START = /^\s*(<!doctype\s+html|<html[\s>])/i;
+const HTML_TYPES = ['text/html', 'application/xhtml+xml'];
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/** A web page (a captive portal's, a proxy's) is never the server's answer. */
+function isHtmlPage(reply: ApiHttpReply, body: string): boolean {
+  const mediaType = (headerValue(reply, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return HTML_TYPES.includes(mediaType) || HTML_START.test(body);
+}
+
+/**
+ * Whether the body is the server's refusal, {"error": {...}}. Methods whose
+ * reply is a plain value get it with a success status too.
+ */
+function isErrorRecord(body: string): boolean {
+  if (!body.trimStart().startsWith('{')) return false;
+  try {
+    const json = parseJson(body);
+    return isJsonObject(json) && json.error !== undefined && json.error !== null;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -56,8 +79,11 @@ export class ApiResponse<T> {
     if (!isSuccess(this.response.status)) throw new ApiResponseException(this.response, null);
     if (body.startsWith(XML_PROLOG)) throw new ApiResponseException(this.response, null);
     if (body.includes(DENIAL)) throw new ApiResponseException(this.response, null);
+    if (isHtmlPage(this.response, body)) throw new ApiResponseException(this.response, null);
 
     const type = this.type;
+    // The exception reads the record; one that cannot be read still fails the call.
+    if (type.kind !== 'envelope' && isErrorRecord(body)) throw new ApiResponseException(this.response, null);
     switch (type.kind) {
       case 'void':
         return;

@@ -1,0 +1,10 @@
+import { ApplicationContext } from '../application_context';
+import { MyStorge, StorageKeys } from '../utils/my_storage';
+import type { ClubSessionSource } from './fitness_api_client';
+
+/** The member's session as the club client reads it: the application context and the club the sign-in was made with. */
+export const applicationClubSession: ClubSessionSource = {
+  authData: () => ApplicationContext().authData,
+  selectedOrganizationId: () => ApplicationContext().selectedOrganizationId,
+  signInDomain: () => MyStorge().getValue(StorageKeys.signInDomain),
+};
