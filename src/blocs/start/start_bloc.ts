@@ -103,7 +103,9 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     super(new AppNotStarted(), { equality: 'identity' });
     this.holders = holders;
     this.locale = locale;
-    this.on(LaunchAppInitEvent, (_e, emit) => this.guard(emit, () => this.coldStart(emit)));
+    // The events that screens send from a button: a second tap while one runs is refused.
+    const droppable = { transformer: 'droppable' } as const;
+    this.on(LaunchAppInitEvent, (_e, emit) => this.guard(emit, () => this.coldStart(emit)), droppable);
     this.on(LaunchAppResumingEvent, (_e, emit) =>
       this.guard(emit, async () => {
         emit(new AppResumingState());
@@ -111,18 +113,20 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
         emit(new AppStartedState());
       }),
     );
-    this.on(DomainSelectedEvent, (event, emit) => this.guard(emit, () => this.domainSelected(event, emit)));
+    this.on(DomainSelectedEvent, (event, emit) => this.guard(emit, () => this.domainSelected(event, emit)), droppable);
     this.on(LoginSuccessEvent, (_e, emit) =>
       this.guard(emit, async () => {
         await this.init();
         emit(new AppLoggedIn());
       }),
+      droppable,
     );
     this.on(SkipLoginEvent, (_e, emit) =>
       this.guard(emit, async () => {
         await this.init();
         emit(new AppNotLoggedIn());
       }),
+      droppable,
     );
     this.on(StartLoginEvent, (_e, emit) => emit(new AppLoginRequestedState()));
     this.on(LogOutEvent, (_e, emit) =>
@@ -133,6 +137,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
         this.holders.relationsBloc.add(new ApiLoadResetEvent());
         emit(new AppLoginRequestedState());
       }),
+      droppable,
     );
     this.on(RefreshAppDataEvent, (_e, emit) => this.guard(emit, () => this.reloadApplicationData()));
     this.on(SwitchUserProfileRelation, (event, emit) =>
