@@ -1,8 +1,10 @@
 import { ApplicationContext, ApplicationContextInstance } from './application_context';
 import { ApiClient } from './models/api/api_client';
+import { ApiMobileSetting } from './models/api/api_mobile_setting';
 import { ApiOrganization } from './models/api/api_organization';
 import { AuthData } from './models/auth_data';
-import { AppHelper } from './utils/app_helper';
+import { DomainInfo } from './models/domain_info';
+import { setFailureHandler } from './utils/error_sink';
 import { MyStorge, StorageKeys } from './utils/my_storage';
 import { PushHelper2 } from './utils/push_helper2';
 import { resetAllStoresForTests } from './utils/storage_test_helpers';
@@ -70,10 +72,12 @@ describe('application context', () => {
   it('keeps a failed push token registration away from the caller and logs it', async () => {
     const failure = new Error('no token');
     jest.spyOn(PushHelper2, 'registerPushToken').mockRejectedValue(failure);
-    const logged = jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
+    const logged = jest.fn();
+    setFailureHandler(logged);
     expect(() => context.setAuthData(AuthData.empty())).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
+    setFailureHandler(undefined);
     expect(logged).toHaveBeenCalledWith(failure, failure.stack);
   });
 
@@ -126,5 +130,108 @@ describe('application context', () => {
       true,
       3,
     ]);
+  });
+});
+
+describe('subscribers of the application context', () => {
+  it.each([
+    { change: 'new sign-in data', act: (c: ApplicationContextInstance) => c.setAuthData(AuthData.fromDeviceId('d')) },
+    { change: 'the club', act: (c: ApplicationContextInstance) => (c.domainInfo = new DomainInfo('demo', 'Клуб')) },
+    { change: 'the mobile settings', act: (c: ApplicationContextInstance) => (c.mobileSettings = new ApiMobileSetting()) },
+    { change: 'the branch id', act: (c: ApplicationContextInstance) => (c.selectedOrganizationId = 'org-1') },
+    { change: 'the branch count', act: (c: ApplicationContextInstance) => (c.organizationsCount = 3) },
+    { change: 'a chosen branch', act: (c: ApplicationContextInstance) => c.setOrganization(ApiOrganization.fromJson({ id: 'org-2' })) },
+    { change: 'a related client', act: (c: ApplicationContextInstance) => c.switchUserProfile(related) },
+  ])('hear $change once', async ({ act }) => {
+    const heard = jest.fn();
+    const before = context.version;
+    context.subscribe(heard);
+    await act(context);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(context.version).toBe(before + 1);
+  });
+
+  it('hear nothing when a value is set again unchanged, or after unsubscribing', () => {
+    const heard = jest.fn();
+    const unsubscribe = context.subscribe(heard);
+    context.selectedOrganizationId = undefined;
+    context.organizationsCount = 0;
+    unsubscribe();
+    context.organizationsCount = 2;
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a failing subscriber neither stops the others nor the writer', () => {
+    const logged = jest.fn();
+    setFailureHandler(logged);
+    const after = jest.fn();
+    context.subscribe(() => {
+      throw new Error('broken view');
+    });
+    context.subscribe(after);
+    expect(() => (context.organizationsCount = 1)).not.toThrow();
+    setFailureHandler(undefined);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-in data stays with its club', () => {
+  const member = new AuthData(holder, holder, { deviceId: 'dev-a', pinCode: '1234', checkCode: '1234' });
+
+  async function signedInAt(club: string): Promise<void> {
+    for (const [key, value] of [
+      [StorageKeys.signInDomain, club],
+      [StorageKeys.checkCode, '1234'],
+      [StorageKeys.phoneNumber, '+79990001122'],
+      [StorageKeys.pinCode, '1234'],
+      [StorageKeys.deviceId, 'dev-a'],
+      [StorageKeys.myOrganization, 'org-a'],
+      [StorageKeys.apiDomain, club],
+    ]) {
+      await MyStorge().setValue(key, value);
+    }
+    context.setAuthData(member);
+    await context.setOrganization(ApiOrganization.fromJson({ id: 'org-a', name: 'Филиал А' }));
+    context.organizationsCount = 2;
+  }
+
+  it('another club forgets the held member and branch at once, and the stored ones', async () => {
+    await signedInAt('club-a');
+    const heard = jest.fn();
+    context.subscribe(heard);
+
+    const forgetting = context.keepSignInToClub('club-b');
+    // Held values go before anything is awaited: nothing sent meanwhile carries them.
+    expect(context.isUsedAuthenticated).toBe(false);
+    expect(context.authData.deviceId).toBe('');
+    expect(context.selectedOrganizationId).toBeUndefined();
+    expect(context.organization.id).toBe('');
+    expect(context.organizationsCount).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(1);
+    await forgetting;
+
+    for (const key of [StorageKeys.checkCode, StorageKeys.phoneNumber, StorageKeys.pinCode, StorageKeys.deviceId, StorageKeys.myOrganization]) {
+      expect(MyStorge().getValue(key)).toBeUndefined();
+    }
+    expect(MyStorge().getValue(StorageKeys.apiDomain)).toBe('club-a');
+    expect(MyStorge().getValue(StorageKeys.signInDomain)).toBe('club-b');
+  });
+
+  it('the same club keeps everything', async () => {
+    await signedInAt('club-a');
+    await context.keepSignInToClub('club-a');
+    expect(context.authData).toBe(member);
+    expect(context.selectedOrganizationId).toBe('org-a');
+    expect(MyStorge().getValue(StorageKeys.deviceId)).toBe('dev-a');
+  });
+
+  it('stored data without an owner is adopted by the club set up now, the held member is not', async () => {
+    await MyStorge().setValue(StorageKeys.deviceId, 'dev-a');
+    context.setAuthData(member);
+    await context.keepSignInToClub('club-b');
+    expect(MyStorge().getValue(StorageKeys.deviceId)).toBe('dev-a');
+    expect(MyStorge().getValue(StorageKeys.signInDomain)).toBe('club-b');
+    expect(context.isUsedAuthenticated).toBe(false);
   });
 });

@@ -97,6 +97,7 @@ let blocs: LongLivedBlocs | undefined;
 /** The one-time preparation before the first render: error reporting and the long-lived holders. */
 export function prepareApplication(): LongLivedBlocs {
   if (blocs !== undefined) return blocs;
+  AppCrashLogger.install();
   installUncaughtErrorHandler();
   setBlocObserver(new SimpleBlocDelegate());
   FitnessApiClient().setSession(applicationClubSession);

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { ApplicationContext } from '../application_context';
-import { isNetworkFailure } from '../blocs/bloc_error_handler';
+import { getApplicationException, isNetworkFailure } from '../blocs/bloc_error_handler';
 import { ApiClient } from '../models/api/api_client';
 import { ApiResponseException } from '../models/api/api_response_exception';
 import { AuthData } from '../models/auth_data';
+import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { FormatException } from '../utils/format_exception';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
@@ -132,6 +133,24 @@ describe('fault modes', () => {
     expect(failure).toMatchObject({ statusCode: 502, error: null });
   });
 
+  it.each([
+    ['the device registration', 'RegisterDevice', () => FitnessApiClient().registerDevice('d-9', DeviceTargetPlatform.Android)],
+    ['the check code request', 'sendCheckCodeIfUserExists', () => FitnessApiClient().sendCheckCodeIfUserExists('+79990001122', DEMO.deviceId)],
+    ['the sale', 'createSaleForExternalPaySystem', () => FitnessApiClient().createSale(DEMO.holderId, 1, 'svc-1', 'org-1', false)],
+  ])('fails %s refused with status 200, with the server\'s code and message', async (_case, method, call) => {
+    server.setFault(method, { mode: 'errorRecord', error: { code: 1, message: 'Устройство заблокировано' } });
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiResponseException);
+    expect(failure).toMatchObject({ statusCode: 200, message: 'Устройство заблокировано', error: { code: 1 } });
+  });
+
+  it('fails a text reply that is a Wi-Fi sign-in page', async () => {
+    server.setFault('sendCheckCodeIfUserExists', { mode: 'portalPage' });
+    const failure = await FitnessApiClient().sendCheckCodeIfUserExists('+79990001122', DEMO.deviceId).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiResponseException);
+    expect(failure).toMatchObject({ statusCode: 200, error: null });
+  });
+
   it('fails malformed JSON with a format error', async () => {
     server.setFault('getNews', { mode: 'malformedJson' });
     const failure = await getNews().catch((e: unknown) => e);
@@ -139,12 +158,12 @@ describe('fault modes', () => {
     expect(failure).not.toBeInstanceOf(ApiResponseException);
   });
 
-  it('gives up on an answer later than the time-out, as a lost connection, and still gets one in time', async () => {
+  it('gives up on an answer later than the time-out, as a server not answering, and still gets one in time', async () => {
     FitnessApiClient().configureForTests({ timeoutMs: 300 });
     server.setFault('getNews', { mode: 'delay', delayMs: 1500, once: true });
     const failure = await getNews().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestTimeoutError);
-    expect(isNetworkFailure(failure)).toBe(true);
+    expect(getApplicationException(failure).localizationKey).toBe('common.errors.GatewayTimeout');
 
     server.setFault('getNews', { mode: 'delay', delayMs: 50, once: true });
     await expect(getNews()).resolves.toBeDefined();

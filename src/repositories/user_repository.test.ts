@@ -10,6 +10,7 @@ import { AuthData } from '../models/auth_data';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, SIGN_OUT_KEYS, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
 import { DEMO } from '../../tools/club-server/fixtures';
 import type { ClubServerHandle } from '../../tools/club-server/server';
 import { startTestServer } from '../../tools/club-server/test_support';
@@ -48,6 +49,19 @@ afterEach(() => {
 
 const sent = (): string[] => server.requests().map((r) => r.name);
 
+async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
 async function seed(values: Partial<Record<string, string>>): Promise<void> {
   for (const [key, value] of Object.entries(values)) if (value !== undefined) await MyStorge().setValue(key, value);
 }
@@ -57,7 +71,7 @@ function stored(): Record<string, string | undefined> {
 }
 
 describe('restoring the member at start', () => {
-  it('registers a new device, storing its identity before the request, and signs nobody in', async () => {
+  it('registers a new device, storing its identity once the server accepted it, and signs nobody in', async () => {
     const info = await AppHelper.getDeviceInfo();
     const order: string[] = [];
     const write = MyStorge().setValue.bind(MyStorge());
@@ -68,7 +82,7 @@ describe('restoring the member at start', () => {
 
     const auth = await UserRepository().getAuthData();
 
-    expect(order).toEqual(['store deviceId (requests: )']);
+    expect(order).toEqual(['store deviceId (requests: RegisterDevice)']);
     expect(sent()).toEqual(['RegisterDevice']);
     expect(server.requests()[0].query).toEqual({ deviceuid: info.deviceUid, platform: '2', idiom: '1' });
     expect(server.state.devices[info.deviceUid]).toBeDefined();
@@ -85,6 +99,16 @@ describe('restoring the member at start', () => {
 
     const auth = await UserRepository().getAuthData();
     expect(sent()).toEqual(['RegisterDevice', 'RegisterDevice']);
+    expect(MyStorge().getValue(StorageKeys.deviceId)).toBe(auth.deviceId);
+  });
+
+  it('an identity is not stored while its registration is under way, so a start killed meanwhile registers again', async () => {
+    server.setFault('RegisterDevice', { mode: 'delay', delayMs: 300, once: true });
+    const restoring = UserRepository().getAuthData();
+    await eventually(() => expect(sent()).toEqual(['RegisterDevice']));
+    expect(MyStorge().getValue(StorageKeys.deviceId)).toBeUndefined();
+    expect(memoryCredentials.entries().has(StorageKeys.deviceId)).toBe(false);
+    const auth = await restoring;
     expect(MyStorge().getValue(StorageKeys.deviceId)).toBe(auth.deviceId);
   });
 

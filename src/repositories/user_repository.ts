@@ -19,19 +19,14 @@ function defaultCreateResult(): ApiCreateClientResultItem {
  */
 export class UserRepositoryInstance {
   /**
-   * Registers the device. The stored identity must be one the server accepted:
-   * when the registration fails, the identity stored before it is put back (or
-   * removed), so that the next start registers again.
+   * Registers the device. The identity is stored only once the server has
+   * accepted it: a registration that fails, or that the app does not live to
+   * see answered, leaves the identity stored before, so the next start
+   * registers again.
    */
   private async _registerDevice(deviceUid: string, platform: DeviceTargetPlatform): Promise<void> {
-    const previous = MyStorge().getValue(StorageKeys.deviceId);
-    try {
-      await FitnessApiClient().registerDevice(deviceUid, platform);
-    } catch (error) {
-      if (previous === undefined) await MyStorge().deleteValue(StorageKeys.deviceId);
-      else if (previous !== deviceUid) await MyStorge().setValue(StorageKeys.deviceId, previous);
-      throw error;
-    }
+    await FitnessApiClient().registerDevice(deviceUid, platform);
+    await MyStorge().setValue(StorageKeys.deviceId, deviceUid);
   }
 
   /** Restores the member at start from the stored sign-in keys. */

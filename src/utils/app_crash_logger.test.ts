@@ -1,9 +1,14 @@
 import { createHash } from 'crypto';
 
+import { crashStore } from '../platform/crash_store/crash_store';
 import { memoryCrashStore } from '../platform/crash_store/crash_store.memory';
+import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
 import { memoryDeviceFacts } from '../platform/device_info/device_info.memory';
-import { AppCrashLogger } from './app_crash_logger';
+import { hasher } from '../platform/hash/hash';
+import { memoryPreferences } from '../platform/preferences/preferences.memory';
+import { AppCrashLogger, maskPhoneNumber } from './app_crash_logger';
 import { AppHelper } from './app_helper';
+import { reportFailure, setFailureHandler } from './error_sink';
 import { MyStorge } from './my_storage';
 import { resetAllStoresForTests } from './storage_test_helpers';
 
@@ -21,11 +26,14 @@ beforeEach(async () => {
   AppHelper.deviceInfo = undefined;
   AppCrashLogger.phoneNumber = '';
   AppCrashLogger.domain = '';
+  AppCrashLogger.install();
   await MyStorge().init();
 });
 
+afterEach(() => setFailureHandler(undefined));
+
 describe('the crash document', () => {
-  it('has eleven keys in order, a digest in place of the device identity', async () => {
+  it('has eleven keys in order, a digest in place of the device identity and only the last digits of the phone', async () => {
     await MyStorge().setValue('deviceId', 'c2F2ZWQ=@app.club.member');
     AppCrashLogger.phoneNumber = '+79000000000';
     AppCrashLogger.domain = 'demo';
@@ -56,13 +64,14 @@ describe('the crash document', () => {
       Date: expect.any(Date),
       Source: 'TypeError: boom',
       StackTrace: 'at main.ts:1',
-      User: '+79000000000',
+      User: '***0000',
       Domain: 'demo',
       Device: 'generic_x86 goldfish',
       DeviceUidSaved: sha256('c2F2ZWQ=@app.club.member'),
       DeviceUidFact: sha256(ANDROID_UID),
     });
     expect(JSON.stringify(entry.document)).not.toContain(ANDROID_UID);
+    expect(JSON.stringify(entry.document)).not.toContain('79000000000');
   });
 
   it('a guest before the start finished: no user, no club, no saved identity', async () => {
@@ -140,13 +149,72 @@ describe('failures while recording', () => {
   });
 });
 
+describe('failures of recording that come later', () => {
+  it('an identity left in the plain stores with a protected store that refuses writes gives one document per failure, no more', async () => {
+    resetAllStoresForTests();
+    memoryPreferences.seed('deviceId', '"bGVnYWN5@app.club.member"');
+    await MyStorge().init();
+    memoryCredentials.failWith(new Error('keystore refuses'));
+    const recorded = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
+
+    AppHelper.logException(new Error('first'), '');
+    await settle();
+    await settle();
+
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(memoryCrashStore.added().map((e) => e.document.Source)).toEqual(['Error: first']);
+    expect(memoryCrashStore.added()[0].document.DeviceUidSaved).toBe(sha256('bGVnYWN5@app.club.member'));
+    recorded.mockRestore();
+  });
+
+  it('a crash store that reports a failure of its own while adding is not recorded again', async () => {
+    const add = jest.spyOn(crashStore, 'addCrashDocument').mockImplementation(async () => {
+      reportFailure(new Error('inside the store'));
+    });
+    AppHelper.logException(new Error('outer'), '');
+    await settle();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][1].Source).toBe('Error: outer');
+    add.mockRestore();
+  });
+
+  it('a digest that fails later drops the document and reports nothing', async () => {
+    const digest = jest.spyOn(hasher, 'sha256Hex').mockRejectedValue(new Error('no digest'));
+    const recorded = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
+    AppHelper.logException(new Error('x'), '');
+    await settle();
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(memoryCrashStore.added()).toHaveLength(0);
+    digest.mockRestore();
+    recorded.mockRestore();
+  });
+});
+
+describe('maskPhoneNumber', () => {
+  it.each([
+    ['+7 999 000-11-22', '***1122'],
+    ['+79990001122', '***1122'],
+    ['122', '***122'],
+    ['', ''],
+    ['***1122', '***1122'],
+  ])('%s becomes %s', (phone, masked) => {
+    expect(maskPhoneNumber(phone)).toBe(masked);
+  });
+
+  it('initUserId keeps only the last digits', () => {
+    AppCrashLogger.setUserSources({ phoneNumber: () => '+79990001122', domain: () => 'demo' });
+    AppCrashLogger.initUserId();
+    expect(AppCrashLogger.phoneNumber).toBe('***1122');
+  });
+});
+
 describe('AppCrashLogger.initUserId', () => {
   afterEach(() => AppCrashLogger.setUserSources({ phoneNumber: () => '', domain: () => '' }));
 
   it('takes the member and the club from the wired sources', () => {
     AppCrashLogger.setUserSources({ phoneNumber: () => '+7900', domain: () => 'demo' });
     AppCrashLogger.initUserId();
-    expect([AppCrashLogger.phoneNumber, AppCrashLogger.domain]).toEqual(['+7900', 'demo']);
+    expect([AppCrashLogger.phoneNumber, AppCrashLogger.domain]).toEqual(['***7900', 'demo']);
   });
 
   it('keeps what was set before a failing step and never throws', () => {
@@ -157,6 +225,6 @@ describe('AppCrashLogger.initUserId', () => {
       },
     });
     expect(() => AppCrashLogger.initUserId()).not.toThrow();
-    expect([AppCrashLogger.phoneNumber, AppCrashLogger.domain]).toEqual(['+7900', '']);
+    expect([AppCrashLogger.phoneNumber, AppCrashLogger.domain]).toEqual(['***7900', '']);
   });
 });

@@ -2,6 +2,7 @@ import { crashStore } from '../platform/crash_store/crash_store';
 import type { CrashDocument } from '../platform/crash_store/types';
 import { hasher } from '../platform/hash/hash';
 import { AppHelper } from './app_helper';
+import { setFailureHandler, whileRecording } from './error_sink';
 import { MyStorge, StorageKeys } from './my_storage';
 
 export const CRASH_COLLECTION = 'AppErrors';
@@ -25,22 +26,25 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-// Above 0 while the logger itself is working; a failure reported then is its own and is dropped.
-let recording = 0;
+/** At most the last four digits of a phone number: reports are read by more people than the club. */
+export function maskPhoneNumber(phoneNumber: string): string {
+  const digits = phoneNumber.replace(/\D/g, '');
+  return digits === '' ? '' : `***${digits.slice(-4)}`;
+}
 
-function unguarded<T>(work: () => T): T {
-  recording += 1;
-  try {
-    return work();
-  } finally {
-    recording -= 1;
-  }
+function fail(step: string): never {
+  throw new Error(`Recording stopped at ${step}`);
 }
 
 export class AppCrashLogger {
   static phoneNumber = '';
   static domain = '';
   private static sources: CrashUserSources | undefined;
+
+  /** Start-up: from now on every failure reported to the error sink is recorded here. */
+  static install(): void {
+    setFailureHandler(AppCrashLogger.addException);
+  }
 
   /** The start wires the sign-in data and the club transport in here. */
   static setUserSources(sources: CrashUserSources): void {
@@ -52,7 +56,7 @@ export class AppCrashLogger {
     try {
       const sources = AppCrashLogger.sources;
       if (sources === undefined) return;
-      AppCrashLogger.phoneNumber = sources.phoneNumber();
+      AppCrashLogger.phoneNumber = maskPhoneNumber(sources.phoneNumber());
       AppCrashLogger.domain = sources.domain();
     } catch {
       // What was set before the failure stays set.
@@ -60,34 +64,40 @@ export class AppCrashLogger {
   }
 
   /** Starts recording and returns at once. */
-  static addException(error: unknown, stackTrace?: string | null): void {
-    if (recording > 0) return;
+  static addException(this: void, error: unknown, stackTrace?: string | null): void {
     void AppCrashLogger.logExceptionToFirestore(error, stackTrace);
   }
 
-  /** Completes once the document was handed to the store, or the attempt failed; never fails. */
+  /**
+   * Completes once the document was handed to the store, or the attempt failed;
+   * never fails. Each step runs while recording, so whatever it reports, at once
+   * or later, is dropped instead of being recorded again.
+   */
   static async logExceptionToFirestore(source: unknown, stackTrace?: string | null): Promise<void> {
     try {
       const info = await AppHelper.getDeviceInfo();
-      const savedUid = unguarded(() => MyStorge().getValue(StorageKeys.deviceId, { quiet: true }));
+      // A quiet read reports nothing and moves nothing.
+      const savedUid = whileRecording(() => MyStorge().getValue(StorageKeys.deviceId, { quiet: true }));
       // The identity signs the device in, so reports carry only its digest.
       const savedDigest = savedUid === undefined || savedUid === '' ? null : await hasher.sha256Hex(savedUid);
       const factDigest = await hasher.sha256Hex(info.deviceUid);
-      const document: CrashDocument = unguarded(() => ({
-        BundleId: info.appId,
-        AppVer: info.appVersion,
-        SystemVer: info.osVersion,
-        Date: new Date(),
-        Source: describe(source),
-        StackTrace: stackTrace == null ? '' : String(stackTrace),
-        User: AppCrashLogger.phoneNumber,
-        Domain: AppCrashLogger.domain,
-        Device: info.model,
-        DeviceUidSaved: savedDigest,
-        DeviceUidFact: factDigest,
-      }));
+      const document: CrashDocument =
+        whileRecording(() => ({
+          BundleId: info.appId,
+          AppVer: info.appVersion,
+          SystemVer: info.osVersion,
+          Date: new Date(),
+          Source: describe(source),
+          StackTrace: stackTrace == null ? '' : String(stackTrace),
+          User: maskPhoneNumber(AppCrashLogger.phoneNumber),
+          Domain: AppCrashLogger.domain,
+          Device: info.model,
+          DeviceUidSaved: savedDigest,
+          DeviceUidFact: factDigest,
+        })) ?? fail('the document');
       // The store's answer is not awaited, and its failure must not surface as an unhandled rejection.
-      unguarded(() => crashStore.addCrashDocument(CRASH_COLLECTION, document)).catch(() => undefined);
+      const adding = whileRecording(() => crashStore.addCrashDocument(CRASH_COLLECTION, document));
+      adding?.catch(() => undefined);
     } catch {
       // A failure while recording a failure is dropped, never recorded again.
     }

@@ -2,9 +2,9 @@ import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } 
 import { Platform, type PlatformOSType } from 'react-native';
 
 import { deviceFacts } from '../platform/device_info/device_info';
-import { AppCrashLogger } from './app_crash_logger';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
+import { reportFailure } from './error_sink';
 import { StringUtils } from './string_utils';
 
 export interface ScreenSize {
@@ -71,13 +71,16 @@ export class AppHelper {
     return info;
   }
 
-  /** The error sink of the whole system: returns at once and never fails. */
+  /**
+   * The error sink of the whole system: returns at once and never fails. The
+   * crash logger records what reaches it once it has registered at start-up.
+   */
   static logException(error: unknown, stackTrace?: string | null): void {
-    AppCrashLogger.addException(error, stackTrace);
+    reportFailure(error, stackTrace ?? null);
   }
 
   static logError(message: string): void {
-    AppCrashLogger.addException(new Error(message), 'addEventToCalendar');
+    reportFailure(new Error(message), 'addEventToCalendar');
   }
 
   static getImageHeightFor169Ration(): number {

@@ -1,35 +1,49 @@
 import { boxStore } from '../platform/box_store/box_store';
 import type { Box } from '../platform/box_store/types';
-import { AppHelper } from './app_helper';
+import { reportFailure } from './error_sink';
 import { asBool, asInt, asText, decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
 
 export const SETTINGS_BOX = 'settings';
+export const DATA_BOX = 'databox';
 
-function log(error: unknown): void {
-  AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
+/** Key of the calendar event made for a training ("Training_Event" + its internal id). */
+export function trainingEventKey(trainingId: number | string): string {
+  return `Training_Event${trainingId}`;
 }
 
-/** The box "settings": the second layer under the preferences. */
-export class HiveStorgeInstance {
+/**
+ * One named box of the on-disk store. `Absent` is what a text read of a missing
+ * key gives: none for the box "settings", "" for the box "databox".
+ */
+export class HiveStorgeInstance<Absent extends string | undefined = string | undefined> {
   box: Box | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly absent: Absent,
+  ) {}
 
   /** Opening is not guarded: its failure reaches the start. */
   async init(): Promise<void> {
-    this.box ??= await boxStore.openBox(SETTINGS_BOX);
+    this.box ??= await boxStore.openBox(this.name);
+  }
+
+  private opened(): Box {
+    if (this.box === undefined) throw new Error(`The box "${this.name}" is not opened`);
+    return this.box;
   }
 
   private read<T>(key: string, check: (key: string, value: StoredValue) => T): T | undefined {
-    if (this.box === undefined) throw new Error('The box "settings" is not opened');
-    const raw = this.box.get(key);
+    const raw = this.opened().get(key);
     return raw === undefined ? undefined : check(key, decodeStoredValue(raw));
   }
 
   /** A failed read gives "" (not none), which callers take as a stored empty text. */
-  getValue(key: string, options?: { quiet?: boolean }): string | undefined {
+  getValue(key: string, options?: { quiet?: boolean }): string | Absent {
     try {
-      return this.read(key, asText);
+      return this.read(key, asText) ?? this.absent;
     } catch (error) {
-      if (!options?.quiet) log(error);
+      if (!options?.quiet) reportFailure(error);
       return '';
     }
   }
@@ -38,7 +52,7 @@ export class HiveStorgeInstance {
     try {
       return this.read(key, asInt);
     } catch (error) {
-      log(error);
+      reportFailure(error);
       return undefined;
     }
   }
@@ -47,17 +61,16 @@ export class HiveStorgeInstance {
     try {
       return this.read(key, asBool);
     } catch (error) {
-      log(error);
+      reportFailure(error);
       return undefined;
     }
   }
 
   private async write(key: string, value: StoredValue): Promise<void> {
     try {
-      if (this.box === undefined) throw new Error('The box "settings" is not opened');
-      this.box.set(key, encodeStoredValue(value));
+      this.opened().set(key, encodeStoredValue(value));
     } catch (error) {
-      log(error);
+      reportFailure(error);
     }
   }
 
@@ -75,22 +88,30 @@ export class HiveStorgeInstance {
 
   async deleteValue(key: string): Promise<void> {
     try {
-      if (this.box === undefined) throw new Error('The box "settings" is not opened');
-      this.box.remove(key);
+      this.opened().remove(key);
     } catch (error) {
-      log(error);
+      reportFailure(error);
     }
   }
 }
 
-let singleton: HiveStorgeInstance | undefined;
+let settings: HiveStorgeInstance<undefined> | undefined;
+let data: HiveStorgeInstance<''> | undefined;
 
-export function HiveStorge(): HiveStorgeInstance {
-  singleton ??= new HiveStorgeInstance();
-  return singleton;
+/** The box "settings": the second layer under the preferences. */
+export function HiveStorge(): HiveStorgeInstance<undefined> {
+  settings ??= new HiveStorgeInstance(SETTINGS_BOX, undefined);
+  return settings;
 }
 
-/** Tests only: forget the opened box. */
+/** The box "databox": the links between trainings and device-calendar events. Opened after "settings". */
+export function HiveStorgeData(): HiveStorgeInstance<''> {
+  data ??= new HiveStorgeInstance(DATA_BOX, '');
+  return data;
+}
+
+/** Tests only: forget both opened boxes. */
 export function resetHiveStorgeForTests(): void {
-  singleton = undefined;
+  settings = undefined;
+  data = undefined;
 }

@@ -1,21 +1,21 @@
 import { memoryBoxes } from '../platform/box_store/box_store.memory';
 import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
 import { memoryPreferences } from '../platform/preferences/preferences.memory';
-import { AppHelper } from './app_helper';
-import { HiveStorge } from './hive_storage';
-import { HiveStorgeData, trainingEventKey } from './hive_storage_data';
+import { setFailureHandler } from './error_sink';
+import { HiveStorge, HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, SIGN_OUT_KEYS } from './my_storage';
 import { SharedPrefs } from './shared_prefs';
 import { resetAllStoresForTests } from './storage_test_helpers';
 
-let logged: jest.SpyInstance;
+let logged: jest.Mock;
 
 beforeEach(() => {
   resetAllStoresForTests();
-  logged = jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
+  logged = jest.fn();
+  setFailureHandler(logged);
 });
 
-afterEach(() => logged.mockRestore());
+afterEach(() => setFailureHandler(undefined));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -170,6 +170,19 @@ describe('credentials', () => {
     expect(memoryPreferences.entries().has('PinCode')).toBe(false);
     expect(memoryBoxes.entries('settings').has('PinCode')).toBe(false);
     expect(MyStorge().getValue('PinCode')).toBe('1234');
+  });
+
+  it('a value left in the plain layers that the protected store refuses is moved once, and quiet reads never move it', async () => {
+    memoryPreferences.seed('deviceId', '"ZGV2aWNl@app"');
+    await MyStorge().init();
+    memoryCredentials.failWith(new Error('keystore locked'));
+    expect(MyStorge().getValue('deviceId', { quiet: true })).toBe('ZGV2aWNl@app');
+    await flush();
+    expect(logged).not.toHaveBeenCalled();
+    for (let i = 0; i < 3; i += 1) expect(MyStorge().getValue('deviceId')).toBe('ZGV2aWNl@app');
+    await flush();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(memoryPreferences.entries().get('deviceId')).toBe('"ZGV2aWNl@app"');
   });
 
   it('a failing protected store is logged, not thrown', async () => {

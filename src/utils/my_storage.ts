@@ -1,7 +1,6 @@
 import { credentialStore } from '../platform/credential_store/credential_store';
-import { AppHelper } from './app_helper';
-import { HiveStorge } from './hive_storage';
-import { HiveStorgeData } from './hive_storage_data';
+import { reportFailure } from './error_sink';
+import { HiveStorge, HiveStorgeData } from './hive_storage';
 import { SharedPrefs } from './shared_prefs';
 
 /** Every key the system stores, spelled as it lies on the device. */
@@ -43,10 +42,6 @@ export const SIGN_OUT_KEYS = [
 /** The sign-in credentials live in the platform's protected store, never in the two layers. */
 export const CREDENTIAL_KEYS: readonly string[] = [StorageKeys.checkCode, StorageKeys.pinCode, StorageKeys.deviceId];
 
-function log(error: unknown): void {
-  AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
-}
-
 function isCredential(key: string): boolean {
   return CREDENTIAL_KEYS.includes(key);
 }
@@ -58,6 +53,8 @@ function isCredential(key: string): boolean {
 export class MyStorgeInstance {
   /** The protected store's values, read when the stores are opened so that reads answer at once. */
   private credentials = new Map<string, string>();
+  /** Credentials whose move out of the plain layers was tried; a refusing store is not asked again. */
+  private moveTried = new Set<string>();
 
   /**
    * Opens the preferences, the box "settings", the box "databox" and the
@@ -77,14 +74,15 @@ export class MyStorgeInstance {
         if (value === null) this.credentials.delete(key);
         else this.credentials.set(key, value);
       } catch (error) {
-        log(error);
+        reportFailure(error);
       }
     }
   }
 
   /**
-   * Text or none, at once. `quiet` reads report no failure; the crash logger uses
-   * them so that recording a failure cannot cause another.
+   * Text or none, at once. A `quiet` read reports no failure and changes
+   * nothing (no credential is moved): the crash logger reads this way, so that
+   * recording a failure cannot cause another.
    */
   getValue(key: string, options?: { quiet?: boolean }): string | undefined {
     if (isCredential(key)) return this.getCredential(key, options?.quiet ?? false);
@@ -102,7 +100,10 @@ export class MyStorgeInstance {
     if (held !== undefined) return held;
     // An earlier installation kept credentials in the plain layers: still read them, then move them.
     const legacy = this.getLayered(key, quiet);
-    if (legacy !== undefined && legacy !== '') void this.moveToCredentials(key, legacy);
+    if (legacy !== undefined && legacy !== '' && !quiet && !this.moveTried.has(key)) {
+      this.moveTried.add(key);
+      void this.moveToCredentials(key, legacy);
+    }
     return legacy;
   }
 
@@ -111,7 +112,7 @@ export class MyStorgeInstance {
       await credentialStore.setItem(key, value);
       this.credentials.set(key, value);
     } catch (error) {
-      log(error);
+      reportFailure(error);
       return;
     }
     await SharedPrefs().deleteValue(key);
@@ -134,7 +135,7 @@ export class MyStorgeInstance {
         await credentialStore.setItem(key, value);
         this.credentials.set(key, value);
       } catch (error) {
-        log(error);
+        reportFailure(error);
       }
       return;
     }
@@ -159,7 +160,7 @@ export class MyStorgeInstance {
         await credentialStore.deleteItem(key);
         this.credentials.delete(key);
       } catch (error) {
-        log(error);
+        reportFailure(error);
       }
     }
     await SharedPrefs().deleteValue(key);

@@ -1,22 +1,25 @@
 import { memoryPreferences } from '../platform/preferences/preferences.memory';
 import { memoryBoxes } from '../platform/box_store/box_store.memory';
-import { AppHelper } from './app_helper';
+import { setFailureHandler } from './error_sink';
 import { MyStorge } from './my_storage';
 import { MyStorgeLogic } from './my_storage_logic';
 import { NotificationTodayCounter } from './notification_today_counter';
 import { resetAllStoresForTests } from './storage_test_helpers';
 
+let logged: jest.Mock;
 const MARCH_4_NOON = new Date(2021, 2, 4, 12, 0, 0);
 
 beforeEach(async () => {
   resetAllStoresForTests();
   MyStorgeLogic.lastNotificationDate = undefined;
-  jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
+  logged = jest.fn();
+  setFailureHandler(logged);
   jest.useFakeTimers({ now: MARCH_4_NOON });
   await MyStorge().init();
 });
 
 afterEach(() => {
+  setFailureHandler(undefined);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -105,6 +108,6 @@ describe('the last-read notification date', () => {
     memoryPreferences.seed('LastReadNotificationDate', '"not a date"');
     await MyStorge().init();
     expect(MyStorgeLogic.getLastNotificationDate().getTime()).toBe(MARCH_4_NOON.getTime());
-    expect(AppHelper.logException).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 });

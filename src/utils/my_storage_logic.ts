@@ -1,5 +1,5 @@
-import { AppHelper } from './app_helper';
 import { DateUtils } from './date_utils';
+import { reportFailure } from './error_sink';
 import { MyStorge, StorageKeys } from './my_storage';
 import { NotificationTodayCounter } from './notification_today_counter';
 import { SharedPrefs } from './shared_prefs';
@@ -18,7 +18,7 @@ export class MyStorgeLogic {
         return MyStorgeLogic.lastNotificationDate;
       } catch (error) {
         // A damaged date counts as none, so the list starts afresh instead of failing.
-        AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
+        reportFailure(error);
       }
     }
     const now = new Date();

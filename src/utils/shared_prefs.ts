@@ -1,10 +1,6 @@
 import { preferencesStore } from '../platform/preferences/preferences';
-import { AppHelper } from './app_helper';
+import { reportFailure } from './error_sink';
 import { asBool, asInt, asText, decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
-
-function log(error: unknown): void {
-  AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
-}
 
 /** The platform's preferences, read into memory when opened so that reads answer at once. */
 export class SharedPrefsInstance {
@@ -23,7 +19,7 @@ export class SharedPrefsInstance {
       const value = this._prefs.get(key);
       return value === undefined ? undefined : check(key, value);
     } catch (error) {
-      if (!quiet) log(error);
+      if (!quiet) reportFailure(error);
       return undefined;
     }
   }
@@ -49,7 +45,7 @@ export class SharedPrefsInstance {
       await preferencesStore.write(key, encodeStoredValue(value));
       return true;
     } catch (error) {
-      log(error);
+      reportFailure(error);
       return false;
     }
   }
@@ -74,7 +70,7 @@ export class SharedPrefsInstance {
       await preferencesStore.remove(key);
       return true;
     } catch (error) {
-      log(error);
+      reportFailure(error);
       return false;
     }
   }

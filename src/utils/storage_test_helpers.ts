@@ -3,7 +3,6 @@ import { memoryBoxes } from '../platform/box_store/box_store.memory';
 import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
 import { memoryPreferences } from '../platform/preferences/preferences.memory';
 import { resetHiveStorgeForTests } from './hive_storage';
-import { resetHiveStorgeDataForTests } from './hive_storage_data';
 import { resetMyStorgeForTests } from './my_storage';
 import { resetSharedPrefsForTests } from './shared_prefs';
 
@@ -13,6 +12,5 @@ export function resetAllStoresForTests(): void {
   memoryCredentials.reset();
   resetSharedPrefsForTests();
   resetHiveStorgeForTests();
-  resetHiveStorgeDataForTests();
   resetMyStorgeForTests();
 }

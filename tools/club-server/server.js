@@ -19,7 +19,7 @@ const { pictureFor } = require('./png');
  * @typedef {import('./methods').Member} Member
  * @typedef {import('./methods').Reply} Reply
  *
- * @typedef {'http500' | 'html' | 'malformedJson' | 'delay' | 'drop'} FaultMode
+ * @typedef {'http500' | 'html' | 'errorRecord' | 'portalPage' | 'malformedJson' | 'delay' | 'drop'} FaultMode
  * @typedef {{
  *   mode: FaultMode,
  *   once?: boolean,
@@ -74,7 +74,7 @@ const { pictureFor } = require('./png');
 const HOST = '127.0.0.1';
 const DIRECTORY_METHOD = 'ApiGetAllDomainsForMobileClientOfficial';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
-const FAULT_MODES = ['http500', 'html', 'malformedJson', 'delay', 'drop'];
+const FAULT_MODES = ['http500', 'html', 'errorRecord', 'portalPage', 'malformedJson', 'delay', 'drop'];
 const MAX_OFFSET_MS = 14 * 3_600_000;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -234,7 +234,9 @@ async function startClubServer(options = {}) {
         req.socket.destroy();
         return true;
       case 'http500':
-        sendJson(res, fault.status ?? 500, {
+      // A refusal that comes with a success status, as some servers send it for plain-value methods.
+      case 'errorRecord':
+        sendJson(res, fault.status ?? (fault.mode === 'errorRecord' ? 200 : 500), {
           error: { code: fault.error?.code ?? 0, message: fault.error?.message ?? 'Внутренняя ошибка сервера', errors: [] },
         });
         return true;
@@ -245,6 +247,11 @@ async function startClubServer(options = {}) {
           'text/html; charset=utf-8');
         return true;
       }
+      // What a Wi-Fi sign-in page or a proxy answers in place of the club's server.
+      case 'portalPage':
+        send(res, fault.status ?? 200, '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>Войдите в сеть</h1></body></html>',
+          'text/html; charset=utf-8');
+        return true;
       case 'malformedJson':
         send(res, fault.status ?? 200, '{"data":{"items":[{"id":"1","name":', JSON_TYPE);
         return true;

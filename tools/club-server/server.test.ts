@@ -204,6 +204,17 @@ describe('faults', () => {
     expect(answer.text).toContain('<h1>503 Service Unavailable</h1>');
   });
 
+  it.each([
+    ['a refusal', { mode: 'errorRecord', error: { code: 1, message: 'Устройство заблокировано' } }],
+    ['a portal page', { mode: 'portalPage' }],
+  ] as [string, Fault][])('answers %s with status 200', async (_case, fault) => {
+    server.setFault('RegisterDevice', fault);
+    const answer = await call(server, 'RegisterDevice', { query: { deviceuid: 'd-1', platform: '2', idiom: '1' } });
+    expect(answer.status).toBe(200);
+    if (fault.mode === 'errorRecord') expect(errorOf(answer)).toEqual({ code: 1, message: 'Устройство заблокировано', errors: [] });
+    else expect(answer.text).toMatch(/^<!DOCTYPE html>/);
+  });
+
   it('answers malformed JSON', async () => {
     server.setFault('GetOrganizations', { mode: 'malformedJson' });
     const answer = await organizations();

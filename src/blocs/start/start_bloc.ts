@@ -14,7 +14,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AppCrashLogger } from '../../utils/app_crash_logger';
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
-import { MyStorge, SIGN_OUT_KEYS, StorageKeys } from '../../utils/my_storage';
+import { MyStorge } from '../../utils/my_storage';
 import { PushHelper2 } from '../../utils/push_helper2';
 import { TimeZoneLocal } from '../../utils/timezone_local';
 import { BlocErrorHandler } from '../bloc_error_handler';
@@ -169,9 +169,10 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
       emit(new AppDomainNotSelectedState());
       return;
     }
+    // The other club's member and branch go before anything can be sent to this one.
+    await ApplicationContext().keepSignInToClub(club.domain);
     ApplicationContext().domainInfo = club;
     FitnessApiClient().setApiUrl(club.domain);
-    await this.keepSignInToClub(club.domain);
     await this.init();
     const context = ApplicationContext();
     if (context.isUsedAuthenticated) emit(new AppLoggedIn());
@@ -182,27 +183,11 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   private async domainSelected(event: DomainSelectedEvent, emit: Emit): Promise<void> {
     emit(new AppDomainInitializationState());
     CommonRepository().clearCache();
+    await ApplicationContext().keepSignInToClub(event.domain.domain);
     ApplicationContext().domainInfo = await DomainInfo.saveAndNew(event.domain);
     FitnessApiClient().setApiUrl(event.domain.domain);
-    await this.keepSignInToClub(event.domain.domain);
     await this.init();
     emit(new AppLoginRequestedState());
-  }
-
-  /**
-   * Sign-in data belongs to the club it was made with: when another club is
-   * set up, that data is forgotten, so no club's server ever receives another
-   * club's member, device or codes. Data stored before the owner was recorded
-   * is taken to belong to the club set up now.
-   */
-  private async keepSignInToClub(domain: string): Promise<void> {
-    const storage = MyStorge();
-    const owner = storage.getValue(StorageKeys.signInDomain);
-    if (owner === domain) return;
-    if (owner !== undefined) {
-      for (const key of SIGN_OUT_KEYS) if (key !== StorageKeys.apiDomain) await storage.deleteValue(key);
-    }
-    await storage.setValue(StorageKeys.signInDomain, domain);
   }
 
   /** The club and member preparation shared by the cold start, the club choice and the sign-in. */
