@@ -85,6 +85,24 @@ describe('CoachesBloc', () => {
     expect(states.map(describeState)).toEqual(['CoachesLoadingState', 'Loaded(s2: c2)']);
   });
 
+  it('a reload after a rating fetches the loaded list again and shows the new average', async () => {
+    const table = { '': [new ApiPersonal({ id: 'c1', rating: 4 })] };
+    const repository = fakeRepository(table);
+    const bloc = new CoachesBloc(new FakeBranchHolder(), repository);
+    bloc.add(new LoadCoaches(''));
+    await settle(bloc);
+    const { states } = collectStates(bloc);
+    table[''] = [new ApiPersonal({ id: 'c1', rating: 4.5 })];
+    bloc.add(new LoadCoaches(''));
+    await settle(bloc);
+    expect(states).toEqual([]);
+    bloc.add(new LoadCoaches('', true));
+    await settle(bloc);
+    expect(repository.getCoaches).toHaveBeenCalledTimes(2);
+    expect(states.map(describeState)).toEqual(['CoachesLoadingState', 'Loaded(: c1)']);
+    expect((bloc.state as CoachesLoadedState).coaches[0].rating).toBe(4.5);
+  });
+
   it('emits nothing on a reset in the initial state', async () => {
     const bloc = new CoachesBloc(new FakeBranchHolder(), fakeRepository({}));
     const { states } = collectStates(bloc);

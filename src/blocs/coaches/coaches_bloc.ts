@@ -35,21 +35,22 @@ export class CoachesBloc extends Bloc<CoachesEvent, CoachesState> {
   ) {
     super(new CoachesInitState());
     this.on(ResetCoaches, (_event, emit) => emit(new CoachesInitState()));
-    this.on(LoadCoaches, (event, emit) => this.load(event.serviceId, emit));
+    this.on(LoadCoaches, (event, emit) => this.load(event.serviceId, event.reload, emit));
     this.unsubscribe = myOrganizationBloc.subscribe((state) => {
       if (state instanceof MyOrganizationSelectedState) this.add(new ResetCoaches());
     });
   }
 
-  private async load(serviceId: string, emit: (state: CoachesState) => void): Promise<void> {
+  private async load(serviceId: string, reload: boolean, emit: (state: CoachesState) => void): Promise<void> {
     try {
       const current = this.state;
       if (current instanceof CoachesLoadedState) {
-        if (current.byServiceId === serviceId) {
+        if (current.byServiceId === serviceId && !reload) {
           // Equal to the current state, so nothing is emitted and nothing fetched.
           emit(current.copyWith(this.coaches ?? current.coaches, serviceId));
           return;
         }
+        // Also for a reload of the same list: the new loaded state equals the old one, so it must follow another state.
         emit(new CoachesLoadingState());
       }
       await BlocHelper.delay();

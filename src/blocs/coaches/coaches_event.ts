@@ -1,8 +1,12 @@
 export abstract class CoachesEvent {}
 
 export class LoadCoaches extends CoachesEvent {
-  /** "" stands for all coaches of the branch. */
-  constructor(readonly serviceId: string) {
+  constructor(
+    /** "" stands for all coaches of the branch. */
+    readonly serviceId: string,
+    /** Fetch again even when this list is the one loaded: its records changed on the server. */
+    readonly reload = false,
+  ) {
     super();
   }
 }

@@ -41,9 +41,21 @@ describe('FeedbackBloc ratings', () => {
       coachUid: 'coach-9',
       rating: 4,
     });
-    expect(coaches.add).toHaveBeenCalledWith(new LoadCoaches(''));
+    expect(coaches.add).toHaveBeenCalledWith(new LoadCoaches('', true));
     expect(states.map((s) => s.constructor)).toEqual([ProcessingFeedbackState, LoadedFeedbackState]);
     expect((states[1] as LoadedFeedbackState).rating).toBe(4.5);
+  });
+
+  it.each([
+    ['coach', () => new SendCoachRatingFeedbackEvent('coach-9', '', 4)],
+    ['branch', () => new SendOrganizationRatingFeedbackEvent(ApiOrganization.fromJson({ id: 'org-3' }), '', 4)],
+  ])('a double-tapped %s rating is posted once', async (_name, event) => {
+    const repository = fakeRepository(Promise.resolve(4));
+    bloc = new FeedbackBloc(repository);
+    expect(bloc.add(event())).toBe(true);
+    expect(bloc.add(event())).toBe(false);
+    await bloc.whenIdle();
+    expect(repository.createFeedback).toHaveBeenCalledTimes(1);
   });
 
   it('a branch rating posts the branch id and stores the answer in that very branch record', async () => {
@@ -71,6 +83,7 @@ describe('FeedbackBloc ratings', () => {
     bloc = new FeedbackBloc({ createFeedback: () => Promise.reject(failure) });
     const { states } = collectStates(bloc);
     bloc.add(new SendCoachRatingFeedbackEvent('coach-9', '', 3));
+    await bloc.whenIdle();
     bloc.add(new SendCoachRatingFeedbackEvent('coach-9', '', 3));
     await bloc.whenIdle();
     expect(states.map((s) => s.constructor)).toEqual([

@@ -20,16 +20,24 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
 
   constructor(private readonly repository: FeedbackRepository = CommonRepository()) {
     super(new InitFeedbackState());
-    this.on(SendCoachRatingFeedbackEvent, (event, emit) =>
-      this.sendRating(emit, event.text, event.rating, { coachUid: event.coachId }, () => {
-        this.coachesBloc?.add(new LoadCoaches(''));
-      }),
+    // A double tap on the send button posts one rating.
+    this.on(
+      SendCoachRatingFeedbackEvent,
+      (event, emit) =>
+        this.sendRating(emit, event.text, event.rating, { coachUid: event.coachId }, () => {
+          // The list already loaded holds the coach's old average: fetch it again.
+          this.coachesBloc?.add(new LoadCoaches('', true));
+        }),
+      { transformer: 'droppable' },
     );
-    this.on(SendOrganizationRatingFeedbackEvent, (event, emit) =>
-      this.sendRating(emit, event.text, event.rating, { organizationUid: event.organization.id }, (rating) => {
-        // The very record the screens hold shows the new average.
-        event.organization.rating = rating;
-      }),
+    this.on(
+      SendOrganizationRatingFeedbackEvent,
+      (event, emit) =>
+        this.sendRating(emit, event.text, event.rating, { organizationUid: event.organization.id }, (rating) => {
+          // The very record the screens hold shows the new average.
+          event.organization.rating = rating;
+        }),
+      { transformer: 'droppable' },
     );
   }
 
