@@ -79,9 +79,12 @@ describe('may the member book', () => {
     expect(progress.dismissProgressDialog).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up after 20 polls (about 40 seconds) and answers with the flag it has', async () => {
+  it.each([
+    ['no earlier answer', false],
+    ['an earlier yes', true],
+  ])('gives up after 20 polls (about 40 seconds) and answers no with the error picture, whatever %s', async (_name, flag) => {
     requireActiveService(true);
-    const bloc = fakeBloc(new ClientCanOpenScheduleLoadingState(), false);
+    const bloc = fakeBloc(new ClientCanOpenScheduleLoadingState(), flag);
     const progress = fakeProgress();
     let settled = false;
     const answer = canUserOpenSchedule(bloc, progress as unknown as LiteProgressDialog).then((a) => {
@@ -93,6 +96,7 @@ describe('may the member book', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     await expect(answer).resolves.toBe(false);
     expect(progress.dismissProgressDialog).toHaveBeenCalledTimes(1);
-    expect(showNoAbonementInOrganizationDialog).toHaveBeenCalledTimes(1);
+    expect(showInfoImageDialog).toHaveBeenCalledWith('error_128_1.png', expect.any(String));
+    expect(showNoAbonementInOrganizationDialog).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * May the member book? Only clubs that require an active service ask the
  * schedule-access check; while it is still running the screen waits behind its
- * overlay, polling every 2 seconds at most 20 times.
+ * overlay, polling every 2 seconds at most 20 times; one still running after
+ * that counts as a failed check.
  */
 export async function canUserOpenSchedule(
   bloc: ClientCanOpenScheduleBloc,
@@ -35,7 +36,9 @@ export async function canUserOpenSchedule(
     }
     await progressDialog.dismissProgressDialog();
   }
-  if (bloc.state instanceof ClientCanOpenScheduleErrorState) {
+  // A check that never ended is no answer: an old flag must not let the member through.
+  const unanswered = bloc.state instanceof ClientCanOpenScheduleLoadingState;
+  if (unanswered || bloc.state instanceof ClientCanOpenScheduleErrorState) {
     void showInfoImageDialog('error_128_1.png', tr('common.errors.checkActiveServiceError'));
     return false;
   }
