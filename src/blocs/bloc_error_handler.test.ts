@@ -92,9 +92,11 @@ describe('server refusals', () => {
       { type: ApplicationErrorType.apiKnownError, key: 'common.errors.noPaymentSystems', message: '', logged: false }],
     ['another status with a record: the server text', refusal(500, { code: 7, message: 'Внутренняя ошибка' }),
       { type: ApplicationErrorType.apiError, key: '', message: 'Внутренняя ошибка', logged: true }],
-    // The status line and the page stay in the crash log.
-    ['another status without a record: no raw text', refusal(502, '<html><body>Bad Gateway</body></html>'),
-      { type: ApplicationErrorType.apiError, key: '', message: '', logged: true }],
+    // The member sees the friendly text; the details show what the page said, not its markup.
+    ['another status without a record: the page text', refusal(502, '<html><head><title>502</title><style>h1{}</style></head><body><h1>Bad&nbsp;Gateway</h1></body></html>'),
+      { type: ApplicationErrorType.apiError, key: '', message: '502 Reason\n502\nBad Gateway', logged: true }],
+    ['another status with a plain body', refusal(500, 'Service Unavailable'),
+      { type: ApplicationErrorType.apiError, key: '', message: '500 Reason\nService Unavailable', logged: true }],
   ])('%s', (_name, error, expected) => {
     check(error, expected);
   });
@@ -160,17 +162,25 @@ describe('platform failures', () => {
     throw new Error('nothing thrown');
   }
 
-  it.each<[string, unknown]>([
-    ['FormatException', new FormatException('Not an integer reply', 'abc')],
-    ['JsonFormatError', new JsonFormatError('expected text', 'ApiClient.name')],
-    ['a broken JSON text', thrown(() => parseJson('{"a":'))],
-    ['SyntaxError from JSON.parse', thrown(() => JSON.parse('{'))],
-    ['another TypeError', new TypeError('undefined is not a function')],
-    ['a plain object', { reason: 'storage' }],
-    ['a text', 'boom'],
-    ['an object without prototype', Object.create(null) as object],
-  ])('%s: apiError with no raw text, logged', (_name, error) => {
-    check(error, { type: ApplicationErrorType.apiError, key: '', message: '', logged: true });
+  it.each<[string, unknown, string | RegExp]>([
+    ['FormatException', new FormatException('Not an integer reply', 'abc'), 'FormatException: Not an integer reply (abc)'],
+    ['JsonFormatError', new JsonFormatError('expected text', 'ApiClient.name'), 'FormatException: expected text at ApiClient.name'],
+    ['a broken JSON text', thrown(() => parseJson('{"a":')), /^FormatException: .+ at \$/],
+    ['SyntaxError from JSON.parse', thrown(() => JSON.parse('{')), /^SyntaxError: /],
+    ['another TypeError', new TypeError('undefined is not a function'), 'TypeError: undefined is not a function'],
+    ['a plain object', { reason: 'storage' }, '{"reason":"storage"}'],
+    ['a text', 'boom', 'boom'],
+  ])('%s: apiError with the failure text and no stack, logged', (_name, error, text) => {
+    const result = getApplicationException(error, 'at trace\n');
+    expect({ type: result.type, key: result.localizationKey }).toEqual({ type: ApplicationErrorType.apiError, key: '' });
+    expect(result.message).toMatch(text);
+    expect(result.message).not.toContain('at trace');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('an object without prototype still gives an apiError', () => {
+    const result = getApplicationException(Object.create(null) as object, 'at trace\n');
+    expect(result.type).toBe(ApplicationErrorType.apiError);
   });
 
   it('logs the failure with the trace followed by its text form', () => {
@@ -183,7 +193,7 @@ describe('platform failures', () => {
     const error = new RangeError('out of range');
     const result = BlocErrorHandler.handleException(error);
     expect(log).toHaveBeenCalledWith(error, `${error.stack}RangeError: out of range`);
-    expect(result.message).not.toContain('out of range');
+    expect(result.message).toBe('RangeError: out of range');
   });
 });
 

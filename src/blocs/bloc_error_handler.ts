@@ -5,6 +5,7 @@ import { CommonRepository } from '../repositories/common_repository';
 import { RequestTimeoutError } from '../repositories/http_transport';
 import { AppHelper } from '../utils/app_helper';
 import { DateUtils } from '../utils/date_utils';
+import { replyFailureText } from './failure_text';
 
 export interface HandleExceptionOptions {
   /** Passed through to whoever shows the error (the membership dialog uses it). */
@@ -124,9 +125,8 @@ function fromServerRefusal(e: ApiResponseException, trace: string, arg: unknown)
   }
 
   AppHelper.logException(e, `${trace}${message}`);
-  // The status line and body of a failed reply stay in the crash log; only the
-  // server's own error text may reach the screen.
-  return new ApplicationError(record !== null ? record.message : '', ApplicationErrorType.apiError, '');
+  // The member sees the friendly text; what the reply said goes to the error details.
+  return new ApplicationError(record !== null ? record.message : replyFailureText(e), ApplicationErrorType.apiError, '');
 }
 
 /** Turns any caught failure into the system's error value; unexpected ones go to the crash log. */
@@ -149,10 +149,10 @@ export function getApplicationException(
   }
   if (error instanceof ApiResponseException) return fromServerRefusal(error, trace, arg);
 
-  // Format, type, storage and other unexpected failures: the details (with the
-  // stack) go to the crash log, never to the member's screen.
+  // Format, type, storage and other unexpected failures: the stack goes to the
+  // crash log only; the error details show what the failure said.
   AppHelper.logException(error, `${trace}${describe(error)}`);
-  return new ApplicationError('', ApplicationErrorType.apiError, '');
+  return new ApplicationError(describe(error), ApplicationErrorType.apiError, '');
 }
 
 /** The failure conversion every state holder uses in its guard. */
