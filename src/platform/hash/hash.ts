@@ -2,7 +2,7 @@ import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-c
 
 import type { Hasher } from './types';
 
-// expo-crypto digests through the browser's SubtleCrypto here.
+// One implementation for phones and the browser: expo-crypto digests natively there and through SubtleCrypto here.
 export const hasher = {
   sha256Hex: (text) => digestStringAsync(CryptoDigestAlgorithm.SHA256, text, { encoding: CryptoEncoding.HEX }),
 } satisfies Hasher;
