@@ -69,8 +69,8 @@ describe('key resolution', () => {
 });
 
 describe('loading', () => {
-  it('before any load shows the key', () => {
-    expect(tr('common.captions.ok')).toBe('common.captions.ok');
+  it('before any load reads the bundled Russian file', () => {
+    expect(tr('common.captions.ok')).toBe('ОК');
   });
 
   it('loads the bundled Russian file and the ru date symbols', async () => {

@@ -112,7 +112,8 @@ export class AppLocalizations {
   }
 
   tr(key: TrKey, args?: readonly string[]): string {
-    const text = table === undefined ? key : resolve(key, table);
+    // Before the first load (a start that failed that early) the error screen still reads Russian.
+    const text = resolve(key, table ?? ruRU);
     return fillPlaceholders(text, args);
   }
 }

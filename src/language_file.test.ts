@@ -15,34 +15,42 @@ function texts(tree: Tree, prefix = ''): Map<string, string> {
 const file = texts(ruRU as Tree);
 
 // Every key the source looks up is checked by the type of `tr` (`TrKey`); these check the texts.
+const PLACEHOLDERS = [
+  ['common.apierrors.197102', 1],
+  ['common.errors.noActiveService', 1],
+  ['common.errors.noEnumValue', 1],
+  ['common.messages.shareFriendPromocode', 2],
+  ['common.messages.shareTrainingLast', 3],
+  ['common.messages.shareTrainingNext', 4],
+  ['views.abonement-details-screen.messages.futurePause', 2],
+  ['views.abonement-freeze-screen.messages.abonementFreezed', 2],
+  ['views.bonus-account-screen.buttons.more', 1],
+  ['views.bonus-account-screen.messages.confirmBonusExchange', 2],
+  ['views.bonus-account-screen.messages.meetFriend.part1', 1],
+  ['views.bonus-account-screen.messages.meetFriend.part2', 1],
+  ['views.bonus-account-screen.messages.successBonusExchange', 2],
+  ['views.home-screen.buttons.nearestTraining.tooltip', 2],
+  ['views.training-detail-screen.messages.reserveCreated', 2],
+  ['views.training-detail-screen.messages.toWaitingListAdded', 2],
+  ['widgets.abonement-card.headers.count', 1],
+  ['widgets.abonement-card.headers.dateOfsaleAndActivation', 2],
+  ['widgets.abonement-card.headers.dateTill', 1],
+  ['widgets.abonement-card.headers.status', 1],
+  ['widgets.abonement-expire-notice.messages.endsOn', 1],
+  ['widgets.abonement-expire-notice.messages.visitsLeft', 1],
+  ['widgets.admin-entry.headers.version', 1],
+  ['widgets.phone-field.fields.country.selected', 2],
+  ['widgets.profile-notification.messages.currentProfile', 1],
+  ['widgets.stars-rating.headers.star', 2],
+] satisfies [TrKey, number][];
+
 describe('assets/lang/ru-RU.json', () => {
-  it.each([
-    ['common.apierrors.197102', 1],
-    ['common.errors.noActiveService', 1],
-    ['common.errors.noEnumValue', 1],
-    ['common.messages.shareFriendPromocode', 2],
-    ['common.messages.shareTrainingLast', 3],
-    ['common.messages.shareTrainingNext', 4],
-    ['views.abonement-details-screen.messages.futurePause', 2],
-    ['views.abonement-freeze-screen.messages.abonementFreezed', 2],
-    ['views.bonus-account-screen.buttons.more', 1],
-    ['views.bonus-account-screen.messages.confirmBonusExchange', 2],
-    ['views.bonus-account-screen.messages.meetFriend.part1', 1],
-    ['views.bonus-account-screen.messages.meetFriend.part2', 1],
-    ['views.bonus-account-screen.messages.successBonusExchange', 2],
-    ['views.home-screen.buttons.nearestTraining.tooltip', 2],
-    ['views.training-detail-screen.messages.reserveCreated', 2],
-    ['views.training-detail-screen.messages.toWaitingListAdded', 2],
-    ['widgets.abonement-card.headers.count', 1],
-    ['widgets.abonement-card.headers.dateOfsaleAndActivation', 2],
-    ['widgets.abonement-card.headers.dateTill', 1],
-    ['widgets.abonement-card.headers.status', 1],
-  ] satisfies [TrKey, number][])('%s has %i placeholders', (key, count) => {
+  it.each(PLACEHOLDERS)('%s has %i placeholders', (key, count) => {
     expect(file.get(key)?.split('{}').length).toBe(count + 1);
   });
 
   it('no other text holds a placeholder', () => {
     const withHoles = [...file.entries()].filter(([, text]) => text.includes('{}')).map(([key]) => key);
-    expect(withHoles).toHaveLength(20);
+    expect(withHoles.sort()).toEqual(PLACEHOLDERS.map(([key]) => key).sort());
   });
 });

@@ -16,7 +16,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApplicationContext } from './application_context';
-import { RU_RU } from './app_localizations';
+import { RU_RU, tr } from './app_localizations';
 import { useAppTheme } from './app_theme';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
 import { setBlocObserver } from './bloc/bloc_observer';
@@ -143,7 +143,7 @@ function useForegroundReload(startBloc: StartBloc): void {
   }, [startBloc]);
 }
 
-const loadingSplash = () => supportLogin(<SplashScreen2 text="Загрузка приложения..." />);
+const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
 
 function Run(): ReactElement {
   const startBloc = useBloc(StartBlocToken);

@@ -3,6 +3,7 @@ import { useContext, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
@@ -47,7 +48,7 @@ export function AdminScreen(): ReactElement {
   const onBar = theme.colorScheme.onPrimary;
   const entries = [
     `Version: ${values.version}`,
-    `CC: ${values.hasCheckCode ? 'сохранён' : 'не сохранён'}`,
+    `CC: ${tr(values.hasCheckCode ? 'views.admin-screen.messages.checkCodeSaved' : 'views.admin-screen.messages.checkCodeNotSaved')}`,
     `PN: ${maskIdentifier(values.phone)}`,
   ];
   return (

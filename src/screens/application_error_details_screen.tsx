@@ -4,6 +4,7 @@ import { useContext, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { tr } from '../app_localizations';
 import type { ApplicationError } from '../models/application_error';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
@@ -24,7 +25,7 @@ export function ApplicationErrorDetailsScreen(props: ApplicationErrorDetailsScre
         <Pressable
           testID="application-error-details-back"
           accessibilityRole="button"
-          accessibilityLabel="Назад"
+          accessibilityLabel={tr('common.captions.back')}
           style={styles.leading}
           onPress={() => navigation.goBack()}
         >

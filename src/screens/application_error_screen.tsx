@@ -40,7 +40,7 @@ export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): Reac
         <Pressable
           testID="application-error-retry"
           accessibilityRole="button"
-          accessibilityLabel="Повторить"
+          accessibilityLabel={localizations.tr('views.application-error-screen.buttons.retry.tooltip')}
           style={styles.leading}
           onPress={() => startBloc.add(new LaunchAppInitEvent())}
         >
@@ -52,7 +52,7 @@ export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): Reac
         <Pressable
           testID="application-error-logo"
           accessibilityRole="button"
-          accessibilityLabel="Подробности ошибки"
+          accessibilityLabel={localizations.tr('views.application-error-screen.buttons.details.tooltip')}
           onPress={() => navigation.push('ApplicationErrorDetailsScreen', { error })}
         >
           <Image accessibilityIgnoresInvertColors source={assetImage('logo.png')} resizeMode="stretch" style={styles.logo} />
@@ -60,7 +60,7 @@ export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): Reac
         <View style={{ height: 40 - small }} testID="application-error-gap-2" />
         <Text style={styles.error}>{getErrorText()}</Text>
         <View style={{ height: 40 - 2 * small }} testID="application-error-gap-3" />
-        <Text style={styles.apology}>Приносим свои извинения. Попробуйте повторно зайти в приложение.</Text>
+        <Text style={styles.apology}>{localizations.tr('views.application-error-screen.messages.apology')}</Text>
       </View>
     </View>,
   );

@@ -27,10 +27,6 @@ function calendarSupported(): boolean {
   return platformOk && TimeZoneLocal.supportTimeZone;
 }
 
-const HELP_TEXT =
-  'Если до тренировки осталось меньше чем X часов, то кнопка «Добавить в календарь» отображаться не будет. ' +
-  'Также не будут добавляться тренировки в календарь, если установлено 0 часов.';
-
 /** Keeps at most two digits of what was typed. */
 function hoursText(text: string): string {
   return text.replace(/\D/g, '').slice(0, 2);
@@ -75,7 +71,7 @@ export function ApplicationSettingsScreen(): ReactElement {
             <AppBarBackButton testID="application-settings-back" color={onBar} style={styles.leading} onPress={() => navigation.goBack()} />
           ) : null}
           <Text accessibilityRole="header" style={[base.primaryTextTheme.headline6, styles.title, { color: onBar }]}>
-            Настройки
+            {tr('views.application-settings-screen.caption')}
           </Text>
         </View>
       </View>
@@ -86,7 +82,7 @@ export function ApplicationSettingsScreen(): ReactElement {
           enabled
           value={context.showPushesInActiveApp}
           leading={<MaterialIcons name="notifications" size={24} color={base.iconColor} />}
-          title={<Text style={textStyle}>Показывать PUSH уведомления при открытом приложении</Text>}
+          title={<Text style={textStyle}>{tr('views.application-settings-screen.fields.showPushInActiveApp.caption')}</Text>}
           onChanged={(value) => void MyStorge().setBoolValue(StorageKeys.showPushInActiveApplication, value)}
         />
         {calendarSupported() ? (
@@ -100,18 +96,22 @@ export function ApplicationSettingsScreen(): ReactElement {
                 enabled
                 value={context.autoAddEventsToCalendar}
                 contentPadding={0}
-                title={<Text style={[textStyle, styles.autoAddTitle]}>Автоматически добавлять тренировки в календарь телефона</Text>}
+                title={
+                  <Text style={[textStyle, styles.autoAddTitle]}>
+                    {tr('views.application-settings-screen.fields.autoAddToCalendar.caption')}
+                  </Text>
+                }
                 onChanged={(value) => void onAutoAddChanged(value)}
               />
             </View>
             <View style={styles.gap20} />
             <View style={styles.hoursRow}>
               <Text numberOfLines={5} style={[textStyle, styles.hoursLabel]}>
-                Добавлять тренировку в календарь, если до ее начала осталось больше Х часов
+                {tr('views.application-settings-screen.fields.hoursBeforeStart.caption')}
               </Text>
               <TextInput
                 testID="calendar-hours-field"
-                accessibilityLabel="Часов до начала тренировки"
+                accessibilityLabel={tr('views.application-settings-screen.fields.hoursBeforeStart.tooltip')}
                 value={hours}
                 onChangeText={onHoursChanged}
                 keyboardType="number-pad"
@@ -128,7 +128,7 @@ export function ApplicationSettingsScreen(): ReactElement {
             </View>
             <View style={styles.gap10} />
             <Text numberOfLines={5} style={[helpTextStyle, styles.help]}>
-              {HELP_TEXT}
+              {tr('views.application-settings-screen.fields.hoursBeforeStart.help')}
             </Text>
           </View>
         ) : null}

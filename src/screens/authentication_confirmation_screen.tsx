@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Linking, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
@@ -30,6 +29,7 @@ import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog } from '../utils/support_popup';
+import { Appear } from '../widgets/animation/appear';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
@@ -198,17 +198,17 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
       <View style={styles.appBar}>
         <View style={styles.leading}>
           {timeUp ? (
-            <Animated.View entering={FadeIn.duration(300)}>
+            <Appear durationMs={300}>
               <Pressable
                 testID="confirmation-back"
                 accessibilityRole="button"
-                accessibilityLabel="Назад"
+                accessibilityLabel={localizations.tr('common.captions.back')}
                 onPress={goBack}
                 style={styles.backButton}
               >
                 <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
               </Pressable>
-            </Animated.View>
+            </Appear>
           ) : null}
         </View>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.primaryTextTheme.headline6.color }]}>
@@ -225,14 +225,14 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
         {showRules ? (
           <View style={styles.rules}>
             <Text style={[styles.rulesText, { color: bodyColor }]}>
-              {'Продолжая, вы принимаете\n'}
+              {localizations.tr('views.authentication-screen-confirmation.messages.acceptRules')}
               <Text
                 testID="confirmation-rules-link"
                 accessibilityRole="link"
                 style={styles.rulesLink}
                 onPress={() => openRules(rulesUrl)}
               >
-                Правила клуба
+                {localizations.tr('views.authentication-screen-confirmation.buttons.clubRules.caption')}
               </Text>
             </Text>
           </View>
@@ -250,14 +250,21 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
         </View>
         <View style={styles.countdown}>
           {timeUp ? (
-            <Animated.View entering={FadeIn.duration(300)}>
-              <Pressable testID="confirmation-new-code" accessibilityRole="button" accessibilityLabel="Запросить новый код" onPress={goBack}>
-                <Text style={[styles.newCode, { color: bodyColor }]}>Запросить новый код</Text>
+            <Appear durationMs={300}>
+              <Pressable
+                testID="confirmation-new-code"
+                accessibilityRole="button"
+                accessibilityLabel={localizations.tr('views.authentication-screen-confirmation.buttons.newCode.caption')}
+                onPress={goBack}
+              >
+                <Text style={[styles.newCode, { color: bodyColor }]}>
+                  {localizations.tr('views.authentication-screen-confirmation.buttons.newCode.caption')}
+                </Text>
               </Pressable>
-            </Animated.View>
+            </Appear>
           ) : (
             <Text testID="confirmation-countdown" style={[styles.countdownText, { color: bodyColor }]}>
-              {'Повторно запросить код подтверждения\nможно через '}
+              {localizations.tr('views.authentication-screen-confirmation.messages.newCodeIn')}
               {`${StringUtils.formatTimeDigest(Math.floor(secondsLeft / 60))}:${StringUtils.formatTimeDigest(secondsLeft % 60)}`}
             </Text>
           )}

@@ -70,7 +70,7 @@ function ClubDomainSelectorPage(): ReactElement {
     >
       <View style={styles.header}>
         <Text style={styles.caption}>{localizations.tr('views.сlub-domain-selector-screen.caption')}</Text>
-        <Text style={styles.subtitle}>Найдите свой клуб по наименованию или идентификатору клуба</Text>
+        <Text style={styles.subtitle}>{localizations.tr('views.сlub-domain-selector-screen.headers.findClub')}</Text>
       </View>
       <View style={styles.search}>
         <SearchField onChanged={(text) => bloc.add(new ClubDomainsFilterEvent(text))} />

@@ -239,7 +239,14 @@ function LoadedRelationsButton(): ReactElement | null {
   const state = useBlocState(useBloc(RelationsBlocToken));
   if (!(state instanceof ApiDataLoadedState) || state.getItems().length === 0) return null;
   // The related-clients screen comes with the profile screens; until then the button opens nothing.
-  return <AppBarIcon name="people" label="Сменить профиль" testID="user-relations-button" onPress={() => undefined} />;
+  return (
+    <AppBarIcon
+      name="people"
+      label={tr('views.home-screen.buttons.userRelations.tooltip')}
+      testID="user-relations-button"
+      onPress={() => undefined}
+    />
+  );
 }
 
 function UserProfileButton(): ReactElement | null {
@@ -250,7 +257,7 @@ function UserProfileButton(): ReactElement | null {
     return (
       <AppBarIcon
         name="edit"
-        label="Войти"
+        label={tr('views.home-screen.buttons.signIn.tooltip')}
         testID="user-profile-button-guest"
         color={theme.baseTheme.disabledColor}
         onPress={() => startBloc.add(new StartLoginEvent())}
@@ -259,14 +266,16 @@ function UserProfileButton(): ReactElement | null {
   }
   if (!context.userInOwnProfile) return null;
   // The profile screen comes with the profile work; until then the button opens nothing.
-  return <AppBarIcon name="edit" label="Профиль" testID="user-profile-button" onPress={() => undefined} />;
+  return (
+    <AppBarIcon name="edit" label={tr('views.home-screen.buttons.profile.tooltip')} testID="user-profile-button" onPress={() => undefined} />
+  );
 }
 
 function AbonementRefreshButton(): ReactElement {
   return (
     <AppBarIcon
       name="refresh"
-      label="Обновить"
+      label={tr('views.home-screen.buttons.refresh.tooltip')}
       testID="abonement-refresh-button"
       onPress={() => refreshUserAbonementData({ refreshIdentityCard: true })}
     />
@@ -278,7 +287,7 @@ function SettingsButton(): ReactElement {
   return (
     <AppBarIcon
       name="settings"
-      label="Настройки"
+      label={tr('views.home-screen.buttons.settings.tooltip')}
       testID="settings-button"
       onPress={() => navigation.dispatch(StackActions.push('/ApplicationSettingsScreen'))}
     />

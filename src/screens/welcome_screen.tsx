@@ -3,24 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../app_localizations';
+
 /** A welcome page with a start button that leads to the sign-in screen. */
 export function WelcomeScreen(): ReactElement {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   return (
     <View testID="welcome-screen" style={styles.page}>
-      <Text style={[styles.text, styles.title]}>Добро пожаловать!</Text>
-      <Text style={[styles.text, styles.body]}>
-        Спасибо, что решили воспользоваться нашим приложением. Далее вам будет предложено пройти регистрацию, состояшую
-        из простых шагов: выбор клуба, филлиала, регистрация пользователя.
-      </Text>
+      <Text style={[styles.text, styles.title]}>{tr('views.welcome-screen.headers.welcome')}</Text>
+      <Text style={[styles.text, styles.body]}>{tr('views.welcome-screen.messages.intro')}</Text>
       <Pressable
         testID="welcome-start"
         accessibilityRole="button"
-        accessibilityLabel="Начать"
+        accessibilityLabel={tr('views.welcome-screen.buttons.start.caption')}
         style={styles.button}
         onPress={() => navigation.push('/AuthenticationScreen')}
       >
-        <Text style={styles.buttonText}>Начать</Text>
+        <Text style={styles.buttonText}>{tr('views.welcome-screen.buttons.start.caption')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../app_localizations';
 import type { ApplicationContextInstance } from '../application_context';
 import { showNotice } from '../widgets/notice_host';
 
@@ -11,7 +12,7 @@ function ProfileNotice({ name }: { name: string }): ReactElement {
   return (
     <View testID="profile-notification" accessibilityLiveRegion="polite" style={styles.bar}>
       <MaterialIcons name="person" size={24} color={RED} />
-      <Text style={styles.message}>{`Внимание, ваш текущий профиль ${name}.`}</Text>
+      <Text style={styles.message}>{tr('widgets.profile-notification.messages.currentProfile', [name])}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocListener } from '../bloc/bloc_hooks';
@@ -38,7 +39,7 @@ export function navigateForStartState(navigation: Navigation, state: AppStartSta
   } else if (state instanceof AppDomainNotSelectedState) {
     openAlone(navigation, '/ClubDomainSelectorScreen');
   } else if (state instanceof AppDomainInitializationState) {
-    navigation.dispatch(StackActions.push('SplashScreen2', { text: 'Инициализация настроек...' }));
+    navigation.dispatch(StackActions.push('SplashScreen2', { text: tr('views.splash-screen.messages.preparingSettings') }));
   } else if (state instanceof AppStartedState) {
     showProfileNotification(ApplicationContext());
   } else if (state instanceof AppStartingErrorState) {

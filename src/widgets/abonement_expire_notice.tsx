@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../app_localizations';
 import type { ApiCard } from '../models/api/api_card';
 import { DateUtils } from '../utils/date_utils';
 import { Vibrate } from '../utils/vibrate';
@@ -13,13 +14,13 @@ const DURATION_MS = 10_000;
 
 /** What the reminder says about the expiring card. */
 export function abonementExpireMessage(card: ApiCard): string {
-  if (card.dateTill !== '') {
-    const till = DateUtils.toLongDateString(card.dateTill);
-    if (card.count >= 0) return `${till} заканчивается ${card.name}, осталось ${card.count} посещений.`;
-    return `${till} заканчивается ${card.name}.`;
-  }
-  if (card.count >= 0) return `Заканчивается ${card.name}, осталось ${card.count} посещений.`;
-  return `Заканчивается ${card.name}.`;
+  const ends =
+    card.dateTill !== ''
+      ? tr('widgets.abonement-expire-notice.messages.endsOn', [DateUtils.toLongDateString(card.dateTill)])
+      : tr('widgets.abonement-expire-notice.messages.ends');
+  const tail = card.count >= 0 ? tr('widgets.abonement-expire-notice.messages.visitsLeft', [String(card.count)]) : '.';
+  // The card's name is joined, not filled in: a "{}" in it must not take the count.
+  return `${ends} ${card.name}${tail}`;
 }
 
 interface ReminderProps {
@@ -34,10 +35,10 @@ function AbonementExpireReminder({ message, onShop }: ReminderProps): ReactEleme
       <MaterialIcons name="notifications" size={25} color={BELL_YELLOW} />
       <Text style={styles.text}>
         {message}
-        {onShop !== undefined ? ' Продлить или купить новый. ' : ''}
+        {onShop !== undefined ? tr('widgets.abonement-expire-notice.messages.prolong') : ''}
         {onShop !== undefined ? (
           <Text testID="abonement-expire-shop-link" accessibilityRole="link" onPress={onShop} style={styles.link}>
-            Перейти в магазин.
+            {tr('widgets.abonement-expire-notice.buttons.shop')}
           </Text>
         ) : null}
       </Text>

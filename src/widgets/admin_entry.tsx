@@ -2,6 +2,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
@@ -34,10 +35,11 @@ export function VersionButton(): ReactElement {
   const theme = useToolkitTheme();
   const onPress = useOpenAdmin();
   const version = AppHelper.deviceInfo?.appVersion ?? '';
+  const label = tr('widgets.admin-entry.headers.version', [version]);
   return (
-    <Pressable testID="version-button" accessibilityLabel={`Версия: ${version}`} onPress={onPress}>
+    <Pressable testID="version-button" accessibilityLabel={label} onPress={onPress}>
       <Text style={[styles.version, { color: cssWithOpacity(theme.colorScheme.onBackground, 0.8) }]}>
-        {`Версия: ${version}`}
+        {label}
       </Text>
     </Pressable>
   );

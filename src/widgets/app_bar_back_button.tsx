@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { tr } from '../app_localizations';
+
 /** The leading back arrow of a screen's app bar. */
 export function AppBarBackButton({
   testID,
@@ -18,7 +20,7 @@ export function AppBarBackButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Назад"
+      accessibilityLabel={tr('common.captions.back')}
       style={[styles.button, style]}
       onPress={onPress}
     >

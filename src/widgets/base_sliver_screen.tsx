@@ -5,6 +5,7 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 
 export type FloatingButtonLocation = 'centerFloat';
@@ -39,7 +40,7 @@ export function BaseSliverScreen({
             <Pressable
               testID={`${testID}-back`}
               accessibilityRole="button"
-              accessibilityLabel="Назад"
+              accessibilityLabel={tr('common.captions.back')}
               onPress={() => navigation?.goBack()}
               style={styles.back}
             >

@@ -3,6 +3,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
@@ -21,7 +22,9 @@ export function NotificationBell(): ReactElement {
     <Pressable
       testID={hasNew ? 'notification-bell-active' : 'notification-bell'}
       accessibilityRole="button"
-      accessibilityLabel={hasNew ? 'Есть новые уведомления' : 'Уведомления'}
+      accessibilityLabel={tr(
+        hasNew ? 'widgets.notification-bell.buttons.notifications.tooltipNew' : 'widgets.notification-bell.buttons.notifications.tooltip',
+      )}
       onPress={() => navigation.dispatch(StackActions.push('/NotificationsScreen'))}
       style={styles.button}
     >

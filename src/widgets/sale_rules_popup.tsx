@@ -23,9 +23,9 @@ export function SaleRulesPopup({ settings }: { settings: ApiMobileSetting }): Re
   const dialog = useDialogControl();
   const linkStyle = { ...styles.link, color: theme.textTheme.bodyText2.color };
   const links: [string, string, string][] = [
-    ['sale-rules-offer', 'ДОГОВОР ОФЕРТЫ', settings.offerUrl],
-    ['sale-rules-sale', 'ПРАВИЛА ПОКУПОК', settings.saleRuleUrl],
-    ['sale-rules-refund', 'ПРАВИЛА ВОЗВРАТА', settings.refundRuleUrl],
+    ['sale-rules-offer', localizations.tr('popup.sale-rules-dialog.buttons.offer'), settings.offerUrl],
+    ['sale-rules-sale', localizations.tr('popup.sale-rules-dialog.buttons.sale'), settings.saleRuleUrl],
+    ['sale-rules-refund', localizations.tr('popup.sale-rules-dialog.buttons.refund'), settings.refundRuleUrl],
   ];
   return (
     <AlertDialogFrame
@@ -40,7 +40,9 @@ export function SaleRulesPopup({ settings }: { settings: ApiMobileSetting }): Re
       }
       content={
         <View style={styles.column}>
-          <Text style={[theme.dialog.titleTextStyle, styles.centred]}>Ознакомьтесь с правилами совершения покупок</Text>
+          <Text style={[theme.dialog.titleTextStyle, styles.centred]}>
+            {localizations.tr('popup.sale-rules-dialog.caption')}
+          </Text>
           <View style={styles.gap} />
           {links.map(([testID, caption, url]) =>
             StringUtils.isHttpUrl(url) ? (

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
@@ -68,7 +69,7 @@ function FiveStars({
           key={index}
           testID={`${testID}-star-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`${index} из ${STAR_COUNT}`}
+          accessibilityLabel={tr('widgets.stars-rating.headers.star', [String(index), String(STAR_COUNT)])}
           disabled={!interactive}
           onPress={() => {
             const rating = Math.max(MIN_RATING, index);
@@ -132,8 +133,14 @@ function RatingFeedbackDialog({
       }
       actions={
         <>
-          <DialogTextButton testID="rating-cancel" text="ОТМЕНА" textStyle={buttonStyle} onPress={() => dialog.close()} />
-          <DialogTextButton testID="rating-send" text="ОТПРАВИТЬ" textStyle={buttonStyle} onPress={onSend} />
+          <DialogTextButton
+            testID="rating-cancel"
+            text={tr('common.captions.cancel').toLocaleUpperCase('ru-RU')}
+            textStyle={buttonStyle} onPress={() => dialog.close()} />
+          <DialogTextButton
+            testID="rating-send"
+            text={tr('widgets.stars-rating.buttons.send').toLocaleUpperCase('ru-RU')}
+            textStyle={buttonStyle} onPress={onSend} />
         </>
       }
     />
@@ -194,7 +201,7 @@ export function StarsRatingBar({
         // The overlay goes first, so the notice or the error dialog is not covered by it.
         await progressDialog.dismissProgressDialog();
         if (state instanceof LoadedFeedbackState) {
-          MyFlushbar.show('Спасибо за отзыв, нам важно ваше мнение.', { type: FlushbarType.susscess });
+          MyFlushbar.show(tr('widgets.stars-rating.messages.thanks'), { type: FlushbarType.susscess });
         } else if (state instanceof ErrorFeedbackState) {
           await showErrorDialog(state.error);
         }

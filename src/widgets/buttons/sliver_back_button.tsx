@@ -3,6 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '../../app_localizations';
+
 /** A round back button for pages drawn over a photo; closes the current page. */
 export function SliverBackButton({ horizontalSpace = 0 }: { horizontalSpace?: number }): ReactElement {
   const navigation = useContext(NavigationContext);
@@ -11,7 +13,7 @@ export function SliverBackButton({ horizontalSpace = 0 }: { horizontalSpace?: nu
       <Pressable
         testID="sliver-back-button"
         accessibilityRole="button"
-        accessibilityLabel="Назад"
+        accessibilityLabel={tr('common.captions.back')}
         onPress={() => {
           if (navigation?.canGoBack()) navigation.goBack();
         }}

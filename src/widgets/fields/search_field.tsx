@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { tr } from '../../app_localizations';
+
 export interface SearchFieldProps {
   onChanged: (text: string) => void;
   textStyle?: TextStyle;
@@ -14,8 +16,8 @@ export function SearchField({ onChanged, textStyle }: SearchFieldProps): ReactEl
       <MaterialIcons name="search" size={24} color="rgba(255, 255, 255, 0.7)" />
       <TextInput
         testID="search-field"
-        accessibilityLabel="Поиск клуба"
-        placeholder="Поиск клуба"
+        accessibilityLabel={tr('widgets.search-field.fields.search.caption')}
+        placeholder={tr('widgets.search-field.fields.search.caption')}
         placeholderTextColor="rgba(255, 255, 255, 0.38)"
         onChangeText={onChanged}
         autoCorrect={false}

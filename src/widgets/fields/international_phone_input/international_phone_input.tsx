@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { tr } from '../../../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../../../app_theme';
 import { cssWithOpacity } from '../../../models/my_theme_colors';
 import { AppHelper } from '../../../utils/app_helper';
@@ -258,7 +259,11 @@ export function InternationalPhoneInput({
         <Pressable
           testID={`${testID}-country`}
           accessibilityRole="button"
-          accessibilityLabel={country === null ? 'Страна' : `Страна: ${country.name} ${country.dialCode}`}
+          accessibilityLabel={
+            country === null
+              ? tr('widgets.phone-field.fields.country.caption')
+              : tr('widgets.phone-field.fields.country.selected', [country.name, country.dialCode])
+          }
           accessibilityState={{ disabled: !allowEdit }}
           disabled={!allowEdit}
           onPress={openCountries}
@@ -275,7 +280,7 @@ export function InternationalPhoneInput({
         <TextInput
           ref={inputRef}
           testID={testID}
-          accessibilityLabel={labelText === '' ? 'Номер телефона' : labelText}
+          accessibilityLabel={labelText === '' ? tr('widgets.phone-field.fields.phone.caption') : labelText}
           value={text}
           placeholder={hint}
           placeholderTextColor={theme.hintColor}
@@ -300,7 +305,7 @@ export function InternationalPhoneInput({
           <Pressable
             testID={`${testID}-hide-keyboard`}
             accessibilityRole="button"
-            accessibilityLabel="Скрыть клавиатуру"
+            accessibilityLabel={tr('widgets.phone-field.buttons.hideKeyboard.tooltip')}
             onPress={() => Keyboard.dismiss()}
             style={styles.tail}
           >
