@@ -367,6 +367,11 @@ describe('HomeScreen expiry reminder', () => {
     expect(abonementExpireMessage(card(dateTill, count))).toBe(text);
   });
 
+  it('a card name holding "{}" is shown as it is and does not take the count', () => {
+    const odd = ApiCard.fromJson({ name: 'Клуб {} 24', dateTill: '', count: 2 });
+    expect(abonementExpireMessage(odd)).toBe('Заканчивается Клуб {} 24, осталось 2 посещений.');
+  });
+
   it('with sales on, shows the shop link, which closes the reminder and opens the catalog; the device vibrates', async () => {
     const vibrate = jest.spyOn(Vibrate, 'once');
     const { expiry, navigation } = renderHome();
