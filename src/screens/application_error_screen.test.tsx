@@ -3,7 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { LaunchAppInitEvent } from '../blocs/start/start_event';
+import { Cubit } from '../bloc/cubit';
+import type { StartBloc } from '../blocs/start/start_bloc';
+import { LaunchAppInitEvent, type LaunchAppEvent } from '../blocs/start/start_event';
+import { AppStartingErrorState, AppStartingState, type AppStartState } from '../blocs/start/start_state';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AppHelper } from '../utils/app_helper';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
@@ -14,7 +17,20 @@ const FRIENDLY = 'Что-то пошло не так. Мы уже знаем о 
 
 const Stack = createNativeStackNavigator();
 
-function renderErrorScreen(error: ApplicationError) {
+/** A start that runs its cold start when asked and answers when the test says so. */
+class RetryingStart extends Cubit<AppStartState> {
+  readonly add = jest.fn<void, [LaunchAppEvent]>((event) => {
+    if (event instanceof LaunchAppInitEvent) this.emit(new AppStartingState());
+  });
+  constructor(error: ApplicationError) {
+    super(new AppStartingErrorState(error), { equality: 'identity' });
+  }
+  answer(state: AppStartState): void {
+    this.emit(state);
+  }
+}
+
+function renderErrorScreen(error: ApplicationError, startBloc?: StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> }) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const result = renderWithHosts(
     <NavigationContainer ref={navigation}>
@@ -23,6 +39,7 @@ function renderErrorScreen(error: ApplicationError) {
         <Stack.Screen name="ApplicationErrorDetailsScreen" component={ApplicationErrorDetailsScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { startBloc },
   );
   return { ...result, navigation };
 }
@@ -66,6 +83,22 @@ describe('ApplicationErrorScreen', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(add.mock.calls[0][0]).toBeInstanceOf(LaunchAppInitEvent);
     expect(routeNames(navigation)).toEqual(['ApplicationErrorScreen']);
+  });
+
+  it('while the retry runs it shows a spinner and takes no more taps; a new failure brings the button back', async () => {
+    const error = new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.noInternet');
+    const start = new RetryingStart(error);
+    renderErrorScreen(error, start as unknown as StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> });
+    const retry = await screen.findByTestId('application-error-retry');
+    expect(screen.queryByTestId('application-error-retrying')).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('application-error-retrying')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('application-error-retry'));
+    expect(start.add).toHaveBeenCalledTimes(1);
+    act(() => start.answer(new AppStartingErrorState(error)));
+    expect(screen.queryByTestId('application-error-retrying')).toBeNull();
+    fireEvent.press(screen.getByTestId('application-error-retry'));
+    expect(start.add).toHaveBeenCalledTimes(2);
   });
 
   it('a failed retry can replace the screen in place: one error screen, showing the new failure', async () => {

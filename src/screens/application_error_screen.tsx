@@ -2,13 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
+import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { LaunchAppInitEvent } from '../blocs/start/start_event';
+import { AppStartingState } from '../blocs/start/start_state';
 import type { ApplicationError } from '../models/application_error';
 import { AppHelper } from '../utils/app_helper';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -29,6 +31,8 @@ export interface ApplicationErrorScreenProps {
 export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): ReactElement {
   const error = props.error ?? props.route?.params?.error;
   const startBloc = useBloc(StartBlocToken);
+  // The retry's cold start is running: the member sees it work, and taps wait for its answer.
+  const retrying = useBlocState(startBloc) instanceof AppStartingState;
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const localizations = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext);
@@ -41,10 +45,16 @@ export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): Reac
           testID="application-error-retry"
           accessibilityRole="button"
           accessibilityLabel={localizations.tr('views.application-error-screen.buttons.retry.tooltip')}
+          accessibilityState={{ busy: retrying, disabled: retrying }}
+          disabled={retrying}
           style={styles.leading}
           onPress={() => startBloc.add(new LaunchAppInitEvent())}
         >
-          <MaterialIcons name="refresh" size={24} color="#ffffff" />
+          {retrying ? (
+            <ActivityIndicator testID="application-error-retrying" color="#ffffff" />
+          ) : (
+            <MaterialIcons name="refresh" size={24} color="#ffffff" />
+          )}
         </Pressable>
       </View>
       <View style={styles.body}>
