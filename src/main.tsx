@@ -20,27 +20,13 @@ import { RU_RU, tr } from './app_localizations';
 import { useAppTheme } from './app_theme';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
 import { setBlocObserver } from './bloc/bloc_observer';
-import { CheckAbonementExpireCubitToken } from './blocs/check_abonement_expire/check_abonement_expire_cubit';
-import { CheckNewNotificationsBlocToken } from './blocs/check_new_notifications/check_new_notifications_bloc';
-import { ClassTypeBlocToken } from './blocs/class_type/class_type_bloc';
-import { ClientCanOpenScheduleBlocToken } from './blocs/client_can_open_schedule/client_can_open_schedule_bloc';
-import { CoachesBlocToken } from './blocs/coaches/coaches_bloc';
 import { DataBlocType } from './blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
-import { FriendPromoCodeBlocToken, RelationsBlocToken } from './blocs/load_data/load_data_tokens';
-import { MyAbonementBlocToken } from './blocs/my_abonement/my_abonement_bloc';
-import { MyAccountInfoBlocToken } from './blocs/my_account_info/my_account_info_bloc';
-import { createLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
-import { MyIdentityCardBlocToken } from './blocs/my_identity_card/my_identity_card_bloc';
-import { MyOrganizationBlocToken } from './blocs/my_organization/my_organization_bloc';
-import { MyTrainingsBlocToken } from './blocs/my_trainings/my_trainings_bloc';
-import { NewsBlocToken } from './blocs/news/news_bloc';
-import { OrganizationsBlocToken } from './blocs/organizations/organizations_bloc';
-import { ServicesBlocToken } from './blocs/services/services_bloc';
+import { FriendPromoCodeBlocToken } from './blocs/load_data/load_data_tokens';
+import { createLongLivedBlocs, mapLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
 import { StartBloc, StartBlocToken } from './blocs/start/start_bloc';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
-import { ThemeBlocToken } from './blocs/theme/theme_bloc';
 import type { ApiPromoCode } from './models/api/api_promo_code';
 import { ClubSettingsSource } from './models/api/club_settings_source';
 import type { MyTheme } from './models/my_theme';
@@ -190,46 +176,19 @@ function Run(): ReactElement {
 /** Offers the long-lived holders, and the two made at first use, to the whole tree. */
 export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; children: ReactNode }): ReactElement {
   const [createStart] = useState(() => () => {
-    const start = new StartBloc({
-      themeBloc: b.themeBloc,
-      myOrganizationBloc: b.myOrganizationBloc,
-      organizationsBloc: b.organizationsBloc,
-      checkNewNotificationsBloc: b.checkNewNotificationsBloc,
-      coachesBloc: b.coachesBloc,
-      myTrainingsBloc: b.myTrainingsBloc,
-      newsBloc: b.newsBloc,
-      servicesBloc: b.servicesBloc,
-      relationsBloc: b.relationsBloc,
-      classTypeBloc: b.classTypeBloc,
-      clientCanOpenScheduleBloc: b.clientCanOpenScheduleBloc,
-      checkAbonementExpireCubit: b.checkAbonementExpireCubit,
-    }, RU_RU);
+    const start = new StartBloc(b, RU_RU);
     start.add(new LaunchAppInitEvent());
     return start;
   });
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider key="services" token={ServicesBlocToken} value={b.servicesBloc} />,
-        <BlocProvider key="myOrganization" token={MyOrganizationBlocToken} value={b.myOrganizationBloc} />,
-        <BlocProvider key="theme" token={ThemeBlocToken} value={b.themeBloc} />,
-        <BlocProvider key="myTrainings" token={MyTrainingsBlocToken} value={b.myTrainingsBloc} />,
-        <BlocProvider key="news" token={NewsBlocToken} value={b.newsBloc} />,
-        <BlocProvider key="organizations" token={OrganizationsBlocToken} value={b.organizationsBloc} />,
-        <BlocProvider key="notifications" token={CheckNewNotificationsBlocToken} value={b.checkNewNotificationsBloc} />,
-        <BlocProvider key="coaches" token={CoachesBlocToken} value={b.coachesBloc} />,
-        <BlocProvider key="relations" token={RelationsBlocToken} value={b.relationsBloc} />,
-        <BlocProvider key="classTypes" token={ClassTypeBlocToken} value={b.classTypeBloc} />,
-        <BlocProvider key="abonements" token={MyAbonementBlocToken} value={b.myAbonementBloc} />,
-        <BlocProvider key="identityCard" token={MyIdentityCardBlocToken} value={b.myIdentityCardBloc} />,
-        <BlocProvider key="accountInfo" token={MyAccountInfoBlocToken} value={b.myAccountInfoBloc} />,
-        <BlocProvider key="schedule" token={ClientCanOpenScheduleBlocToken} value={b.clientCanOpenScheduleBloc} />,
+        ...mapLongLivedBlocs(b, (name, token, holder) => <BlocProvider key={name} token={token} value={holder} />),
         <BlocProvider
           key="friendPromoCode"
           token={FriendPromoCodeBlocToken}
           create={() => new LoadDataBloc<ApiPromoCode>(DataBlocType.FriendPromoCode)}
         />,
-        <BlocProvider key="expiry" token={CheckAbonementExpireCubitToken} value={b.checkAbonementExpireCubit} />,
         <BlocProvider key="start" token={StartBlocToken} create={createStart} />,
       ]}
     >

@@ -1,107 +1,153 @@
+import type { BlocToken, Closable } from '../bloc/bloc_token';
 import type { ApiClient } from '../models/api/api_client';
-import { CheckAbonementExpireCubit } from './check_abonement_expire/check_abonement_expire_cubit';
-import { CheckNewNotificationsBloc } from './check_new_notifications/check_new_notifications_bloc';
-import { ClassTypeBloc } from './class_type/class_type_bloc';
-import { ClientCanOpenScheduleBloc } from './client_can_open_schedule/client_can_open_schedule_bloc';
-import { CoachesBloc } from './coaches/coaches_bloc';
+import { CheckAbonementExpireCubit, CheckAbonementExpireCubitToken } from './check_abonement_expire/check_abonement_expire_cubit';
+import { CheckNewNotificationsBloc, CheckNewNotificationsBlocToken } from './check_new_notifications/check_new_notifications_bloc';
+import { ClassTypeBloc, ClassTypeBlocToken } from './class_type/class_type_bloc';
+import { ClientCanOpenScheduleBloc, ClientCanOpenScheduleBlocToken } from './client_can_open_schedule/client_can_open_schedule_bloc';
+import { CoachesBloc, CoachesBlocToken } from './coaches/coaches_bloc';
 import { DataBlocType } from './load_data/data_bloc_type';
 import { LoadDataBloc } from './load_data/load_data_bloc';
-import { MyAbonementBloc } from './my_abonement/my_abonement_bloc';
-import { MyAccountInfoBloc } from './my_account_info/my_account_info_bloc';
-import { MyIdentityCardBloc } from './my_identity_card/my_identity_card_bloc';
-import { MyOrganizationBloc } from './my_organization/my_organization_bloc';
-import { MyTrainingsBloc } from './my_trainings/my_trainings_bloc';
-import { NewsBloc } from './news/news_bloc';
-import { OrganizationsBloc } from './organizations/organizations_bloc';
-import { ServicesBloc } from './services/services_bloc';
-import { ThemeBloc } from './theme/theme_bloc';
+import { RelationsBlocToken } from './load_data/load_data_tokens';
+import { MyAbonementBloc, MyAbonementBlocToken } from './my_abonement/my_abonement_bloc';
+import { MyAccountInfoBloc, MyAccountInfoBlocToken } from './my_account_info/my_account_info_bloc';
+import { MyIdentityCardBloc, MyIdentityCardBlocToken } from './my_identity_card/my_identity_card_bloc';
+import { MyOrganizationBloc, MyOrganizationBlocToken } from './my_organization/my_organization_bloc';
+import { MyTrainingsBloc, MyTrainingsBlocToken } from './my_trainings/my_trainings_bloc';
+import { NewsBloc, NewsBlocToken } from './news/news_bloc';
+import { OrganizationsBloc, OrganizationsBlocToken } from './organizations/organizations_bloc';
+import { ServicesBloc, ServicesBlocToken } from './services/services_bloc';
+import { ThemeBloc, ThemeBlocToken } from './theme/theme_bloc';
+
+/** What else a long-lived holder is, besides provided to the whole tree. */
+interface HolderRoles<B> {
+  /** Also reachable without a screen, as `MyBlocsStatic.<name>`. */
+  readonly static?: true;
+  /** Driven by the start machine, through this one member. */
+  readonly start?: keyof B & string;
+}
+
+interface HolderEntry<B extends Closable, Roles extends HolderRoles<B>, Needs> {
+  readonly token: BlocToken<B>;
+  /** Given the holders made before it. */
+  readonly create: (made: Needs) => B;
+  readonly roles: Roles;
+}
+
+function holder<B extends Closable, const Roles extends HolderRoles<B>, Needs extends object = object>(
+  token: BlocToken<B>,
+  create: (made: Needs) => B,
+  roles: Roles,
+): HolderEntry<B, Roles, Needs> {
+  return { token, create, roles };
+}
+
+/**
+ * The holders that live for the whole process, in the order they are made
+ * (a holder comes after those it is given). Everything else about them (their
+ * type, the factory, `MyBlocsStatic`, the providers, what the start machine
+ * may call) follows from this table.
+ */
+export const LONG_LIVED_HOLDERS = {
+  myTrainingsBloc: holder(MyTrainingsBlocToken, () => new MyTrainingsBloc(), { start: 'add' }),
+  newsBloc: holder(NewsBlocToken, () => new NewsBloc(), { static: true, start: 'add' }),
+  organizationsBloc: holder(OrganizationsBlocToken, () => new OrganizationsBloc(), { start: 'add' }),
+  relationsBloc: holder(RelationsBlocToken, () => new LoadDataBloc<ApiClient>(DataBlocType.Relations), { start: 'add' }),
+  classTypeBloc: holder(ClassTypeBlocToken, () => new ClassTypeBloc(), { start: 'add' }),
+  myOrganizationBloc: holder(
+    MyOrganizationBlocToken,
+    (b: { myTrainingsBloc: MyTrainingsBloc; newsBloc: NewsBloc }) => new MyOrganizationBloc(b.myTrainingsBloc, b.newsBloc),
+    { start: 'add' },
+  ),
+  clientCanOpenScheduleBloc: holder(
+    ClientCanOpenScheduleBlocToken,
+    (b: { myOrganizationBloc: MyOrganizationBloc }) => new ClientCanOpenScheduleBloc(b.myOrganizationBloc),
+    { static: true, start: 'add' },
+  ),
+  myAbonementBloc: holder(MyAbonementBlocToken, () => new MyAbonementBloc(), { static: true }),
+  myAccountInfoBloc: holder(MyAccountInfoBlocToken, () => new MyAccountInfoBloc(), { static: true }),
+  myIdentityCardBloc: holder(MyIdentityCardBlocToken, () => new MyIdentityCardBloc(), { static: true }),
+  checkNewNotificationsBloc: holder(CheckNewNotificationsBlocToken, () => new CheckNewNotificationsBloc(), {
+    static: true,
+    start: 'add',
+  }),
+  coachesBloc: holder(
+    CoachesBlocToken,
+    (b: { myOrganizationBloc: MyOrganizationBloc }) => new CoachesBloc(b.myOrganizationBloc),
+    { start: 'add' },
+  ),
+  servicesBloc: holder(
+    ServicesBlocToken,
+    (b: { myOrganizationBloc: MyOrganizationBloc }) => new ServicesBloc(b.myOrganizationBloc),
+    { start: 'add' },
+  ),
+  checkAbonementExpireCubit: holder(CheckAbonementExpireCubitToken, () => new CheckAbonementExpireCubit(), {
+    start: 'checkAbonementExpiration',
+  }),
+  themeBloc: holder(ThemeBlocToken, () => new ThemeBloc(), { start: 'add' }),
+};
+
+type Table = typeof LONG_LIVED_HOLDERS;
+export type LongLivedHolderName = keyof Table;
 
 /** The holders that live for the whole process, made once at start. */
-export interface LongLivedBlocs {
-  myTrainingsBloc: MyTrainingsBloc;
-  newsBloc: NewsBloc;
-  organizationsBloc: OrganizationsBloc;
-  relationsBloc: LoadDataBloc<ApiClient>;
-  classTypeBloc: ClassTypeBloc;
-  myOrganizationBloc: MyOrganizationBloc;
-  clientCanOpenScheduleBloc: ClientCanOpenScheduleBloc;
-  myAbonementBloc: MyAbonementBloc;
-  myAccountInfoBloc: MyAccountInfoBloc;
-  myIdentityCardBloc: MyIdentityCardBloc;
-  checkNewNotificationsBloc: CheckNewNotificationsBloc;
-  coachesBloc: CoachesBloc;
-  servicesBloc: ServicesBloc;
-  checkAbonementExpireCubit: CheckAbonementExpireCubit;
-  themeBloc: ThemeBloc;
-}
+export type LongLivedBlocs = { [K in LongLivedHolderName]: ReturnType<Table[K]['create']> };
 
-function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`MyBlocsStatic.${name} is read before the start made it`);
-  return value;
-}
+type NamesWith<Role> = { [K in LongLivedHolderName]: Table[K]['roles'] extends Role ? K : never }[LongLivedHolderName];
+type StaticName = NamesWith<{ static: true }>;
+type StartName = NamesWith<{ start: string }>;
+type StartUse<K extends StartName> = Extract<Table[K]['roles'], { start: string }>['start'];
 
-/** The holders reached without a screen at hand (push handling, refreshes). Set once at start. */
-export class MyBlocsStatic {
-  private static blocs: LongLivedBlocs | undefined;
+/** What the start machine may do with each holder it drives: queue events, or start the expiry check. */
+export type StartBlocHolders = { [K in StartName]: Pick<LongLivedBlocs[K], Extract<StartUse<K>, keyof LongLivedBlocs[K]>> };
 
-  static set(blocs: LongLivedBlocs): void {
-    MyBlocsStatic.blocs = blocs;
-  }
+const holderNames = Object.keys(LONG_LIVED_HOLDERS) as LongLivedHolderName[];
 
-  static get newsBloc(): NewsBloc {
-    return required(MyBlocsStatic.blocs, 'newsBloc').newsBloc;
-  }
-  static get clientCanOpenScheduleBloc(): ClientCanOpenScheduleBloc {
-    return required(MyBlocsStatic.blocs, 'clientCanOpenScheduleBloc').clientCanOpenScheduleBloc;
-  }
-  static get myAbonementBloc(): MyAbonementBloc {
-    return required(MyBlocsStatic.blocs, 'myAbonementBloc').myAbonementBloc;
-  }
-  static get myAccountInfoBloc(): MyAccountInfoBloc {
-    return required(MyBlocsStatic.blocs, 'myAccountInfoBloc').myAccountInfoBloc;
-  }
-  static get myIdentityCardBloc(): MyIdentityCardBloc {
-    return required(MyBlocsStatic.blocs, 'myIdentityCardBloc').myIdentityCardBloc;
-  }
-  static get checkNewNotificationsBloc(): CheckNewNotificationsBloc {
-    return required(MyBlocsStatic.blocs, 'checkNewNotificationsBloc').checkNewNotificationsBloc;
-  }
-}
-
-/** Makes the long-lived holders in the order their followers need them. */
+/** Makes the long-lived holders in table order; a holder read before it is made is a programming error. */
 export function createLongLivedBlocs(): LongLivedBlocs {
-  const myTrainingsBloc = new MyTrainingsBloc();
-  const newsBloc = new NewsBloc();
-  const organizationsBloc = new OrganizationsBloc();
-  const relationsBloc = new LoadDataBloc<ApiClient>(DataBlocType.Relations);
-  const classTypeBloc = new ClassTypeBloc();
-  const myOrganizationBloc = new MyOrganizationBloc(myTrainingsBloc, newsBloc);
-  const clientCanOpenScheduleBloc = new ClientCanOpenScheduleBloc(myOrganizationBloc);
-  const myAbonementBloc = new MyAbonementBloc();
-  const myAccountInfoBloc = new MyAccountInfoBloc();
-  const myIdentityCardBloc = new MyIdentityCardBloc();
-  const checkNewNotificationsBloc = new CheckNewNotificationsBloc();
-  const coachesBloc = new CoachesBloc(myOrganizationBloc);
-  const servicesBloc = new ServicesBloc(myOrganizationBloc);
-  const checkAbonementExpireCubit = new CheckAbonementExpireCubit();
-  const themeBloc = new ThemeBloc();
-  const blocs: LongLivedBlocs = {
-    myTrainingsBloc,
-    newsBloc,
-    organizationsBloc,
-    relationsBloc,
-    classTypeBloc,
-    myOrganizationBloc,
-    clientCanOpenScheduleBloc,
-    myAbonementBloc,
-    myAccountInfoBloc,
-    myIdentityCardBloc,
-    checkNewNotificationsBloc,
-    coachesBloc,
-    servicesBloc,
-    checkAbonementExpireCubit,
-    themeBloc,
-  };
+  const made: Partial<Record<LongLivedHolderName, Closable>> = {};
+  const earlier = new Proxy(made, {
+    get(target, name) {
+      const value = Reflect.get(target, name) as Closable | undefined;
+      if (value === undefined) throw new Error(`${String(name)} must come earlier in the holder table`);
+      return value;
+    },
+  }) as LongLivedBlocs;
+  for (const name of holderNames) made[name] = LONG_LIVED_HOLDERS[name].create(earlier);
+  const blocs = made as LongLivedBlocs;
   MyBlocsStatic.set(blocs);
   return blocs;
 }
+
+/**
+ * Visits each long-lived holder with its token, in table order (the providers
+ * are built this way).
+ */
+export function mapLongLivedBlocs<R>(
+  blocs: LongLivedBlocs,
+  visit: <B extends Closable>(name: LongLivedHolderName, token: BlocToken<B>, holder: B) => R,
+): R[] {
+  // The table pairs each token with the holder it makes, so the pair always matches.
+  return holderNames.map((name) => visit(name, LONG_LIVED_HOLDERS[name].token as unknown as BlocToken<Closable>, blocs[name]));
+}
+
+let madeAtStart: LongLivedBlocs | undefined;
+
+const staticHolders = {} as Readonly<Pick<LongLivedBlocs, StaticName>>;
+for (const name of holderNames) {
+  const roles: { static?: true; start?: string } = LONG_LIVED_HOLDERS[name].roles;
+  if (roles.static !== true) continue;
+  Object.defineProperty(staticHolders, name, {
+    enumerable: true,
+    get() {
+      if (madeAtStart === undefined) throw new Error(`MyBlocsStatic.${name} is read before the start made it`);
+      return madeAtStart[name];
+    },
+  });
+}
+
+/** The holders reached without a screen at hand (push handling, refreshes). Set once at start. */
+export const MyBlocsStatic = Object.assign(staticHolders, {
+  set(blocs: LongLivedBlocs): void {
+    madeAtStart = blocs;
+  },
+});

@@ -7,10 +7,9 @@ import { AuthData } from '../../models/auth_data';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { DeviceTargetPlatform } from '../../models/device_target_platform';
 import { DomainInfo } from '../../models/domain_info';
-import type { ApiClient } from '../../models/api/api_client';
-import { CommonRepository } from '../../repositories/common_repository';
-import { FitnessApiClient } from '../../repositories/fitness_api_client';
-import { UserRepository } from '../../repositories/user_repository';
+import { CommonRepository, type CommonRepositoryInstance } from '../../repositories/common_repository';
+import { FitnessApiClient, type FitnessApiClientInstance } from '../../repositories/fitness_api_client';
+import { UserRepository, type UserRepositoryInstance } from '../../repositories/user_repository';
 import { AppCrashLogger } from '../../utils/app_crash_logger';
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
@@ -18,28 +17,17 @@ import { MyStorge } from '../../utils/my_storage';
 import { PushHelper2 } from '../../utils/push_helper2';
 import { TimeZoneLocal } from '../../utils/timezone_local';
 import { BlocErrorHandler } from '../bloc_error_handler';
-import { CheckAbonementExpireCubit } from '../check_abonement_expire/check_abonement_expire_cubit';
-import { CheckNewNotificationsBloc } from '../check_new_notifications/check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from '../check_new_notifications/check_new_notifications_event';
-import { ClassTypeBloc } from '../class_type/class_type_bloc';
 import { LoadClassTypeEvent } from '../class_type/class_type_event';
-import { ClientCanOpenScheduleBloc } from '../client_can_open_schedule/client_can_open_schedule_bloc';
 import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
-import { CoachesBloc } from '../coaches/coaches_bloc';
 import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
-import { LoadDataBloc } from '../load_data/load_data_bloc';
 import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
-import { MyOrganizationBloc } from '../my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
-import { MyTrainingsBloc } from '../my_trainings/my_trainings_bloc';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
-import { NewsBloc } from '../news/news_bloc';
 import { LoadNewsEvent } from '../news/news_event';
-import { OrganizationsBloc } from '../organizations/organizations_bloc';
 import { LoadOrganizationsEvent } from '../organizations/organizations_event';
-import { ServicesBloc } from '../services/services_bloc';
 import { LoadServicesEvent } from '../services/services_event';
-import { ThemeBloc } from '../theme/theme_bloc';
+import type { StartBlocHolders } from '../my_blocs_static';
 import { UpdateTheme } from '../theme/theme_event';
 import {
   DomainSelectedEvent,
@@ -67,20 +55,13 @@ import {
   type AppStartState,
 } from './start_state';
 
-/** The long-lived holders the start drives; it only queues events for them. */
-export interface StartBlocHolders {
-  themeBloc: ThemeBloc;
-  myOrganizationBloc: MyOrganizationBloc;
-  organizationsBloc: OrganizationsBloc;
-  checkNewNotificationsBloc: CheckNewNotificationsBloc;
-  coachesBloc: CoachesBloc;
-  myTrainingsBloc: MyTrainingsBloc;
-  newsBloc: NewsBloc;
-  servicesBloc: ServicesBloc;
-  relationsBloc: LoadDataBloc<ApiClient>;
-  classTypeBloc: ClassTypeBloc;
-  clientCanOpenScheduleBloc: ClientCanOpenScheduleBloc;
-  checkAbonementExpireCubit: CheckAbonementExpireCubit;
+export type { StartBlocHolders };
+
+/** The server side the start calls; the defaults are the app's repositories and client. */
+export interface StartBlocServices {
+  users: Pick<UserRepositoryInstance, 'getAuthData' | 'unregisterUser'>;
+  common: Pick<CommonRepositoryInstance, 'clearCache' | 'getGlobalMobileSettings' | 'getOrganizations'>;
+  apiClient: Pick<FitnessApiClientInstance, 'setApiUrl'>;
 }
 
 type Emit = (state: AppStartState) => void;
@@ -98,11 +79,17 @@ function isRefusedDevice(error: unknown): boolean {
 export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   private readonly holders: StartBlocHolders;
   private readonly locale: AppLocale;
+  private readonly users: StartBlocServices['users'];
+  private readonly common: StartBlocServices['common'];
+  private readonly apiClient: StartBlocServices['apiClient'];
 
-  constructor(holders: StartBlocHolders, locale: AppLocale = RU_RU) {
+  constructor(holders: StartBlocHolders, locale: AppLocale = RU_RU, services: Partial<StartBlocServices> = {}) {
     super(new AppNotStarted(), { equality: 'identity' });
     this.holders = holders;
     this.locale = locale;
+    this.users = services.users ?? UserRepository();
+    this.common = services.common ?? CommonRepository();
+    this.apiClient = services.apiClient ?? FitnessApiClient();
     // The events that screens send from a button: a second tap while one runs is refused.
     const droppable = { transformer: 'droppable' } as const;
     this.on(LaunchAppInitEvent, (_e, emit) => this.guard(emit, () => this.coldStart(emit)), droppable);
@@ -131,7 +118,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     this.on(StartLoginEvent, (_e, emit) => emit(new AppLoginRequestedState()));
     this.on(LogOutEvent, (_e, emit) =>
       this.guard(emit, async () => {
-        await UserRepository().unregisterUser();
+        await this.users.unregisterUser();
         ApplicationContext().setAuthData(AuthData.empty());
         this.holders.coachesBloc.add(new ResetCoaches());
         this.holders.relationsBloc.add(new ApiLoadResetEvent());
@@ -172,7 +159,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     // The other club's member and branch go before anything can be sent to this one.
     await ApplicationContext().keepSignInToClub(club.domain);
     ApplicationContext().domainInfo = club;
-    FitnessApiClient().setApiUrl(club.domain);
+    this.apiClient.setApiUrl(club.domain);
     await this.init();
     const context = ApplicationContext();
     if (context.isUsedAuthenticated) emit(new AppLoggedIn());
@@ -182,10 +169,10 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
 
   private async domainSelected(event: DomainSelectedEvent, emit: Emit): Promise<void> {
     emit(new AppDomainInitializationState());
-    CommonRepository().clearCache();
+    this.common.clearCache();
     await ApplicationContext().keepSignInToClub(event.domain.domain);
     ApplicationContext().domainInfo = await DomainInfo.saveAndNew(event.domain);
-    FitnessApiClient().setApiUrl(event.domain.domain);
+    this.apiClient.setApiUrl(event.domain.domain);
     await this.init();
     emit(new AppLoginRequestedState());
   }
@@ -194,7 +181,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   async init(): Promise<void> {
     await this.requestTheme();
     ApplicationContext().setAuthData(await this.autorizeUser());
-    ApplicationContext().mobileSettings = await CommonRepository().getGlobalMobileSettings();
+    ApplicationContext().mobileSettings = await this.common.getGlobalMobileSettings();
     AppCrashLogger.initUserId();
     const h = this.holders;
     h.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
@@ -220,10 +207,10 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   /** Restores the member and selects the branch; answers the restored sign-in data. */
   async autorizeUser(): Promise<AuthData> {
     this.holders.organizationsBloc.add(new LoadOrganizationsEvent());
-    const authData = await UserRepository().getAuthData();
+    const authData = await this.users.getAuthData();
     // The branch list below must already go with the member's header.
     ApplicationContext().setAuthData(authData);
-    const organizations = await CommonRepository().getOrganizations(false);
+    const organizations = await this.common.getOrganizations(false);
     if (organizations.length === 0) {
       throw new ApplicationError('', ApplicationErrorType.information, 'common.errors.noOrganizations');
     }
@@ -234,7 +221,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   }
 
   private async reloadApplicationData(): Promise<void> {
-    ApplicationContext().mobileSettings = await CommonRepository().getGlobalMobileSettings();
+    ApplicationContext().mobileSettings = await this.common.getGlobalMobileSettings();
     const h = this.holders;
     const now = new Date();
     h.relationsBloc.add(new ApiLoadDataEvent());
@@ -256,7 +243,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   /** Signs out after the server refused the device. A failure here goes to the observer only. */
   private async unregisterUser(emit: Emit): Promise<void> {
     try {
-      await UserRepository().unregisterUser();
+      await this.users.unregisterUser();
       ApplicationContext().setAuthData(AuthData.empty());
       this.holders.coachesBloc.add(new ResetCoaches());
       emit(new AppLoginRequestedState());
