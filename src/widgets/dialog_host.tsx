@@ -7,7 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
+
+import { Appear } from './animation/appear';
 
 /*
  * Modal dialogs are shown imperatively: `showDialog(render)` puts one on a
@@ -140,10 +141,9 @@ export function useDialogControl(): DialogControl {
 
 function DialogLayer({ entry }: { entry: Entry }): ReactElement {
   const { options, control } = entry;
-  const appear = options.transition === 'grow' ? ZoomIn.duration(options.transitionMs) : undefined;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={options.testID}>
-      <Animated.View entering={FadeIn.duration(options.transitionMs)} style={StyleSheet.absoluteFill}>
+      <Appear durationMs={options.transitionMs} style={StyleSheet.absoluteFill}>
         <Pressable
           testID="dialog-barrier"
           accessible={false}
@@ -152,17 +152,15 @@ function DialogLayer({ entry }: { entry: Entry }): ReactElement {
             if (options.barrierDismissible) control.close();
           }}
         />
-      </Animated.View>
+      </Appear>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.centre}
         pointerEvents="box-none"
       >
-        <Animated.View entering={FadeIn.duration(options.transitionMs)} style={styles.dialog}>
-          <Animated.View entering={appear} style={styles.dialog}>
-            <DialogControlContext.Provider value={control}>{entry.content}</DialogControlContext.Provider>
-          </Animated.View>
-        </Animated.View>
+        <Appear durationMs={options.transitionMs} grow={options.transition === 'grow'} style={styles.dialog}>
+          <DialogControlContext.Provider value={control}>{entry.content}</DialogControlContext.Provider>
+        </Appear>
       </KeyboardAvoidingView>
     </View>
   );

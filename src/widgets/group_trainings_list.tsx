@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
@@ -18,7 +17,7 @@ import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { DateUtils } from '../utils/date_utils';
-import { FADE_DURATION_MS, fadeDelayMs } from './animation/fade_animation';
+import { FadeAnimation } from './animation/fade_animation';
 import { Calendar } from './calendar';
 import { ErrorMessage } from './error_message';
 import { TrainingCategorySelectorField } from './fields/training_category_selector_field';
@@ -163,16 +162,12 @@ function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointmen
 
 /** The shared fade-in, as a box that fills the area, so the list inside it keeps a bounded height. */
 function FadeIn({ children }: { children: ReactElement }): ReactElement {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    // Delay factor 0: the fade starts at once.
-    progress.value = withDelay(fadeDelayMs(0), withTiming(1, { duration: FADE_DURATION_MS, easing: Easing.linear }));
-  }, [progress]);
-  const style = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateX: 30 * (1 - progress.value) }],
-  }));
-  return <Animated.View style={[styles.page, style]}>{children}</Animated.View>;
+  // Delay factor 0: the fade starts at once.
+  return (
+    <FadeAnimation delay={0} style={styles.page}>
+      {children}
+    </FadeAnimation>
+  );
 }
 
 const styles = StyleSheet.create({

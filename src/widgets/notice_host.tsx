@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
-import Animated, { SlideInDown, SlideInUp, SlideOutDown, SlideOutUp } from 'react-native-reanimated';
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './animation/native_driver';
 
 /*
  * Short notices are shown imperatively: `showNotice` puts a bar on a
@@ -70,6 +71,9 @@ export function dismissAllNotices(): void {
   for (const dismiss of [...dismissers.values()]) dismiss();
 }
 
+const SLIDE_MS = 300;
+
+/** Slides in from its edge of the screen; dismissed, it goes at once, so it stays exactly its time. */
 function NoticeBar({ notice }: { notice: Notice }): ReactElement {
   const [swipe] = useState(() =>
     PanResponder.create({
@@ -81,12 +85,18 @@ function NoticeBar({ notice }: { notice: Notice }): ReactElement {
     }),
   );
   const bottom = notice.position === 'bottom';
+  const { height } = useWindowDimensions();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(shown, { toValue: 1, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    run.start();
+    return () => run.stop();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [bottom ? height : -height, 0] });
   return (
     <Animated.View
       testID={notice.testID}
-      entering={bottom ? SlideInDown : SlideInUp}
-      exiting={bottom ? SlideOutDown : SlideOutUp}
-      style={[styles.bar, bottom ? styles.bottom : styles.top]}
+      style={[styles.bar, bottom ? styles.bottom : styles.top, { transform: [{ translateY }] }]}
       {...swipe.panHandlers}
     >
       {notice.content}

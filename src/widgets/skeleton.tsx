@@ -1,17 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
+import { USE_NATIVE_DRIVER } from './animation/native_driver';
 
 /** The band position runs from -1 to 2 once a second, then starts over at the left. */
 export const SWEEP_FROM = -1;
@@ -33,7 +25,6 @@ export interface BoxDecoration {
  * centre sits at v. Outer colours equal, so the bar outside the band is that colour.
  */
 function boxDec(colors: readonly [string, string, string], v: number, width: number): BoxDecoration {
-  'worklet';
   return { baseColor: colors[0], bandColors: colors, bandLeft: (v - 1) * width, bandWidth: 2 * width };
 }
 
@@ -41,12 +32,10 @@ const LIGHT = ['#F6F7F9', '#E9EBEE', '#F6F7F9'] as const;
 const DARK = ['#616161', '#757575', '#616161'] as const;
 
 export function myBoxDec(v: number, width: number): BoxDecoration {
-  'worklet';
   return boxDec(LIGHT, v, width);
 }
 
 export function myDarkBoxDec(v: number, width: number): BoxDecoration {
-  'worklet';
   return boxDec(DARK, v, width);
 }
 
@@ -63,11 +52,16 @@ function Bar({
 }: {
   width: number;
   height: number;
-  v: SharedValue<number>;
+  v: Animated.Value;
   decoration: typeof myBoxDec;
 }): ReactElement {
   const still = decoration(SWEEP_FROM, width);
-  const band = useAnimatedStyle(() => ({ transform: [{ translateX: decoration(v.value, width).bandLeft }] }));
+  // The band's left edge is linear in v, so two ends fix it.
+  const translateX = v.interpolate({
+    inputRange: [SWEEP_FROM, SWEEP_TO],
+    outputRange: [decoration(SWEEP_FROM, width).bandLeft, decoration(SWEEP_TO, width).bandLeft],
+  });
+  const band = { transform: [{ translateX }] };
   return (
     <View testID="skeleton-bar" style={[styles.bar, { width, height, backgroundColor: still.baseColor }]}>
       <Animated.View testID="skeleton-band" style={[styles.band, { width: still.bandWidth }, band]}>
@@ -93,13 +87,20 @@ function Skeleton({
 }): ReactElement {
   const { width, height } = useWindowDimensions();
   const background = useToolkitTheme().colorScheme.background;
-  const v = useSharedValue(SWEEP_FROM);
+  const [v] = useState(() => new Animated.Value(SWEEP_FROM));
 
   useEffect(() => {
-    v.value = SWEEP_FROM;
-    // Each repetition runs forwards again, never backwards.
-    v.value = withRepeat(withTiming(SWEEP_TO, { duration: SWEEP_MS, easing: Easing.inOut(Easing.sin) }), -1, false);
-    return () => cancelAnimation(v);
+    // Each repetition starts again at the left, never runs backwards.
+    const sweep = Animated.loop(
+      Animated.timing(v, {
+        toValue: SWEEP_TO,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.sin),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [v]);
 
   const bars = skeletonBarSizes(width, height);

@@ -1,8 +1,8 @@
-import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { ReactElement } from 'react';
+import { Animated, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { MyTheme } from '../models/my_theme';
+import { useColorTween } from './animation/color_tween';
 
 /** A badge of fixed width with its text centred in bold. */
 export function FixedSlotInfo({
@@ -51,11 +51,7 @@ export function FlexSlotInfo({
   borderRadius?: number;
   testID?: string;
 }): ReactElement {
-  const background = useSharedValue(color);
-  useEffect(() => {
-    background.value = withTiming(color, { duration: COLOR_CHANGE_MS });
-  }, [background, color]);
-  const animated = useAnimatedStyle(() => ({ backgroundColor: background.value }));
+  const animated = { backgroundColor: useColorTween(color, COLOR_CHANGE_MS) };
   return (
     <Animated.View testID={testID} pointerEvents="none" style={[styles.flex, { padding, borderRadius }, animated]}>
       <Text style={textStyle}>{text}</Text>

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated as RNAnimated, StyleSheet, Text } from 'react-native';
+
+import { useColorTween } from './color_tween';
 
 import { FadeAnimation, fadeDelayMs } from './fade_animation';
 import { OpacityAnimation } from './opacity_animation';
 import { RIPPLE_PRESSED_COLOR, RippleEffect } from './ripple_effect';
 
 type Animated = { opacity: number; transform?: { translateX: number }[] };
-const animated = (testID: string): Animated => screen.getByTestId(testID).props.jestAnimatedStyle.value;
+const animated = (testID: string): Animated => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Animated;
 
 afterEach(() => {
   jest.useRealTimers();
@@ -74,5 +76,25 @@ describe('RippleEffect', () => {
     fireEvent.press(screen.getByTestId('ripple'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(background()).toBe('transparent');
+  });
+});
+
+describe('useColorTween', () => {
+  function Swatch({ color }: { color: string }) {
+    return <RNAnimated.View testID="swatch" style={{ backgroundColor: useColorTween(color, 200) }} />;
+  }
+  const shown = () => StyleSheet.flatten(screen.getByTestId('swatch').props.style).backgroundColor;
+
+  it('starts at its colour and moves to a new one over the duration', () => {
+    jest.useFakeTimers();
+    render(<Swatch color="rgba(0, 0, 0, 1)" />);
+    expect(shown()).toBe('rgba(0, 0, 0, 1)');
+    screen.rerender(<Swatch color="rgba(200, 100, 0, 1)" />);
+    // No jump to the new colour before the tween has run.
+    expect(shown()).toBe('rgba(0, 0, 0, 1)');
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown()).toMatch(/^rgba\((9\d|1[01]\d), (4\d|5\d|6\d), 0, 1\)$/);
+    act(() => jest.advanceTimersByTime(150));
+    expect(shown()).toBe('rgba(200, 100, 0, 1)');
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 /** The two properties that run together. */
 export enum AnimationType {
@@ -15,20 +17,35 @@ export function fadeDelayMs(delay: number): number {
 }
 
 /** Fades the child in and slides it from 30 to the right into place, once, when first shown. */
-export function FadeAnimation({ delay, children, testID }: { delay: number; children?: ReactNode; testID?: string }): ReactElement {
-  const progress = useSharedValue(0);
+export function FadeAnimation({
+  delay,
+  children,
+  testID,
+  style,
+}: {
+  delay: number;
+  children?: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withDelay(
-      fadeDelayMs(delay),
-      withTiming(1, { duration: FADE_DURATION_MS, easing: Easing.linear }),
-    );
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      delay: fadeDelayMs(delay),
+      duration: FADE_DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
   }, [delay, progress]);
-  const style = useAnimatedStyle(() => ({
-    [AnimationType.opacity]: progress.value,
-    transform: [{ [AnimationType.translateX]: 30 + (1 - 30) * progress.value }],
-  }));
+  const animated = {
+    [AnimationType.opacity]: progress,
+    transform: [{ [AnimationType.translateX]: progress.interpolate({ inputRange: [0, 1], outputRange: [30, 1] }) }],
+  };
   return (
-    <Animated.View testID={testID} style={style}>
+    <Animated.View testID={testID} style={[style, animated]}>
       {children}
     </Animated.View>
   );

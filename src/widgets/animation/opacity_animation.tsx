@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 /** Shows the child invisible, then fades it in over `durationMs` once the delay has passed. */
 export function OpacityAnimation({
@@ -14,16 +16,19 @@ export function OpacityAnimation({
   testID?: string;
 }): ReactElement {
   const [visible, setVisible] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const timer = setTimeout(() => setVisible(true), delayMicros / 1000);
     return () => clearTimeout(timer);
   }, [delayMicros]);
-  const style = useAnimatedStyle(
-    () => ({ opacity: visible ? withTiming(1, { duration: durationMs }) : 0 }),
-    [visible, durationMs],
-  );
+  useEffect(() => {
+    if (!visible) return;
+    const run = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: USE_NATIVE_DRIVER });
+    run.start();
+    return () => run.stop();
+  }, [visible, durationMs, opacity]);
   return (
-    <Animated.View testID={testID} style={style}>
+    <Animated.View testID={testID} style={{ opacity }}>
       {children}
     </Animated.View>
   );

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { useColorTween } from '../animation/color_tween';
 
 export interface CircleIconButtonProps {
   icon: ReactNode;
@@ -18,9 +19,7 @@ export function CircleIconButton({
   testID,
   accessibilityLabel,
 }: CircleIconButtonProps): ReactElement {
-  const surface = useAnimatedStyle(() => ({ backgroundColor: withTiming(backgroundColor, { duration: 200 }) }), [
-    backgroundColor,
-  ]);
+  const surface = { backgroundColor: useColorTween(backgroundColor, 200) };
   return (
     <Animated.View style={[styles.circle, surface]}>
       <Pressable

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useColorTween } from '../animation/color_tween';
 
 export interface RoundedIconButtonProps {
   text: ReactNode;
@@ -24,9 +25,7 @@ export function RoundedIconButton({
   testID,
   accessibilityLabel,
 }: RoundedIconButtonProps): ReactElement {
-  const surface = useAnimatedStyle(() => ({ backgroundColor: withTiming(backgroundColor, { duration: 200 }) }), [
-    backgroundColor,
-  ]);
+  const surface = { backgroundColor: useColorTween(backgroundColor, 200) };
   return (
     <Animated.View style={[styles.surface, { margin }, surface]}>
       <Pressable
