@@ -208,3 +208,92 @@ describe('AuthenticationScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('/UserRegistrationScreen');
   });
 });
+
+/** A promise the test settles when it likes: a request still in flight. */
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function routeNames(navigation: ReturnType<typeof renderScreen>['navigation']): string[] {
+  return (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+describe('AuthenticationScreen, taps while a request runs', () => {
+  it('a double tap on ДАЛЕЕ sends one code and opens one code screen', async () => {
+    const answer = deferred<string>();
+    const send = jest.spyOn(UserRepository(), 'sendCheckCodeIfUserExists').mockReturnValue(answer.promise);
+    const { navigation } = renderScreen();
+    fireEvent.changeText(await screen.findByTestId('authentication-phone'), '9161234567');
+    await settle();
+    fireEvent.press(screen.getByTestId('authentication-next'));
+    fireEvent.press(screen.getByTestId('authentication-next'));
+    await settle();
+    expect(screen.getAllByTestId('progress-overlay')).toHaveLength(1);
+    answer.resolve('sms');
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(routeNames(navigation)).toEqual(['/AuthenticationScreen', 'AuthenticationConfirmationScreen']);
+    // The sign-in screen stays mounted underneath; a late tap on it sends nothing.
+    fireEvent.press(screen.getByTestId('authentication-next', { includeHiddenElements: true }));
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(routeNames(navigation)).toHaveLength(2);
+  });
+
+  it('after the overlay closed itself at 15 seconds, a second tap shows it again and sends nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = deferred<string>();
+      const send = jest.spyOn(UserRepository(), 'sendCheckCodeIfUserExists').mockReturnValue(answer.promise);
+      renderScreen();
+      fireEvent.changeText(await screen.findByTestId('authentication-phone'), '9161234567');
+      await settle();
+      fireEvent.press(screen.getByTestId('authentication-next'));
+      await settle();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(15_000);
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+      fireEvent.press(screen.getByTestId('authentication-next'));
+      await settle();
+      expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+      expect(send).toHaveBeenCalledTimes(1);
+      answer.resolve('sms');
+      await settle();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+      expect(await screen.findByTestId('confirmation-stub')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a double tap on guest entry sets up once, and taps while the start sets up the guest do nothing', async () => {
+    const branches = deferred<ApiOrganization[]>();
+    const getOrganizations = jest.spyOn(CommonRepository(), 'getOrganizations').mockReturnValue(branches.promise);
+    const { startBloc, myOrganization } = renderScreen();
+    fireEvent.press(await screen.findByTestId('authentication-skip'));
+    fireEvent.press(screen.getByTestId('authentication-skip'));
+    branches.resolve([new ApiOrganization({ id: 'a' })]);
+    await settle();
+    expect(getOrganizations).toHaveBeenCalledTimes(1);
+    expect(myOrganization.add).toHaveBeenCalledTimes(1);
+    expect(startBloc.add.mock.calls.map(([e]) => e.constructor)).toEqual([SkipLoginEvent]);
+    // The start is now setting up the guest.
+    startBloc.isHandling = (type) => type === SkipLoginEvent;
+    fireEvent.press(screen.getByTestId('authentication-skip'));
+    fireEvent.press(screen.getByTestId('authentication-next'));
+    await settle();
+    expect(getOrganizations).toHaveBeenCalledTimes(1);
+    expect(startBloc.add).toHaveBeenCalledTimes(1);
+  });
+});

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { ApplicationContext } from '../application_context';
+import { useApplicationContext } from '../use_application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { AuthenticationBloc, AuthenticationBlocToken } from '../blocs/authentication/authentication_bloc';
@@ -51,16 +51,25 @@ export function AuthenticationForm(): ReactElement {
   // One overlay per mounted screen, so the listener always dismisses the overlay it showed.
   const [progressDialog] = useState(() => new LiteProgressDialog());
   const phone = useRef('');
-  const domainInfo = ApplicationContext().domainInfo;
+  const domainInfo = useApplicationContext((c) => c.domainInfo);
   const settings = CommonRepository().settings;
   const small = AppHelper.smallScreen10Minus;
 
+  // The code screen is already on top, or the start is setting up the guest: this screen is on its way out.
+  const leaving = (): boolean => !navigation.isFocused() || startBloc.isHandling(SkipLoginEvent);
+
   const confirm = (): void => {
-    if (!form.validate()) return;
+    if (leaving() || !form.validate()) return;
     form.save();
-    progressDialog.showDefaultProgress();
     Keyboard.dismiss();
+    // The holder refuses a second request while one runs; the overlay shows for as long as it
+    // runs, also again after it closed itself at 15 seconds.
     bloc.add(new AuthFindUserAndSendCheckCodeEvent(phone.current));
+    if (bloc.isHandling(AuthFindUserAndSendCheckCodeEvent) && progressDialog.dismissed) progressDialog.showDefaultProgress();
+  };
+
+  const skip = (): void => {
+    if (!leaving()) bloc.add(new SkipAuthenticationEvent());
   };
 
   const react = (state: AuthenticationState): void => {
@@ -150,7 +159,7 @@ export function AuthenticationForm(): ReactElement {
               testID="authentication-skip"
               text={localizations.tr('views.authentication-screen.buttons.skipAuthentication.caption')}
               textStyle={StyleSheet.flatten(linkStyle)}
-              onTap={() => bloc.add(new SkipAuthenticationEvent())}
+              onTap={skip}
             />
           ) : null}
           <View style={styles.confirm}>

@@ -16,6 +16,7 @@ import { dismissAllNotices, NoticeHost } from '../notice_host';
 export function fakeStartBloc(): StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> } {
   const fake = {
     add: jest.fn<void, [LaunchAppEvent]>(),
+    isHandling: () => false,
     close: async () => undefined,
     state: new AppNotStarted(),
     subscribe: () => () => undefined,
