@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
+import { useApplicationContext } from '../use_application_context';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { deviceCalendar } from '../platform/device_calendar/device_calendar';
 import { AppHelper } from '../utils/app_helper';
@@ -52,7 +53,9 @@ export function ApplicationSettingsScreen(): ReactElement {
   const textStyle = [base.textTheme.bodyText2, styles.text16];
   const helpTextStyle = [theme.myTheme.hintTextStyle, styles.text12];
   const onBar = base.colorScheme.onPrimary;
-  const context = ApplicationContext();
+  // Stored settings, read at each build.
+  const showPushes = useApplicationContext((c) => c.showPushesInActiveApp);
+  const autoAdd = useApplicationContext((c) => c.autoAddEventsToCalendar);
 
   const onHoursChanged = (typed: string) => {
     const text = hoursText(typed);
@@ -80,7 +83,7 @@ export function ApplicationSettingsScreen(): ReactElement {
         <SwitchField
           testID="push-in-active-app-switch"
           enabled
-          value={context.showPushesInActiveApp}
+          value={showPushes}
           leading={<MaterialIcons name="notifications" size={24} color={base.iconColor} />}
           title={<Text style={textStyle}>{tr('views.application-settings-screen.fields.showPushInActiveApp.caption')}</Text>}
           onChanged={(value) => void MyStorge().setBoolValue(StorageKeys.showPushInActiveApplication, value)}
@@ -94,7 +97,7 @@ export function ApplicationSettingsScreen(): ReactElement {
               <SwitchField
                 testID="auto-add-to-calendar-switch"
                 enabled
-                value={context.autoAddEventsToCalendar}
+                value={autoAdd}
                 contentPadding={0}
                 title={
                   <Text style={[textStyle, styles.autoAddTitle]}>

@@ -268,8 +268,11 @@ describe('HomeScreen app bar', () => {
     const { myOrganization } = renderHome();
     // One branch in the list: the plain title.
     expect(screen.getByTestId('my-organization-selector').props.children).toBe('Центральный');
-    ApplicationContext().organization = OTHER_BRANCH;
-    await act(async () => myOrganization.set(new MyOrganizationSelectedState(OTHER_BRANCH)));
+    // The branch holder stores the branch in the context, which re-renders what shows it.
+    await act(async () => {
+      ApplicationContext().organization = OTHER_BRANCH;
+      myOrganization.set(new MyOrganizationSelectedState(OTHER_BRANCH));
+    });
     expect(screen.getByTestId('my-organization-selector').props.children).toBe('Северный');
   });
 
@@ -277,7 +280,7 @@ describe('HomeScreen app bar', () => {
     renderHome();
     await act(async () => fireEvent.press(screen.getByTestId('tab-profile')));
     expect(screen.getByTestId('user-profile-button')).toBeTruthy();
-    signIn(RELATIVE);
+    await act(async () => signIn(RELATIVE));
     await act(async () => fireEvent.press(screen.getByTestId('tab-more')));
     await act(async () => fireEvent.press(screen.getByTestId('tab-profile')));
     expect(screen.queryByTestId('user-profile-button')).toBeNull();
@@ -286,11 +289,10 @@ describe('HomeScreen app bar', () => {
   });
 
   it('a guest on the profile tab sees the edit icon in the disabled colour, and tapping it asks the start for sign-in', async () => {
-    const { myOrganization, startBloc } = renderHome();
+    const { startBloc } = renderHome();
     await act(async () => fireEvent.press(screen.getByTestId('tab-profile')));
-    asGuest();
-    // The next build of the frame sees the guest.
-    await act(async () => myOrganization.set(new MyOrganizationSelectedState(OTHER_BRANCH)));
+    // The new sign-in data re-renders the icon; nothing else needs to change.
+    await act(async () => asGuest());
     const icon = screen.getByTestId('user-profile-button-guest');
     const glyph = icon.findByType(Text);
     expect(StyleSheet.flatten(glyph.props.style)?.color).toBe(new ThemeBloc().theme.baseTheme.disabledColor);
@@ -337,7 +339,10 @@ describe('HomeScreen loads of the profile tab', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tab-profile')));
     expect(log).toEqual(FIVE);
     log.length = 0;
-    await act(async () => myOrganization.set(new MyOrganizationSelectedState(OTHER_BRANCH)));
+    await act(async () => {
+      ApplicationContext().organization = OTHER_BRANCH;
+      myOrganization.set(new MyOrganizationSelectedState(OTHER_BRANCH));
+    });
     expect(log).toEqual(FIVE);
   });
 

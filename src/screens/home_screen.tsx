@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
+import { useApplicationContext } from '../use_application_context';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { CheckAbonementExpireCubitToken } from '../blocs/check_abonement_expire/check_abonement_expire_cubit';
@@ -26,8 +27,6 @@ import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
 import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
-import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
-import { MyOrganizationSelectedState } from '../blocs/my_organization/my_organization_state';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { StartLoginEvent } from '../blocs/start/start_event';
 import { TabBloc, TabBlocToken } from '../blocs/tab/tab_bloc';
@@ -118,8 +117,6 @@ function HomeFrame(): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const tabBloc = useBloc(TabBlocToken);
   const appTab = useBlocState(tabBloc);
-  // A newly selected branch rebuilds the frame: its title and the bodies follow the branch.
-  useBlocState(useBloc(MyOrganizationBlocToken), (_previous, current) => current instanceof MyOrganizationSelectedState);
   const key = appTab.activeTab.key;
   const base = theme.baseTheme;
   const onHome = key === TabKey.home;
@@ -167,6 +164,7 @@ function HomeFrame(): ReactElement {
 
 function AppbarTitle({ tab }: { tab: TabKey }): ReactElement | null {
   const theme = useAppTheme();
+  const actingName = useApplicationContext((c) => c.authData.client.fullName);
   if (tab === TabKey.profile) {
     return (
       <Text
@@ -178,7 +176,7 @@ function AppbarTitle({ tab }: { tab: TabKey }): ReactElement | null {
           { color: theme.baseTheme.colorScheme.onPrimary },
         ]}
       >
-        {ApplicationContext().authData.client.fullName}
+        {actingName}
       </Text>
     );
   }
@@ -186,7 +184,7 @@ function AppbarTitle({ tab }: { tab: TabKey }): ReactElement | null {
 }
 
 function BranchTitle(): ReactElement | null {
-  const organization = ApplicationContext().organization;
+  const organization = useApplicationContext((c) => c.organization);
   if (organization.id === '') return null;
   return (
     <View testID="home-branch-title" style={organization.name.length >= LONG_BRANCH_NAME ? styles.longTitle : undefined}>
@@ -230,8 +228,8 @@ function AppBarIcon({
 
 /** Shown to a signed-in member of a club with related clients once the loader has found at least one. */
 function UserRelationsButton(): ReactElement | null {
-  const context = ApplicationContext();
-  if (!context.mobileSettings.useRelationships || !context.isUsedAuthenticated) return null;
+  const shown = useApplicationContext((c) => c.mobileSettings.useRelationships && c.isUsedAuthenticated);
+  if (!shown) return null;
   return <LoadedRelationsButton />;
 }
 
@@ -252,8 +250,9 @@ function LoadedRelationsButton(): ReactElement | null {
 function UserProfileButton(): ReactElement | null {
   const theme = useAppTheme();
   const startBloc = useBloc(StartBlocToken);
-  const context = ApplicationContext();
-  if (!context.isUsedAuthenticated) {
+  const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
+  const ownProfile = useApplicationContext((c) => c.userInOwnProfile);
+  if (!signedIn) {
     return (
       <AppBarIcon
         name="edit"
@@ -264,7 +263,7 @@ function UserProfileButton(): ReactElement | null {
       />
     );
   }
-  if (!context.userInOwnProfile) return null;
+  if (!ownProfile) return null;
   // The profile screen comes with the profile work; until then the button opens nothing.
   return (
     <AppBarIcon name="edit" label={tr('views.home-screen.buttons.profile.tooltip')} testID="user-profile-button" onPress={() => undefined} />
@@ -315,6 +314,8 @@ function ProfileTabBody(): ReactElement {
   const accountInfo = useBloc(MyAccountInfoBlocToken);
   const friendPromoCode = useBloc(FriendPromoCodeBlocToken);
   const schedule = useBloc(ClientCanOpenScheduleBlocToken);
+  // Another branch rebuilds the body, which asks the loads again.
+  useApplicationContext((c) => c.organization);
   useEffect(() => {
     abonements.add(new LoadMyAbonementEvent(0));
     identityCard.add(new LoadMyIdentityCardEvent());

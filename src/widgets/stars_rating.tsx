@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { ApplicationContext } from '../application_context';
+import { useApplicationContext } from '../use_application_context';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
@@ -256,7 +256,7 @@ export function StarsRatingBar({
   };
 
   const initial = state instanceof LoadedFeedbackState && state.rating > -1 ? state.rating : chosen;
-  const canRate = ApplicationContext().isUsedAuthenticated;
+  const canRate = useApplicationContext((c) => c.isUsedAuthenticated);
   return (
     <FiveStars
       key={stateKey(state)}

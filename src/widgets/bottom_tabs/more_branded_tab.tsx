@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useToolkitTheme } from '../../app_theme';
-import { ApplicationContext } from '../../application_context';
+import { useApplicationContext } from '../../use_application_context';
 import { useBloc } from '../../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../../blocs/my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organization_event';
@@ -34,7 +34,7 @@ function Section({ caption, children }: { caption?: string; children: ReactNode 
 function AccountButton(): ReactElement {
   const theme = useToolkitTheme();
   const startBloc = useBloc(StartBlocToken);
-  const signedIn = ApplicationContext().isUsedAuthenticated;
+  const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
   const text = (signedIn ? tr('common.captions.sign-out') : tr('common.captions.sign-in')).toUpperCase();
   const onPressed = signedIn
     ? () => void showConfirmationExitDialog(() => startBloc.add(new LogOutEvent()))
@@ -55,6 +55,7 @@ function AccountButton(): ReactElement {
 export function MoreBrandedTab(): ReactElement {
   const theme = useToolkitTheme();
   const myOrganizationBloc = useBloc(MyOrganizationBlocToken);
+  const organization = useApplicationContext((c) => c.organization);
   return (
     <ScrollView testID="more-branded-tab" style={{ backgroundColor: theme.canvasColor }}>
       <View style={styles.gap10} />
@@ -62,7 +63,7 @@ export function MoreBrandedTab(): ReactElement {
       <View style={styles.gap10} />
       <Section caption={tr('views.more-branded.buttons.myClub')}>
         <OrganizationSelectorField
-          organization={ApplicationContext().organization}
+          organization={organization}
           nameStyle={styles.branchName}
           addressStyle={styles.branchAddress}
           onSelected={(organization) => myOrganizationBloc.add(new ChangeMyOrganizationEvent(organization))}
