@@ -226,3 +226,28 @@ describe('AuthenticationConfirmationScreen, club rules', () => {
     expect(open.mock.calls).toEqual(opened ? [[url]] : []);
   });
 });
+
+describe('AuthenticationConfirmationScreen, taps while the code is checked', () => {
+  it('a double tap on Подтвердить checks the code once and hands over to the start once; a later tap does nothing', async () => {
+    let answer: (value: AuthData | null) => void = () => undefined;
+    const lookup = jest
+      .spyOn(UserRepository(), 'getClientInfoByPhoneAndCheckCode')
+      .mockReturnValue(new Promise<AuthData | null>((resolve) => (answer = resolve)));
+    const { startBloc } = renderScreen();
+    fireEvent.changeText(await screen.findByTestId('confirmation-code'), '4321');
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await settle();
+    expect(screen.getAllByTestId('progress-overlay')).toHaveLength(1);
+    answer(signedIn);
+    await settle();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(startBloc.add.mock.calls.map(([e]) => e.constructor)).toEqual([LoginSuccessEvent]);
+    // The start is signing the member in; the screen is still there until it answers.
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await settle();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(startBloc.add).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { useApplicationContext } from '../use_application_context';
+import { ApplicationContext } from '../application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import {
@@ -157,7 +157,7 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   const secondsLeft = useSecondsLeft(deadline);
   const timeUp = secondsLeft === 0;
   const code = useRef('');
-  const rulesUrl = useApplicationContext((c) => c.mobileSettings.rulesUrl);
+  const rulesUrl = ApplicationContext().mobileSettings.rulesUrl;
   const showRules = rulesUrl !== '';
   const small = AppHelper.smallScreen10Minus;
   const bodyColor = theme.textTheme.bodyText1.color;
@@ -165,9 +165,11 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   const confirm = (): void => {
     if (!form.validate()) return;
     form.save();
-    progressDialog.showDefaultProgress();
     Keyboard.dismiss();
+    // The holder refuses a second check while one runs and any after the code was accepted; the
+    // overlay shows for as long as the check runs, also again after it closed itself at 15 seconds.
     bloc.add(new AuthConfirmCheckCodeEvent(savedPhone, code.current));
+    if (bloc.isHandling(AuthConfirmCheckCodeEvent) && progressDialog.dismissed) progressDialog.showDefaultProgress();
   };
 
   const react = (state: AuthenticationConfirmationState): void => {
