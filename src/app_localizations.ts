@@ -58,10 +58,10 @@ function member(group: unknown, name: string): { found: boolean; value: unknown 
 
 /** The deepest group on the key's path answers; a key not found yields the part below that group. */
 function resolve(path: string, group: unknown): string {
-  const parts = path.split('.');
-  if (parts.length >= 2) {
-    const first = member(group, parts[0]);
-    if (first.found && typeof first.value !== 'string') return resolve(parts.slice(1).join('.'), first.value);
+  const [head = '', ...rest] = path.split('.');
+  if (rest.length >= 1) {
+    const first = member(group, head);
+    if (first.found && typeof first.value !== 'string') return resolve(rest.join('.'), first.value);
   }
   const whole = member(group, path);
   // A key that names a group (or no text) shows the key itself.

@@ -37,10 +37,12 @@ export function cssWithOpacity(color: string, opacity: number): string {
 }
 
 function parseCss(color: string): Argb {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) return (0xff000000 + parseInt(hex[1], 16)) >>> 0;
-  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*[\d.]+)?\)$/i.exec(color);
-  if (rgba) return (0xff000000 + (Number(rgba[1]) << 16) + (Number(rgba[2]) << 8) + Number(rgba[3])) >>> 0;
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (hex !== undefined) return (0xff000000 + parseInt(hex, 16)) >>> 0;
+  const [, r, g, b] = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*[\d.]+)?\)$/i.exec(color) ?? [];
+  if (r !== undefined && g !== undefined && b !== undefined) {
+    return (0xff000000 + (Number(r) << 16) + (Number(g) << 8) + Number(b)) >>> 0;
+  }
   return Colors.black;
 }
 

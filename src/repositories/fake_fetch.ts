@@ -82,5 +82,5 @@ export function rawQuery(url: string): string {
 /** The query's keys in the order sent. */
 export function queryKeys(url: string): string[] {
   const query = rawQuery(url);
-  return query === '' ? [] : query.split('&').map((pair) => decodeURIComponent(pair.split('=')[0]));
+  return query === '' ? [] : query.split('&').map((pair) => decodeURIComponent(pair.split('=')[0] ?? ''));
 }

@@ -48,7 +48,8 @@ export function navigateToNewsScreen(navigation: AppNavigation, news: ApiNews): 
 /** The screen a push message's target key names: "news:<id>" opens that news item, anything else the notification list. */
 export function pushTargetOf(clickAction: string): { name: 'NewsScreen'; newsId: string } | { name: '/NotificationsScreen' } {
   const parts = clickAction === '' ? [] : clickAction.split(':');
-  if (parts.length === 2 && parts[0] === 'news') return { name: 'NewsScreen', newsId: parts[1] };
+  const [kind, newsId] = parts;
+  if (parts.length === 2 && kind === 'news' && newsId !== undefined) return { name: 'NewsScreen', newsId };
   return { name: '/NotificationsScreen' };
 }
 

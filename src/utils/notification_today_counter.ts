@@ -18,15 +18,16 @@ export class NotificationTodayCounter {
   static parse(text: string): NotificationTodayCounter {
     if (text === '') return NotificationTodayCounter.now();
     const parts = text.split('|');
-    if (parts.length !== 2) return NotificationTodayCounter.now();
+    const [day, counted] = parts;
+    if (parts.length !== 2 || day === undefined || counted === undefined) return NotificationTodayCounter.now();
     let date: Date;
     try {
-      date = DateUtils.getDate(parts[0]);
+      date = DateUtils.getDate(day);
     } catch {
       return NotificationTodayCounter.now();
     }
     if (!DateUtils.sameDays(date, new Date())) return NotificationTodayCounter.now();
-    const count = parts[1].trim();
+    const count = counted.trim();
     if (!/^[+-]?\d+$/.test(count)) return NotificationTodayCounter.now();
     return new NotificationTodayCounter(date, Number(count));
   }

@@ -68,9 +68,9 @@ const VALID_HOST = /^[a-z\d\-._~%!$&'()*+,;=[\]:]+$/i;
 
 /** The link's host in lower case, or undefined when it has none or does not parse. */
 function extractHost(link: string): string | undefined {
-  const match = AUTHORITY.exec(link.trim());
-  if (match === null) return undefined;
-  const host = match[1].toLowerCase().replace(/\.$/, '');
+  const authority = AUTHORITY.exec(link.trim())?.[1];
+  if (authority === undefined) return undefined;
+  const host = authority.toLowerCase().replace(/\.$/, '');
   return VALID_HOST.test(host) ? host : undefined;
 }
 

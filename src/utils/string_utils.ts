@@ -25,11 +25,12 @@ export function utf8Bytes(text: string): number[] {
 function base64(bytes: number[]): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    // The slice holds at least one byte: i is below the length.
+    const [a = 0, b, c] = bytes.slice(i, i + 3);
     const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
-    out += b === undefined ? '=' : BASE64_ALPHABET[(n >> 6) & 63];
-    out += c === undefined ? '=' : BASE64_ALPHABET[n & 63];
+    out += BASE64_ALPHABET.charAt((n >> 18) & 63) + BASE64_ALPHABET.charAt((n >> 12) & 63);
+    out += b === undefined ? '=' : BASE64_ALPHABET.charAt((n >> 6) & 63);
+    out += c === undefined ? '=' : BASE64_ALPHABET.charAt(n & 63);
   }
   return out;
 }
@@ -68,9 +69,7 @@ export class StringUtils {
 
   static isHttpUrl2(text: string): boolean {
     if (text === '' || /\s/.test(text)) return false;
-    const m = URL_SCHEME.exec(text);
-    if (m === null) return false;
-    const scheme = m[1].toLowerCase();
+    const scheme = URL_SCHEME.exec(text)?.[1]?.toLowerCase();
     return scheme === 'http' || scheme === 'https';
   }
 
@@ -82,8 +81,9 @@ export class StringUtils {
   static formatCheckCodeSendTo(text: string): string {
     if (!text.includes(':')) return text;
     const parts = text.split(':');
-    if (parts.length === 2 && parts[1].length > 3) return parts[1];
-    return parts[0];
+    const [kind = '', destination] = parts;
+    if (parts.length === 2 && destination !== undefined && destination.length > 3) return destination;
+    return kind;
   }
 
   /** At least two digits: 5 gives "05", 123 gives "123". */

@@ -103,11 +103,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async skip(emit: Emit<AuthenticationState>): Promise<void> {
-    const branches = await this.organizations.getOrganizations(false);
-    if (branches.length === 0) {
+    const [first] = await this.organizations.getOrganizations(false);
+    if (first === undefined) {
       throw new ApplicationError('', ApplicationErrorType.information, 'common.errors.noOrganizations');
     }
-    this.myOrganizationBloc.add(new ChangeMyOrganizationEvent(branches[0]));
+    this.myOrganizationBloc.add(new ChangeMyOrganizationEvent(first));
     emit(new AuthSkippedState());
   }
 }

@@ -122,7 +122,7 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
         this.selectedCard = null;
       }
     }
-    this.selectedCard ??= this.cards.find((c) => c.isCurrent) ?? this.cards[0];
+    this.selectedCard ??= this.cards.find((c) => c.isCurrent) ?? this.cards[0] ?? null;
   }
 
   private async load(event: LoadMyAbonementEvent, emit: Emit<MyAbonementState>): Promise<void> {

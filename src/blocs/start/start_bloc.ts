@@ -211,11 +211,12 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     // The branch list below must already go with the member's header.
     ApplicationContext().setAuthData(authData);
     const organizations = await this.common.getOrganizations(false);
-    if (organizations.length === 0) {
+    const first = organizations[0];
+    if (first === undefined) {
       throw new ApplicationError('', ApplicationErrorType.information, 'common.errors.noOrganizations');
     }
     const storedId = ApplicationContext().selectedOrganizationId ?? '';
-    const chosen = (storedId !== '' && organizations.find((o) => o.id === storedId)) || organizations[0];
+    const chosen = (storedId !== '' && organizations.find((o) => o.id === storedId)) || first;
     this.holders.myOrganizationBloc.add(new ChangeMyOrganizationEvent(chosen));
     return authData;
   }

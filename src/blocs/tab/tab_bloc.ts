@@ -7,8 +7,9 @@ import { AppTab } from './tab_state';
 /** Which tab of the home screen is active; keeps the tab list it was made with. */
 export class TabBloc extends Bloc<TabEvent, AppTab> {
   constructor(tabs: readonly TabItem[]) {
-    if (tabs.length === 0) throw new Error('TabBloc needs at least one tab');
-    super(new AppTab(tabs.find((t) => t.isDefault) ?? tabs[0], tabs));
+    const first = tabs[0];
+    if (first === undefined) throw new Error('TabBloc needs at least one tab');
+    super(new AppTab(tabs.find((t) => t.isDefault) ?? first, tabs));
     this.on(UpdateTab, (event, emit) => emit(new AppTab(event.tab, this.state.tabs)));
   }
 }

@@ -19,6 +19,7 @@ export class ApiMethodResponseError extends recordBase(schema) {
 
   /** The first detail's message when there are details, else the error's own. */
   get fullError(): string {
-    return this.errors.length > 0 ? this.errors[0].message : this.message;
+    const [first] = this.errors;
+    return first !== undefined ? first.message : this.message;
   }
 }

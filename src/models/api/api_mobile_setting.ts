@@ -173,11 +173,10 @@ export class ApiMobileSetting extends recordBase(schema) {
   /** EXT_SITE_MENU is "caption|tooltip". */
   getExtSiteMenuCaption(): string {
     const value = this._getStringSetting('EXT_SITE_MENU');
-    return value === '' ? '' : value.split('|')[0];
+    return value.split('|')[0] ?? '';
   }
 
   getExtSiteMenuTooltip(): string {
-    const parts = this._getStringSetting('EXT_SITE_MENU').split('|');
-    return parts.length >= 2 ? parts[1] : '';
+    return this._getStringSetting('EXT_SITE_MENU').split('|')[1] ?? '';
   }
 }

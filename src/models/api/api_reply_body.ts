@@ -31,7 +31,7 @@ function isJsonMediaType(mediaType: string): boolean {
  */
 export function charsetOf(contentType: string | undefined): ReplyCharset {
   if (contentType === undefined) return 'latin1';
-  const [mediaType, ...params] = contentType.split(';').map((p) => p.trim());
+  const [mediaType = '', ...params] = contentType.split(';').map((p) => p.trim());
   for (const param of params) {
     const at = param.indexOf('=');
     if (at < 0 || param.slice(0, at).trim().toLowerCase() !== 'charset') continue;
@@ -57,7 +57,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   while (i < bytes.length) {
-    const b0 = bytes[i];
+    const b0 = bytes[i]!;
     let cp: number;
     let extra: number;
     let min: number;

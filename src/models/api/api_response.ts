@@ -20,7 +20,7 @@ function isSuccess(status: number): boolean {
 
 /** A web page (a captive portal's, a proxy's) is never the server's answer. */
 function isHtmlPage(reply: ApiHttpReply, body: string): boolean {
-  const mediaType = (headerValue(reply, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+  const mediaType = ((headerValue(reply, 'content-type') ?? '').split(';')[0] ?? '').trim().toLowerCase();
   return HTML_TYPES.includes(mediaType) || HTML_START.test(body);
 }
 
@@ -123,6 +123,7 @@ export class ApiResponse<T> {
     const read = this.type.read;
     if (read === null) throw new JsonFormatError('no reader', this.type.name);
     for (const json of objects) this._items.push(read(json));
-    if (this.type.keepsItem && this._items.length > 0) this.item = this._items[0];
+    const [first] = this._items;
+    if (this.type.keepsItem && first !== undefined) this.item = first;
   }
 }

@@ -200,7 +200,7 @@ export function emptyFields<S extends Schema>(schema: S): FieldsOf<S> {
 export function writeFields<S extends Schema>(
   schema: S,
   values: FieldsOf<S>,
-  names: readonly KeptNames<S>[] = Object.keys(schema).filter((n) => schema[n].kept) as KeptNames<S>[],
+  names: readonly KeptNames<S>[] = Object.keys(schema).filter((n) => schema[n]?.kept) as KeptNames<S>[],
 ): JsonObject {
   const out: JsonObject = {};
   const source = values as Record<string, unknown>;

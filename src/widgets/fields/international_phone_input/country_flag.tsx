@@ -26,7 +26,8 @@ function stripes({ direction, colors, weights }: Stripes): ReactElement[] {
   const length = direction === 'rows' ? H : W;
   let at = 0;
   return colors.map((color, i) => {
-    const size = (length * parts[i]) / total;
+    // A colour without a weight takes no room.
+    const size = (length * (parts[i] ?? 0)) / total;
     const rect =
       direction === 'rows' ? (
         <Rect key={i} x={0} y={at} width={W} height={size} fill={color} />

@@ -33,7 +33,7 @@ export function nationalNumber(raw: string, country: Country): NationalNumber {
   }
   if (country.code.toUpperCase() === TRUNK_PREFIX_COUNTRY) {
     const digits = digitsOf(text);
-    if (digits.length === TRUNK_PREFIXED_LENGTH && TRUNK_PREFIXES.includes(digits[0])) {
+    if (digits.length === TRUNK_PREFIXED_LENGTH && TRUNK_PREFIXES.includes(digits.charAt(0))) {
       return { digits: digits.slice(1) };
     }
   }

@@ -30,10 +30,10 @@ export function initialCountry(countries: readonly Country[], firstNumber: strin
   if (countries.length === 0) return null;
   if (firstNumber !== '') {
     const digits = digitsOfNumber(firstNumber);
-    return countries.find((c) => dialDigits(c) !== '' && digits.startsWith(dialDigits(c))) ?? countries[0];
+    return countries.find((c) => dialDigits(c) !== '' && digits.startsWith(dialDigits(c))) ?? countries[0] ?? null;
   }
   const wanted = firstCode.toUpperCase();
-  return countries.find((c) => c.code.toUpperCase() === wanted || c.dialCode === firstCode) ?? countries[0];
+  return countries.find((c) => c.code.toUpperCase() === wanted || c.dialCode === firstCode) ?? countries[0] ?? null;
 }
 
 /** The first number as the input shows it: without the country's dial code, laid out on its mask. */
