@@ -111,6 +111,19 @@ describe('MoreBrandedTab', () => {
     expect(startBloc.add.mock.calls[0][0]).toBeInstanceOf(LogOutEvent);
   });
 
+  it("a double tap on a member's sign-out button asks once", async () => {
+    signIn();
+    renderMore();
+    await act(async () => {
+      fireEvent.press(screen.getByText('ВЫЙТИ'));
+      fireEvent.press(screen.getByText('ВЫЙТИ'));
+    });
+    expect(openDialogCount()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('popup-no')));
+    await act(async () => fireEvent.press(screen.getByText('ВЫЙТИ')));
+    expect(openDialogCount()).toBe(1);
+  });
+
   it.each(['version-button', 'admin-button'])('a double tap on %s opens the service screen; single taps do not', async (testID) => {
     jest.useFakeTimers();
     const { navigation } = renderMore();

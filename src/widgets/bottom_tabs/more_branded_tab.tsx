@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
@@ -36,9 +36,16 @@ function AccountButton(): ReactElement {
   const startBloc = useBloc(StartBlocToken);
   const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
   const text = (signedIn ? tr('common.captions.sign-out') : tr('common.captions.sign-in')).toUpperCase();
-  const onPressed = signedIn
-    ? () => void showConfirmationExitDialog(() => startBloc.add(new LogOutEvent()))
-    : () => startBloc.add(new LogOutEvent());
+  // A double tap asks once; the start itself refuses a second sign-out while one runs.
+  const asking = useRef(false);
+  const askToSignOut = (): void => {
+    if (asking.current) return;
+    asking.current = true;
+    void showConfirmationExitDialog(() => startBloc.add(new LogOutEvent())).finally(() => {
+      asking.current = false;
+    });
+  };
+  const onPressed = signedIn ? askToSignOut : () => startBloc.add(new LogOutEvent());
   return (
     <RoundedFlatButton
       testID={signedIn ? 'more-sign-out-button' : 'more-sign-in-button'}
