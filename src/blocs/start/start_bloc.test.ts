@@ -1,22 +1,23 @@
-/** @jest-environment node */
 import { ApplicationContext } from '../../application_context';
 import { buildSettings } from '../../build_settings';
 import { collectStates } from '../../bloc/testing';
+import { ApiClient } from '../../models/api/api_client';
 import { ApiClubDomain } from '../../models/api/api_club_domain';
+import { ApiMethodResponseError } from '../../models/api/api_method_response_error';
+import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
+import { ApiOrganization } from '../../models/api/api_organization';
+import { ApiResponseException } from '../../models/api/api_response_exception';
 import { ApplicationErrorType } from '../../models/application_error';
 import { AuthData } from '../../models/auth_data';
-import { CommonRepository } from '../../repositories/common_repository';
-import { connectToTestServer } from '../../repositories/test_server_connection';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
-import { DEMO } from '../../../tools/club-server/fixtures';
-import type { ClubServerHandle } from '../../../tools/club-server/server';
-import { startTestServer } from '../../../tools/club-server/test_support';
-import { ApiDataLoadedState, LoadDataInitial } from '../load_data/load_data_state';
-import { createLongLivedBlocs, type LongLivedBlocs } from '../my_blocs_static';
-import { MyOrganizationSelectedState } from '../my_organization/my_organization_state';
-import { StartBloc } from './start_bloc';
+import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
+import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
+import { LONG_LIVED_HOLDERS, type StartBlocHolders } from '../my_blocs_static';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
+import { StartBloc, type StartBlocServices } from './start_bloc';
 import {
   DomainSelectedEvent,
   LaunchAppInitEvent,
@@ -24,6 +25,7 @@ import {
   LogOutEvent,
   RefreshAppDataEvent,
   StartLoginEvent,
+  SwitchUserProfileRelation,
   type LaunchAppEvent,
 } from './start_event';
 import {
@@ -38,45 +40,98 @@ import {
   type AppStartState,
 } from './start_state';
 
-const CODE = '1234';
+const CLUB = 'volna';
 const member = {
-  [StorageKeys.phoneNumber]: `+${DEMO.holderPhone}`,
-  [StorageKeys.checkCode]: CODE,
-  [StorageKeys.pinCode]: CODE,
-  [StorageKeys.deviceId]: DEMO.deviceId,
+  [StorageKeys.phoneNumber]: '+79990001122',
+  [StorageKeys.checkCode]: '1234',
+  [StorageKeys.pinCode]: '1234',
+  [StorageKeys.deviceId]: 'device-1',
 };
+const branches = [ApiOrganization.fromJson({ id: 'org-1', name: 'Центр' }), ApiOrganization.fromJson({ id: 'org-2', name: 'Север' })];
 
-let server: ClubServerHandle;
-let blocs: LongLivedBlocs;
+type HolderName = keyof StartBlocHolders;
+
+/** Every call the start made on the holders it drives, in order. */
+let sent: { holder: HolderName; event: unknown }[];
+
+/** Recording stand-ins for the holders the start drives, one per start holder of the table. */
+function fakeHolders(): StartBlocHolders {
+  const fakes: Record<string, object> = {};
+  for (const [name, entry] of Object.entries(LONG_LIVED_HOLDERS)) {
+    const roles: { static?: true; start?: string } = entry.roles;
+    const use = roles.start;
+    if (use === undefined) continue;
+    const holder = name as HolderName;
+    fakes[name] =
+      use === 'add'
+        ? { add: (event: unknown) => (sent.push({ holder, event }), true) }
+        : { [use]: async () => void sent.push({ holder, event: use }) };
+  }
+  return fakes as unknown as StartBlocHolders;
+}
+
+const eventsTo = (holder: HolderName) => sent.filter((s) => s.holder === holder).map((s) => s.event);
+
+const reply = (status: number) => ({ status, reasonPhrase: 'Error', headers: {}, body: new Uint8Array() });
+
+/** A server that refuses with this error record. */
+function refusal(message: string, status = 403): ApiResponseException {
+  return new ApiResponseException(reply(status), ApiMethodResponseError.fromJson({ code: 1, message }));
+}
+
+/** A server failure page with no error record. */
+const serverFailure = () => new ApiResponseException(reply(500));
+
+/** The member restored as the app's repository restores one: from the stored sign-in keys. */
+async function restoreFromStore(): Promise<AuthData> {
+  const store = MyStorge();
+  ApplicationContext().selectedOrganizationId = store.getValue(StorageKeys.myOrganization) ?? '';
+  const deviceId = store.getValue(StorageKeys.deviceId) ?? 'device-new';
+  const phone = store.getValue(StorageKeys.phoneNumber);
+  const checkCode = store.getValue(StorageKeys.checkCode);
+  if (phone === undefined || checkCode === undefined) return AuthData.fromDeviceId(deviceId);
+  const user = ApiClient.fromJson({ id: 'client-1', phone, firstName: 'Анна' });
+  return new AuthData(user, user, { deviceId, checkCode, pinCode: store.getValue(StorageKeys.pinCode) ?? '' });
+}
+
+function fakeServices() {
+  const settings = { text: '' };
+  const services = {
+    users: {
+      getAuthData: jest.fn(restoreFromStore),
+      unregisterUser: jest.fn(async () => {
+        for (const key of Object.keys(member)) await MyStorge().deleteValue(key);
+      }),
+    },
+    common: {
+      clearCache: jest.fn(),
+      getGlobalMobileSettings: jest.fn(async () => new ApiMobileSetting({ settings: settings.text })),
+      getOrganizations: jest.fn(async (_reload?: boolean) => branches),
+    },
+    apiClient: { setApiUrl: jest.fn() },
+  } satisfies StartBlocServices;
+  return { ...services, settings };
+}
+
+let services: ReturnType<typeof fakeServices>;
 let start: StartBloc;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  connectToTestServer(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
   resetAllStoresForTests();
   await MyStorge().init();
   AppHelper.deviceInfo = undefined;
   ApplicationContext().setAuthData(AuthData.empty());
   ApplicationContext().selectedOrganizationId = undefined;
-  CommonRepository().clearCache();
-  buildSettings.defaultClubDomain = server.club;
+  buildSettings.defaultClubDomain = CLUB;
   buildSettings.defaultClubName = 'Фитнес-клуб «Волна»';
-  blocs = createLongLivedBlocs();
-  start = new StartBloc(blocs);
+  sent = [];
+  services = fakeServices();
+  start = new StartBloc(fakeHolders(), undefined, services);
 });
 
 afterEach(async () => {
   // Nothing of one test may still be writing to the stores when the next begins.
   await start.close();
-  await Promise.all(Object.values(blocs).map((b) => b.close()));
 });
 
 async function seed(values: Record<string, string>): Promise<void> {
@@ -101,42 +156,68 @@ describe('the cold start', () => {
     ['no member, guests not allowed', {}, false, 'AppLoginRequestedState'],
   ])('with %s ends in %s', async (_name, stored, guests, last) => {
     await seed(stored);
-    if (!guests) server.state.mobileSettings.settings = 'ALLOW_GUEST_ENTRY=false';
+    if (!guests) services.settings.text = 'ALLOW_GUEST_ENTRY=false';
     expect(kinds(await run(new LaunchAppInitEvent()))).toEqual(['AppStartingState', last]);
   });
 
   it('replaces a club chosen earlier with the build default and points the client at it', async () => {
     await MyStorge().setValue(StorageKeys.apiDomain, 'other-club');
     await run(new LaunchAppInitEvent());
-    expect(MyStorge().getValue(StorageKeys.apiDomain)).toBe(server.club);
-    expect(ApplicationContext().domainInfo.domain).toBe(server.club);
-    expect(server.requests().some((r) => r.name === 'getGlobalMobileSettings')).toBe(true);
+    expect(MyStorge().getValue(StorageKeys.apiDomain)).toBe(CLUB);
+    expect(ApplicationContext().domainInfo.domain).toBe(CLUB);
+    expect(services.apiClient.setApiUrl).toHaveBeenCalledWith(CLUB);
+    expect(services.common.getGlobalMobileSettings).toHaveBeenCalled();
+  });
+
+  it('prepares the club: theme, member, branch list, settings, then the first loads', async () => {
+    await seed(member);
+    await run(new LaunchAppInitEvent());
+    expect(sent.map((s) => s.holder)).toEqual([
+      'themeBloc',
+      'organizationsBloc',
+      'myOrganizationBloc',
+      'checkNewNotificationsBloc',
+      'relationsBloc',
+      'classTypeBloc',
+      'clientCanOpenScheduleBloc',
+      'checkAbonementExpireCubit',
+    ]);
+    expect(eventsTo('relationsBloc')).toEqual([expect.any(ApiLoadDataEvent)]);
+    expect(ApplicationContext().authData.user.clientId).toBe('client-1');
   });
 
   it.each([
-    ['made with this club', 'demo-owner', 'AppLoggedIn'],
+    ['made with this club', CLUB, 'AppLoggedIn'],
     ['made with another club', 'other-club', 'AppNotLoggedIn'],
   ])('keeps sign-in data %s only for that club', async (_name, owner, last) => {
-    await seed({ ...member, [StorageKeys.signInDomain]: owner === 'demo-owner' ? server.club : owner });
-    const states = await run(new LaunchAppInitEvent());
-    expect(kinds(states)).toEqual(['AppStartingState', last]);
-    if (owner === 'other-club') {
-      // The other club's phone number and codes never reach this server.
-      expect(server.requests().some((r) => r.name === 'getClientInfoByPhoneAndCheckCodePhoneAsIs')).toBe(false);
+    await seed({ ...member, [StorageKeys.signInDomain]: owner });
+    let pinCodeWhenRestored: string | undefined = 'not restored';
+    services.users.getAuthData.mockImplementation(async () => {
+      pinCodeWhenRestored = MyStorge().getValue(StorageKeys.pinCode);
+      return restoreFromStore();
+    });
+    expect(kinds(await run(new LaunchAppInitEvent()))).toEqual(['AppStartingState', last]);
+    if (owner !== CLUB) {
+      // The other club's codes are gone before anything is restored for this one.
+      expect(pinCodeWhenRestored).toBeUndefined();
       expect(MyStorge().getValue(StorageKeys.pinCode)).toBeUndefined();
-      expect(MyStorge().getValue(StorageKeys.signInDomain)).toBe(server.club);
+      expect(MyStorge().getValue(StorageKeys.signInDomain)).toBe(CLUB);
     }
   });
 
-  it('asks for a club when the build has none', async () => {
+  it('asks for a club when the build has none, without reaching any server', async () => {
     buildSettings.defaultClubDomain = '';
     const states = await run(new LaunchAppInitEvent());
+    expect(kinds(states)).toEqual(['AppStartingState', 'AppDomainNotSelectedState']);
     expect(states[1]).toBeInstanceOf(AppDomainNotSelectedState);
-    expect(server.requests()).toEqual([]);
+    expect(services.apiClient.setApiUrl).not.toHaveBeenCalled();
+    expect(services.users.getAuthData).not.toHaveBeenCalled();
+    expect(services.common.getGlobalMobileSettings).not.toHaveBeenCalled();
+    expect(services.common.getOrganizations).not.toHaveBeenCalled();
   });
 
   it('fails with the no-branches error for a club without branches', async () => {
-    server.state.organizations = [];
+    services.common.getOrganizations.mockResolvedValue([]);
     const states = await run(new LaunchAppInitEvent());
     expect(states[0]).toBeInstanceOf(AppStartingState);
     const failed = states[1] as AppStartingErrorState;
@@ -152,17 +233,15 @@ describe('the cold start', () => {
   ])('selects %s', async (_name, storedId, expected) => {
     await seed({ ...member, ...(storedId ? { [StorageKeys.myOrganization]: storedId } : {}) });
     await run(new LaunchAppInitEvent());
-    await blocs.myOrganizationBloc.whenIdle();
-    const selected = blocs.myOrganizationBloc.state as MyOrganizationSelectedState;
-    expect(selected).toBeInstanceOf(MyOrganizationSelectedState);
-    expect(selected.organization.id).toBe(expected);
-    expect(ApplicationContext().selectedOrganizationId).toBe(expected);
+    const [change] = eventsTo('myOrganizationBloc') as ChangeMyOrganizationEvent[];
+    expect(change).toBeInstanceOf(ChangeMyOrganizationEvent);
+    expect(change.organization.id).toBe(expected);
+    expect(eventsTo('myOrganizationBloc')).toHaveLength(1);
   });
 
   it('shows a server failure on the error screen and starts over on retry', async () => {
-    server.setFault('GetOrganizations', { mode: 'http500' });
+    services.common.getOrganizations.mockRejectedValueOnce(serverFailure());
     const failed = await run(new LaunchAppInitEvent());
-    server.clearFaults();
     const states = [...failed, ...(await run(new LaunchAppInitEvent()))];
     expect(kinds(states)).toEqual(['AppStartingState', 'AppStartingErrorState', 'AppStartingState', 'AppNotLoggedIn']);
     expect((states[1] as AppStartingErrorState).error.type).toBe(ApplicationErrorType.apiError);
@@ -170,45 +249,49 @@ describe('the cold start', () => {
 });
 
 describe('a refused device', () => {
-  it('signs the member out and asks for sign-in, leaving the related clients as they were', async () => {
-    await seed(member);
-    await run(new LaunchAppInitEvent());
-    await blocs.relationsBloc.whenIdle();
-    expect(blocs.relationsBloc.state).toBeInstanceOf(ApiDataLoadedState);
-    // The server no longer knows the device when the member is restored again.
-    server.setFault('getClientInfoByPhoneAndCheckCodePhoneAsIs', {
-      mode: 'http500',
-      status: 403,
-      error: { code: 1, message: 'Unregistered user device' },
-    });
-    const states = await run(new LaunchAppInitEvent());
-    expect(kinds(states)).toEqual(['AppStartingState', 'AppLoginRequestedState']);
-    expect(ApplicationContext().isUsedAuthenticated).toBe(false);
-    expect(MyStorge().getValue(StorageKeys.pinCode)).toBeUndefined();
-    expect(blocs.relationsBloc.state).toBeInstanceOf(ApiDataLoadedState);
-  });
+  it.each(['Unregistered user device', 'Unregistered device'])(
+    '("%s") signs the member out and asks for sign-in, leaving the related clients as they were',
+    async (message) => {
+      await seed(member);
+      await run(new LaunchAppInitEvent());
+      expect(ApplicationContext().isUsedAuthenticated).toBe(true);
+      sent = [];
+      // The server no longer knows the device when the member is restored again.
+      services.users.getAuthData.mockRejectedValueOnce(refusal(message));
+      const states = await run(new LaunchAppInitEvent());
+      expect(kinds(states)).toEqual(['AppStartingState', 'AppLoginRequestedState']);
+      expect(services.users.unregisterUser).toHaveBeenCalledTimes(1);
+      expect(ApplicationContext().isUsedAuthenticated).toBe(false);
+      expect(MyStorge().getValue(StorageKeys.pinCode)).toBeUndefined();
+      expect(eventsTo('coachesBloc')).toEqual([expect.any(ResetCoaches)]);
+      expect(eventsTo('relationsBloc')).toEqual([]);
+    },
+  );
 });
 
 describe('the other events', () => {
   it('a club picked in the directory always ends at the sign-in screen', async () => {
     await seed(member);
-    const club = ApiClubDomain.fromJson({ Domain: server.club, Organization: 'Фитнес-клуб «Волна»', Email: '' });
+    const club = ApiClubDomain.fromJson({ Domain: CLUB, Organization: 'Фитнес-клуб «Волна»', Email: '' });
     const states = await run(new DomainSelectedEvent(club));
     expect(states[0]).toBeInstanceOf(AppDomainInitializationState);
     expect(states[1]).toBeInstanceOf(AppLoginRequestedState);
     expect(states).toHaveLength(2);
-    expect(ApplicationContext().domainInfo.domain).toBe(server.club);
+    expect(ApplicationContext().domainInfo.domain).toBe(CLUB);
+    expect(services.common.clearCache).toHaveBeenCalled();
+    expect(services.apiClient.setApiUrl).toHaveBeenCalledWith(CLUB);
   });
 
-  it('sign-out forgets the member, resets the related clients and asks for sign-in', async () => {
+  it('sign-out forgets the member, resets the coaches and the related clients and asks for sign-in', async () => {
     await seed(member);
     await run(new LaunchAppInitEvent());
+    sent = [];
     const states = await run(new LogOutEvent());
     expect(kinds(states)).toEqual(['AppLoginRequestedState']);
-    await blocs.relationsBloc.whenIdle();
-    expect(blocs.relationsBloc.state).toBeInstanceOf(LoadDataInitial);
+    expect(services.users.unregisterUser).toHaveBeenCalledTimes(1);
+    expect(eventsTo('relationsBloc')).toEqual([expect.any(ApiLoadResetEvent)]);
+    expect(eventsTo('coachesBloc')).toEqual([expect.any(ResetCoaches)]);
     expect(ApplicationContext().isUsedAuthenticated).toBe(false);
-    expect(server.requests().some((r) => r.name === 'logoutClient')).toBe(true);
   });
 
   it('two sign-in requests in a row emit two states', async () => {
@@ -217,21 +300,47 @@ describe('the other events', () => {
     expect(states[0]).not.toBe(states[1]);
   });
 
-  it('a refresh emits nothing; a return to the foreground ends in the plain started state', async () => {
+  it('a refresh emits nothing; a return to the foreground reloads the data and ends in the plain started state', async () => {
     await seed(member);
     await run(new LaunchAppInitEvent());
     expect(await run(new RefreshAppDataEvent())).toEqual([]);
-    server.clearRequests();
+    sent = [];
     const before = Date.now();
     const states = await run(new LaunchAppResumingEvent());
+    const after = Date.now();
     expect(states[0]).toBeInstanceOf(AppResumingState);
     expect(states[1].constructor).toBe(AppStartedState);
     expect(states[1]).not.toBeInstanceOf(AppLoggedIn);
-    await blocs.myTrainingsBloc.whenIdle();
-    const trainings = server.requests().find((r) => r.name === 'getClientFavouriteTrainings');
-    const from = new Date(String(trainings?.query.dateFrom)).getTime();
-    const to = new Date(String(trainings?.query.dateTo)).getTime();
+    // The reload neither picks the branch again nor reloads the branch list.
+    expect(sent.map((s) => s.holder)).toEqual([
+      'relationsBloc',
+      'servicesBloc',
+      'checkNewNotificationsBloc',
+      'newsBloc',
+      'coachesBloc',
+      'myTrainingsBloc',
+      'classTypeBloc',
+      'clientCanOpenScheduleBloc',
+      'checkAbonementExpireCubit',
+    ]);
+    const [coaches] = eventsTo('coachesBloc') as LoadCoaches[];
+    expect(coaches).toBeInstanceOf(LoadCoaches);
+    expect(coaches.serviceId).toBe('');
+    const [trainings] = eventsTo('myTrainingsBloc') as LoadMyTrainings[];
+    const from = new Date(trainings.dateFrom).getTime();
+    const to = new Date(trainings.dateTo).getTime();
     expect(from).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(from).toBeLessThanOrEqual(after);
     expect(to - from).toBe(31 * 24 * 60 * 60 * 1000);
+  });
+
+  it.each([
+    ['a refresh', () => new RefreshAppDataEvent()],
+    ['a switch to a related client', () => new SwitchUserProfileRelation(ApiClient.fromJson({ id: 'client-2' }))],
+  ])('%s that fails leads to the error screen', async (_name, event) => {
+    await seed(member);
+    await run(new LaunchAppInitEvent());
+    services.common.getGlobalMobileSettings.mockRejectedValueOnce(serverFailure());
+    expect(kinds(await run(event()))).toEqual(['AppStartingErrorState']);
   });
 });
