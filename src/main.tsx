@@ -48,12 +48,15 @@ import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
 import type { RootStackParamList } from './utils/app_routes';
 import { supportLogin } from './utils/support_login';
+import { webLinking } from './utils/web_linking';
 import { DialogHost } from './widgets/dialog_host';
 import { NoticeHost } from './widgets/notice_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationRef = AppHelper.navState;
+// The browser's back and forward buttons move through the app's screens.
+const webHistory = webLinking(navigationRef);
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {
@@ -142,7 +145,7 @@ function Run(): ReactElement {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const content = (
     <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={navigationRef} theme={navTheme} linking={webHistory} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/SplashScreen" component={loadingSplash} />
           <Stack.Screen name="/WelcomeScreen" component={WelcomeScreen} />

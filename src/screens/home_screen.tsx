@@ -332,7 +332,8 @@ const styles = StyleSheet.create({
   appBar: { overflow: 'hidden' },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center' },
-  title: { flex: 1, paddingHorizontal: 1, alignItems: 'center' },
+  // The title takes the width between the two actions and is cut there, never running under them.
+  title: { flex: 1, minWidth: 0, paddingHorizontal: 1, justifyContent: 'center' },
   titleText: { textAlign: 'center' },
   longTitle: { paddingLeft: 25 },
   action: { width: 56, alignItems: 'center' },

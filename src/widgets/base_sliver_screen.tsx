@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
   appBar: {},
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', marginHorizontal: 56 },
+  // Between the back button's room and as much on the right, cut with an ellipsis when too long.
+  title: { flex: 1, minWidth: 0, textAlign: 'center', marginHorizontal: 56 },
   content: { flexGrow: 1 },
   body: { flexGrow: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

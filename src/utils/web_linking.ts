@@ -1,0 +1,45 @@
+import {
+  findFocusedRoute,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from './app_routes';
+
+// The loading splash the stack starts with.
+const START_ROUTE = '/SplashScreen';
+
+/** The address a screen shows in the browser: its route's name, never its parameters (a phone number, an error). */
+export function webPathOf(routeName: string | undefined): string {
+  if (routeName === undefined || routeName === START_ROUTE) return '/';
+  return routeName.startsWith('/') ? routeName : `/${routeName}`;
+}
+
+function shownState(
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+): PartialState<NavigationState> | undefined {
+  const state = navigation.isReady() ? navigation.getRootState() : undefined;
+  if (state === undefined) return undefined;
+  return { index: state.index, routes: state.routes.map(({ key, name, params }) => ({ key, name, params })) };
+}
+
+/**
+ * The browser's history follows the app's stack, so the browser's back and
+ * forward buttons move one screen, as the system back does on a phone. An
+ * address never opens a screen by itself: a reload or a typed address starts
+ * the app from its splash, and an entry left from before a reload keeps the
+ * screen that is shown.
+ */
+export function webLinking(
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+): LinkingOptions<RootStackParamList> {
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: () => shownState(navigation),
+    getPathFromState: (state) => webPathOf(findFocusedRoute(state)?.name),
+  };
+}
