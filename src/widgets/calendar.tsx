@@ -105,7 +105,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
           testID="calendar-previous"
           accessibilityRole="button"
           accessibilityLabel="Назад"
-          accessibilityState={{ disabled: !canGoBack }}
+          aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => setFocused(pageStep(focused, calendarFormat, -1))}
           style={styles.chevron}
@@ -116,7 +116,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
           testID="calendar-next"
           accessibilityRole="button"
           accessibilityLabel="Вперёд"
-          accessibilityState={{ disabled: !canGoForward }}
+          aria-disabled={!canGoForward}
           disabled={!canGoForward}
           onPress={() => setFocused(pageStep(focused, calendarFormat, 1))}
           style={styles.chevron}
@@ -159,7 +159,8 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
                 testID={`calendar-day-${dayKey(day)}`}
                 accessibilityRole="button"
                 accessibilityLabel={format(day, 'd MMMM', { locale: ru })}
-                accessibilityState={{ selected: isSelected, disabled: !enabled }}
+                aria-selected={isSelected}
+                aria-disabled={!enabled}
                 disabled={!enabled}
                 onPress={() => pick(day)}
                 style={styles.cell}

@@ -8,6 +8,8 @@ import type { ApiClassType } from '../../models/api/api_class_type';
 import type { AppNavigation } from '../../utils/navigate_to';
 
 const BAR_GREY = '#EEEEEE';
+// The bar stays light in every theme, so its text and icon stay dark.
+const ON_BAR = '#424242';
 
 /** The chosen class type above the schedule, with the button that opens the class-type page. */
 export function TrainingCategorySelectorField({
@@ -36,7 +38,7 @@ export function TrainingCategorySelectorField({
         {selectedCategory.name}
       </Text>
       <Pressable testID="training-category-field-button" accessibilityRole="button" accessibilityLabel="Выбрать программу" onPress={open} style={styles.button}>
-        <MaterialIcons name="filter-list" size={24} color={theme.baseTheme.iconColor} />
+        <MaterialIcons name="filter-list" size={24} color={ON_BAR} />
       </Pressable>
     </View>
   );
@@ -44,6 +46,6 @@ export function TrainingCategorySelectorField({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_GREY, paddingLeft: 16 },
-  name: { flex: 1, color: '#212121' },
+  name: { flex: 1, color: ON_BAR },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

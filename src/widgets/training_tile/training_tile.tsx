@@ -150,7 +150,7 @@ function TrainingTileView({
         { backgroundColor: base.canvasColor, borderBottomColor: base.dividerColor },
       ]}
     >
-      <View style={[styles.bar, { backgroundColor: barColor }]} />
+      <View testID="training-tile-bar" style={[styles.bar, { backgroundColor: barColor }]} />
       <View style={styles.times}>
         <Text testID="training-tile-begin" numberOfLines={1} adjustsFontSizeToFit style={[styles.time, base.textTheme.subtitle1, tint]}>
           {texts.begin}
