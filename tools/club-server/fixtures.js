@@ -8,6 +8,30 @@ const R = require('./records');
 const { formatServerDate: fmt, atDay, addDays, addMinutes } = require('./server_date');
 
 /**
+ * The i-th item of a fixed fixture list, going round; an empty list is a fixture mistake.
+ * @template T
+ * @param {readonly T[]} list
+ * @param {number} i
+ * @returns {T}
+ */
+function roundRobin(list, i) {
+  const item = list[i % list.length];
+  if (item === undefined) throw new Error('A fixture list is empty');
+  return item;
+}
+
+/**
+ * @param {Record<string, string>} coachByOrg
+ * @param {string} orgId
+ * @returns {string}
+ */
+function coachOf(coachByOrg, orgId) {
+  const coachId = coachByOrg[orgId];
+  if (coachId === undefined) throw new Error(`The day plan names no coach for ${orgId}`);
+  return coachId;
+}
+
+/**
  * @typedef {import('./records').ApiClubDomain} ApiClubDomain
  * @typedef {import('./records').ApiOrganization} ApiOrganization
  * @typedef {import('./records').ApiClient} ApiClient
@@ -267,7 +291,7 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
           internalTrainingId: trainingId,
           organizationId: org.id,
           classId,
-          coachId: coachByOrg[org.id],
+          coachId: coachOf(coachByOrg, org.id),
           placeId: `${org.id}-${placeKind}`,
           beginDate: fmt(begin),
           endDate: fmt(addMinutes(begin, minutes)),
@@ -446,7 +470,7 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
   /** @type {Visit[]} */
   const holderVisits = [];
   for (let i = 0; i < 25; i++) {
-    const orgId = organizations[i % 3].id;
+    const orgId = roundRobin(organizations, i).id;
     const begin = atDay(now, -1 - 2 * i, 8 + (i % 10), 15);
     holderVisits.push({
       id: `visit-${i + 1}`, organizationId: orgId, dateStart: fmt(begin), dateEnd: fmt(addMinutes(begin, 80)),
@@ -491,11 +515,11 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
   const sales = [];
   const catalog = [...storeItems, ...abonnements];
   for (let i = 0; i < 23; i++) {
-    const product = catalog[i % catalog.length];
+    const product = roundRobin(catalog, i);
     const id = String(7000 + i);
     const awaiting = i === 0;
     sales.push({
-      id, clientId: DEMO.holderId, organizationId: organizations[i % 3].id, date: at(-1 - 3 * i, 14, 30),
+      id, clientId: DEMO.holderId, organizationId: roundRobin(organizations, i).id, date: at(-1 - 3 * i, 14, 30),
       promo: '', status: awaiting ? 1 : 2, paidAtProvider: awaiting, orderId: awaiting ? `PAY-${id}` : '',
       items: [R.saleItem({ productId: product.id, id: `${id}-1`, saleId: Number(id), realId: 1, name: product.name,
         date: at(-1 - 3 * i, 14, 30), quantity: 1, price: product.price, amount: product.price, unitOfMeasure: 'шт',
@@ -629,9 +653,9 @@ function crowdedDay({ now, day = 1, count = 500, organizationId = 'org-1', first
     list.push({
       internalTrainingId: firstId + i,
       organizationId,
-      classId: CROWDED_CLASSES[i % CROWDED_CLASSES.length],
-      coachId: CROWDED_COACHES[i % CROWDED_COACHES.length],
-      placeId: `${organizationId}-${CROWDED_PLACES[i % CROWDED_PLACES.length]}`,
+      classId: roundRobin(CROWDED_CLASSES, i),
+      coachId: roundRobin(CROWDED_COACHES, i),
+      placeId: `${organizationId}-${roundRobin(CROWDED_PLACES, i)}`,
       beginDate: fmt(begin),
       endDate: fmt(addMinutes(begin, 45)),
       maxCount,

@@ -4,7 +4,7 @@ import { METHOD_NAMES, METHODS_BY_NAME } from './methods';
 import { formatServerDate, atDay } from './server_date';
 import { memberClientHeader, serviceAuthorization } from './client_headers';
 import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from './test_defaults';
-import { call, errorOf, fetch, holderHeader, items, startTestServer, type Answer, type CallOptions } from './test_support';
+import { call, errorOf, fetch, first, holderHeader, items, startTestServer, type Answer, type CallOptions } from './test_support';
 import type { ClubServerHandle } from './server';
 
 let server: ClubServerHandle;
@@ -162,20 +162,22 @@ describe('every server method', () => {
     const answer = await call(server, name, asHolder({ ...samples[name], verb: spec.verb }));
     expect({ status: answer.status, text: answer.status === 200 ? '' : answer.text }).toEqual({ status: 200, text: '' });
     expect(answer.contentType).toBe('application/json; charset=utf-8');
-    wellFormed[spec.reply](answer);
+    const check = wellFormed[spec.reply];
+    if (!check) throw new Error(`No check for replies of kind ${spec.reply}`);
+    check(answer);
   });
 
   it.each(Object.keys(samples).filter((n) => METHODS_BY_NAME.get(n)?.params.length))(
     '%s refuses a call that leaves out a parameter', async (name) => {
       const spec = METHODS_BY_NAME.get(name);
       if (!spec) throw new Error(name);
-      const sample = samples[name];
+      const sample = samples[name] ?? {};
       const missing = spec.params[spec.params.length - 1];
       const shorten = <T extends object>(o: T | undefined) => Object.fromEntries(Object.entries(o ?? {}).filter(([k]) => k !== missing));
       const answer = await call(server, name, asHolder(spec.verb === 'POST'
         ? { body: shorten(sample.body) } : { query: shorten(sample.query) as Record<string, string> }));
       expect(answer.status).toBe(400);
-      expect(errorOf(answer).errors[0].location).toBe(missing);
+      expect(errorOf(answer).errors[0]?.location).toBe(missing);
     },
   );
 });
@@ -219,7 +221,7 @@ describe('sign-in with the check code', () => {
 
   it('registers a new client who can then sign in', async () => {
     await call(server, 'RegisterDevice', { query: { deviceuid: 'new-device', platform: '1', idiom: '1' } });
-    const created = items<{ id: string; isNew: boolean; isRequiredCheckCode: boolean }>(await call(server, 'createOrUpdateClient', { body: profile() }))[0];
+    const created = first(items<{ id: string; isNew: boolean; isRequiredCheckCode: boolean }>(await call(server, 'createOrUpdateClient', { body: profile() })));
     expect(created).toMatchObject({ isNew: true, isRequiredCheckCode: true });
     const found = await call(server, 'getClientInfoByPhoneAndCheckCodePhoneAsIs', { query: { phoneNumber: '+7 999 555-01-01', checkCode: '1234', deviceUid: 'new-device' } });
     expect(items<{ id: string; organization: string }>(found)[0]).toMatchObject({ id: created.id, organization: 'org-2' });
@@ -293,7 +295,7 @@ describe('group schedule and reservations', () => {
     const answer = await call(server, 'createReserveOnEvent', asHolder({
       body: { trainingId: 1040, clientId: H, startDate: '', endDate: '', addToWaitList: 'true' },
     }));
-    expect(errorOf(answer).errors[0].location).toBe('trainingId');
+    expect(errorOf(answer).errors[0]?.location).toBe('trainingId');
   });
 
   it('cancels a reservation and gives the place to the first on the waiting list', async () => {
@@ -310,7 +312,7 @@ describe('group schedule and reservations', () => {
 
   it('refuses a cancellation too close to the start with code 197102', async () => {
     const begin = new Date(Date.now() + 30 * 60_000);
-    const t = server.state.groupTrainings[0];
+    const t = first(server.state.groupTrainings);
     t.beginDate = formatServerDate(begin);
     t.endDate = formatServerDate(new Date(begin.getTime() + 3_600_000));
     t.reservedBy.push(H);
@@ -327,7 +329,7 @@ describe('individual trainings', () => {
     const slot = before.find((s) => s.beginDate === day(5, 14));
     expect(slot).toMatchObject({ isIndividual: true, personal: { id: 'coach-2' }, service: { id: 'svc-pt' } });
 
-    const booked = items<Training>(await call(server, 'createIndividualReserve', asHolder(samples.createIndividualReserve)))[0];
+    const booked = first(items<Training>(await call(server, 'createIndividualReserve', asHolder(samples.createIndividualReserve))));
     expect(booked).toMatchObject({ isReserved: true, beginDate: day(5, 14) });
     expect((await free()).map((s) => s.beginDate)).not.toContain(day(5, 14));
     expect((await myTrainings()).map((t) => t.internalTrainingId)).toContain(booked.internalTrainingId);
@@ -383,7 +385,7 @@ describe('memberships', () => {
   });
 
   it('names the expiring card and counts the active services', async () => {
-    expect(items<Card>(await call(server, 'checkIfCurrentAbonementExpires', asHolder(samples.checkIfCurrentAbonementExpires)))[0].id)
+    expect(items<Card>(await call(server, 'checkIfCurrentAbonementExpires', asHolder(samples.checkIfCurrentAbonementExpires)))[0]?.id)
       .toBe(DEMO.pausedCardId);
     expect((await call(server, 'getClientActiveServicesCount', asHolder(samples.getClientActiveServicesCount))).text).toBe('3');
   });
@@ -392,9 +394,9 @@ describe('memberships', () => {
 describe('shop and payment', () => {
   const createSale = async (serviceId: string) =>
     (await call(server, 'createSaleForExternalPaySystem', asHolder({
-      query: { ...samples.createSaleForExternalPaySystem.query, serviceId },
+      query: { ...samples.createSaleForExternalPaySystem?.query, serviceId },
     }))).json as string;
-  const deposit = async () => items<{ summ: number }>(await call(server, 'getClientAccountInfo', asHolder({ query: { clientId: H } })))[0].summ;
+  const deposit = async () => first(items<{ summ: number }>(await call(server, 'getClientAccountInfo', asHolder({ query: { clientId: H } })))).summ;
 
   it('creates a sale, prices it with the promo code and pays it from the deposit', async () => {
     const saleId = await createSale('abon-1m-morning');
@@ -402,7 +404,7 @@ describe('shop and payment', () => {
     const lines = items<{ amount: number }>(await call(server, 'getSales', asHolder({ query: { clientId: H, saleId } })));
     expect(lines.map((l) => l.amount)).toEqual([4500]);
     const unknownPromo = items<{ amount: number }>(await call(server, 'getSalesWithPromo', asHolder({ query: { clientId: H, saleId, promo: 'NOPE' } })));
-    expect(unknownPromo[0].amount).toBe(4500);
+    expect(unknownPromo[0]?.amount).toBe(4500);
     const priced = items<{ amount: number; discount: number }>(await call(server, 'getSalesWithPromo', asHolder({ query: { clientId: H, saleId, promo: 'volna10' } })));
     expect(priced[0]).toMatchObject({ amount: 4050, discount: 450 });
 
@@ -423,9 +425,9 @@ describe('shop and payment', () => {
 
   it('pays by card on the payment page and confirms the purchase afterwards', async () => {
     const saleId = await createSale('svc-visit');
-    const order = items<{ orderStatus: string; formUrl: string }>(await call(server, 'createPaymentByOrder', asHolder({
+    const order = first(items<{ orderStatus: string; formUrl: string }>(await call(server, 'createPaymentByOrder', asHolder({
       query: { orderId: saleId, description: 'Покупка в Волна на Набережной', organizationId: 'org-1' },
-    })))[0];
+    }))));
     expect(order.orderStatus).toBe('success');
     const form = await (await fetch(order.formUrl)).text();
     const successPath = /href="([^"]*success\.aspx[^"]*)"/.exec(form)?.[1];
@@ -452,16 +454,16 @@ describe('shop and payment', () => {
 });
 
 describe('bonuses', () => {
-  const summ = async () => items<{ summ: number; currentLevel: { name: string }; nextLevel: { name: string } }>(
-    await call(server, 'getClientBonusAccountInfo2', asHolder({ query: { clientId: H } })))[0];
+  const summ = async () => first(items<{ summ: number; currentLevel: { name: string }; nextLevel: { name: string } }>(
+    await call(server, 'getClientBonusAccountInfo2', asHolder({ query: { clientId: H } }))));
 
   it('exchanges points for an award and refuses one beyond the balance', async () => {
     expect(await summ()).toMatchObject({ summ: 1250, currentLevel: { name: 'Серебряный' }, nextLevel: { name: 'Золотой' } });
     expect((await call(server, 'createSaleByBonus', asHolder(samples.createSaleByBonus))).text).toBe('true');
     expect((await summ()).summ).toBe(850);
     const flows = items<{ outcomeAmount: number }>(await call(server, 'getClientBonusAssetFlows', asHolder({ query: { clientId: H } })));
-    expect(flows[0].outcomeAmount).toBe(400);
-    const tooDear = await call(server, 'createSaleByBonus', asHolder({ query: { ...samples.createSaleByBonus.query, serviceId: 'award-pt' } }));
+    expect(flows[0]?.outcomeAmount).toBe(400);
+    const tooDear = await call(server, 'createSaleByBonus', asHolder({ query: { ...samples.createSaleByBonus?.query, serviceId: 'award-pt' } }));
     expect(errorOf(tooDear).message).toBe('Недостаточно бонусных баллов');
   });
 
@@ -492,13 +494,14 @@ describe('news, notifications and feedback', () => {
   it('takes feedback with JSON numbers and moves the coach’s rating', async () => {
     expect(Number((await call(server, 'createFeedback', samples.createFeedback)).text)).toBeCloseTo(4.9);
     expect(server.state.feedback).toHaveLength(1);
-    const asText = await call(server, 'createFeedback', { body: { ...samples.createFeedback.body, rating: '5' } });
-    expect(errorOf(asText).errors[0].location).toBe('rating');
+    const asText = await call(server, 'createFeedback', { body: { ...samples.createFeedback?.body, rating: '5' } });
+    expect(errorOf(asText).errors[0]?.location).toBe('rating');
   });
 
   it('keeps a VK post without its access token', async () => {
     await call(server, 'createVkPost', asHolder(samples.createVkPost));
-    expect(server.state.vkPosts[0].body).not.toHaveProperty('vkAccessToken');
-    expect(server.state.vkPosts[0].body.postText).toBe('Тренируюсь в «Волне»');
+    const [post] = server.state.vkPosts;
+    expect(post?.body).not.toHaveProperty('vkAccessToken');
+    expect(post?.body.postText).toBe('Тренируюсь в «Волне»');
   });
 });

@@ -28,7 +28,9 @@ function formatServerDate(date) {
 function parseServerDate(text) {
   const m = SERVER_DATE.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const parts = m.slice(1).map(Number);
+  if (parts.length !== 6) return null;
+  const [y, mo, d, h, mi, s] = /** @type {[number, number, number, number, number, number]} */ (parts);
   const date = new Date(y, mo - 1, d, h, mi, s);
   // Reject texts such as 2024-02-31 that Date would roll over.
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;

@@ -70,6 +70,13 @@ export function items<T = Record<string, unknown>>(answer: Answer): T[] {
   return body.data.items as T[];
 }
 
+/** The first of a list; fails the test when the list is empty. */
+export function first<T>(list: readonly T[]): T {
+  const [head] = list;
+  if (head === undefined) throw new Error('Expected at least one item, found none');
+  return head;
+}
+
 /** The error record of a refused call. */
 export function errorOf(answer: Answer): { code: number; message: string; errors: { location: string }[] } {
   const body = answer.json as { error?: { code: number; message: string; errors: { location: string }[] } } | undefined;

@@ -169,21 +169,61 @@ describe('the cold start', () => {
     expect(services.common.getGlobalMobileSettings).toHaveBeenCalled();
   });
 
-  it('prepares the club: theme, member, branch list, settings, then the first loads', async () => {
+  it('prepares the club: theme, member, the member\'s loads, branch, then the checks that read the settings', async () => {
     await seed(member);
     await run(new LaunchAppInitEvent());
     expect(sent.map((s) => s.holder)).toEqual([
       'themeBloc',
       'organizationsBloc',
-      'myOrganizationBloc',
       'checkNewNotificationsBloc',
       'relationsBloc',
       'classTypeBloc',
+      'myOrganizationBloc',
       'clientCanOpenScheduleBloc',
       'checkAbonementExpireCubit',
     ]);
     expect(eventsTo('relationsBloc')).toEqual([expect.any(ApiLoadDataEvent)]);
     expect(ApplicationContext().authData.user.clientId).toBe('client-1');
+  });
+
+  it('waits for no request a step does not depend on', async () => {
+    await seed(member);
+    const gate = <T,>() => {
+      let open: (value: T) => void = () => undefined;
+      const promise = new Promise<T>((resolve) => (open = resolve));
+      return { promise, open };
+    };
+    const restored = gate<void>();
+    const branchList = gate<void>();
+    const settings = gate<void>();
+    services.users.getAuthData.mockImplementation(() => restored.promise.then(restoreFromStore));
+    services.common.getOrganizations.mockImplementation(() => branchList.promise.then(() => branches));
+    services.common.getGlobalMobileSettings.mockImplementation(() => settings.promise.then(() => new ApiMobileSetting()));
+    const until = async (check: () => boolean) => {
+      for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 1));
+      expect(check()).toBe(true);
+    };
+    const holders = () => sent.map((s) => s.holder);
+    const { states, stop } = collectStates(start);
+    start.add(new LaunchAppInitEvent());
+
+    // The settings are asked for while the member is still being restored.
+    await until(() => services.common.getGlobalMobileSettings.mock.calls.length === 1);
+    expect(services.common.getOrganizations).not.toHaveBeenCalled();
+    restored.open();
+    // The member's own loads go out before the branch list or the settings answer.
+    await until(() => holders().includes('classTypeBloc'));
+    expect(holders()).toEqual(expect.arrayContaining(['checkNewNotificationsBloc', 'relationsBloc']));
+    branchList.open();
+    await until(() => holders().includes('myOrganizationBloc'));
+    // The schedule check and the expiry reminder read the settings: they wait for them.
+    expect(holders()).not.toContain('clientCanOpenScheduleBloc');
+    expect(holders()).not.toContain('checkAbonementExpireCubit');
+    settings.open();
+    await start.whenIdle();
+    stop();
+    expect(holders().slice(-2)).toEqual(['clientCanOpenScheduleBloc', 'checkAbonementExpireCubit']);
+    expect(kinds(states)).toEqual(['AppStartingState', 'AppLoggedIn']);
   });
 
   it.each([

@@ -180,15 +180,27 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   /** The club and member preparation shared by the cold start, the club choice and the sign-in. */
   async init(): Promise<void> {
     await this.requestTheme();
+    // The club's settings need neither the member nor the branch, so they load beside them.
+    const settings = this.common.getGlobalMobileSettings();
+    settings.catch(() => undefined); // when the member's restore fails first, its failure is the one reported
     ApplicationContext().setAuthData(await this.autorizeUser());
-    ApplicationContext().mobileSettings = await this.common.getGlobalMobileSettings();
+    ApplicationContext().mobileSettings = await settings;
     AppCrashLogger.initUserId();
+    this.loadSettingsData();
+  }
+
+  /** The loads that need only the member: they go out as soon as the member is known. */
+  private loadMemberData(): void {
     const h = this.holders;
     h.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
     h.relationsBloc.add(new ApiLoadDataEvent());
     h.classTypeBloc.add(new LoadClassTypeEvent());
-    h.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
-    void h.checkAbonementExpireCubit.checkAbonementExpiration();
+  }
+
+  /** The checks that read the club's settings and the chosen branch. */
+  private loadSettingsData(): void {
+    this.holders.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
+    void this.holders.checkAbonementExpireCubit.checkAbonementExpiration();
   }
 
   /** The device preparation of a cold start. */
@@ -210,6 +222,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     const authData = await this.users.getAuthData();
     // The branch list below must already go with the member's header.
     ApplicationContext().setAuthData(authData);
+    this.loadMemberData();
     const organizations = await this.common.getOrganizations(false);
     const first = organizations[0];
     if (first === undefined) {
@@ -222,9 +235,11 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   }
 
   private async reloadApplicationData(): Promise<void> {
-    ApplicationContext().mobileSettings = await this.common.getGlobalMobileSettings();
+    const settings = this.common.getGlobalMobileSettings();
+    settings.catch(() => undefined);
     const h = this.holders;
     const now = new Date();
+    // None of these reads the settings: they go out beside them.
     h.relationsBloc.add(new ApiLoadDataEvent());
     h.servicesBloc.add(new LoadServicesEvent());
     h.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
@@ -237,8 +252,8 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
       ),
     );
     h.classTypeBloc.add(new LoadClassTypeEvent());
-    h.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
-    void h.checkAbonementExpireCubit.checkAbonementExpiration();
+    ApplicationContext().mobileSettings = await settings;
+    this.loadSettingsData();
   }
 
   /** Signs out after the server refused the device. A failure here goes to the observer only. */
