@@ -8,7 +8,8 @@
 const TEST_SERVICE_PASSWORD = '3f2c8a1e-5b7d-4c9a-9e6f-0a1b2c3d4e5f';
 const CLUB_PROXY_PATH = '/club-server';
 
-const testEndpoints = ['demo', 'demo2', 'local']
+// The three test sub-domains are the clubs of the test server's directory, so every club listed there opens.
+const testEndpoints = ['demo', 'kontur-demo', 'glubina-demo']
   .map((key) => `${key}=${CLUB_PROXY_PATH}/${key}/MobileService.svc`)
   .join(',');
 

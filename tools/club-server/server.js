@@ -479,7 +479,9 @@ async function startClubServer(options = {}) {
       });
       if (await applyFault(name, req, res)) return;
       if (isDirectory) return serveDirectory(req, res, url);
-      if (segments[0] !== club) throw new ClubError(404, 0, `Клуб ${segments[0]} не найден`);
+      // Every club the directory lists is served, all from the one fixture data.
+      const served = segments[0] === club || state.directory.some((entry) => entry.Domain === segments[0]);
+      if (!served) throw new ClubError(404, 0, `Клуб ${segments[0]} не найден`);
       await serveClubMethod(name, url, req, res, rawBody);
     } catch (e) {
       if (e instanceof ClubError) return sendError(res, e);

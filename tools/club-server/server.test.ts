@@ -154,6 +154,16 @@ describe('club directory', () => {
     const res = await fetch(`${server.directoryUrl}/ApiGetAllDomainsForMobileClientOfficial?id=`);
     expect(res.status).toBe(401);
   });
+
+  it('serves every club it lists, and no other', async () => {
+    const headers = { authorization: auth, 'ZT-MobileClient': '', ...timeHeaders() };
+    for (const club of server.state.directory.map((entry) => entry.Domain)) {
+      const res = await fetch(`${server.url}/${club}/MobileService.svc/GetOrganizations`, { headers });
+      expect([club, res.status]).toEqual([club, 200]);
+    }
+    const unknown = await fetch(`${server.url}/nowhere/MobileService.svc/GetOrganizations`, { headers });
+    expect(unknown.status).toBe(404);
+  });
 });
 
 describe('GetImage', () => {
