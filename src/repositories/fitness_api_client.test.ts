@@ -67,8 +67,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const lastUrl = () => fake.requests[fake.requests.length - 1].url;
-const lastHeaders = () => fake.requests[fake.requests.length - 1].headers;
+/** The last request sent; fails the test when none was. */
+function lastRequest() {
+  const request = fake.requests.at(-1);
+  if (request === undefined) throw new Error('No request was sent');
+  return request;
+}
+const lastUrl = () => lastRequest().url;
+const lastHeaders = () => lastRequest().headers;
 
 describe('base address', () => {
   it('is the club sub-domain under the service domain, plus the method name, with no "?" for no parameters', async () => {
@@ -253,7 +259,7 @@ describe('headers', () => {
 });
 
 describe('bodies', () => {
-  const bodyText = () => fake.requests[fake.requests.length - 1].body;
+  const bodyText = () => lastRequest().body;
 
   it('posts a reservation with the training id as a JSON string of digits', async () => {
     await api.createReserveOnEvent(42, 'c-1', '2024-03-05T10:00:00', '2024-03-05T11:00:00');
@@ -453,7 +459,7 @@ describe('the server methods', () => {
     const result = await call(api);
 
     expect(fake.requests).toHaveLength(1);
-    const request = fake.requests[0];
+    const request = lastRequest();
     expect(request.method).toBe(verb);
     const [address] = request.url.split('?');
     expect(address).toBe(`${BASE}/${path}`);
@@ -515,8 +521,8 @@ describe('identical requests in flight', () => {
     const replies = await Promise.all(calls);
     expect(fake.requests).toHaveLength(1);
     expect(log).toEqual([`GET ${BASE}/GetOrganizations`]);
-    expect(replies.map((r) => r.getItems()[0].name)).toEqual(['Центр', 'Центр', 'Центр']);
-    expect(replies[0].getItems()[0]).not.toBe(replies[1].getItems()[0]);
+    expect(replies.map((r) => r.getItems()[0]?.name)).toEqual(['Центр', 'Центр', 'Центр']);
+    expect(replies[0]?.getItems()[0]).not.toBe(replies[1]?.getItems()[0]);
   });
 
   it('give every caller the failure', async () => {
@@ -616,7 +622,7 @@ describe('operations with their own rules', () => {
     client.setApiUrl('club1');
     const result = client.getNews('org-1').catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(29_999);
-    expect(fake.requests[0].signal?.aborted).toBe(false);
+    expect(fake.requests[0]?.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await result).toBeInstanceOf(RequestTimeoutError);
   });

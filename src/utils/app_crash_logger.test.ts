@@ -19,6 +19,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The first crash record written; fails the test when none was. */
+function firstRecord() {
+  const [record] = memoryCrashStore.added();
+  if (record === undefined) throw new Error('No crash record was written');
+  return record;
+}
+
 beforeEach(async () => {
   resetAllStoresForTests();
   memoryCrashStore.reset();
@@ -42,7 +49,7 @@ describe('the crash document', () => {
     AppHelper.logException(error, 'at main.ts:1');
     await settle();
 
-    const [entry] = memoryCrashStore.added();
+    const entry = firstRecord();
     expect(entry.collectionName).toBe('AppErrors');
     expect(Object.keys(entry.document)).toEqual([
       'BundleId',
@@ -77,7 +84,7 @@ describe('the crash document', () => {
   it('a guest before the start finished: no user, no club, no saved identity', async () => {
     AppHelper.logException('plain text failure', null);
     await settle();
-    const [{ document }] = memoryCrashStore.added();
+    const { document } = firstRecord();
     expect(document).toMatchObject({
       Source: 'plain text failure',
       StackTrace: '',
@@ -91,7 +98,7 @@ describe('the crash document', () => {
   it('logError records an exception with the calendar stack text', async () => {
     AppHelper.logError('x');
     await settle();
-    const [{ document }] = memoryCrashStore.added();
+    const { document } = firstRecord();
     expect(document.Source).toBe('Error: x');
     expect(document.StackTrace).toBe('addEventToCalendar');
   });
@@ -130,7 +137,7 @@ describe('failures while recording', () => {
     await settle();
     expect(spy).toHaveBeenCalledTimes(1);
     // An unopened store answers "" through its failure path, quietly; that is no saved identity.
-    expect(memoryCrashStore.added()[0].document.DeviceUidSaved).toBeNull();
+    expect(firstRecord().document.DeviceUidSaved).toBeNull();
     spy.mockRestore();
   });
 
@@ -163,7 +170,7 @@ describe('failures of recording that come later', () => {
 
     expect(recorded).toHaveBeenCalledTimes(1);
     expect(memoryCrashStore.added().map((e) => e.document.Source)).toEqual(['Error: first']);
-    expect(memoryCrashStore.added()[0].document.DeviceUidSaved).toBe(sha256('bGVnYWN5@app.club.member'));
+    expect(firstRecord().document.DeviceUidSaved).toBe(sha256('bGVnYWN5@app.club.member'));
     recorded.mockRestore();
   });
 
@@ -174,7 +181,7 @@ describe('failures of recording that come later', () => {
     AppHelper.logException(new Error('outer'), '');
     await settle();
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add.mock.calls[0][1].Source).toBe('Error: outer');
+    expect(add.mock.calls[0]?.[1].Source).toBe('Error: outer');
     add.mockRestore();
   });
 

@@ -82,7 +82,17 @@ async function run(bloc: MyAbonementBloc, ...events: MyAbonementEvent[]): Promis
 
 const names = (states: MyAbonementState[]) => states.map((s) => s.constructor.name);
 const ids = (cards: ApiCard[]) => cards.map((c) => (c instanceof DisplayServiceCard ? 'placeholder' : c.id));
-const errorOf = (state: MyAbonementState) => (state as MyAbonementErrorState).error;
+function errorOf(state: MyAbonementState | undefined): ApplicationError {
+  if (!(state instanceof MyAbonementErrorState)) throw new Error(`Not an error state: ${state?.constructor.name}`);
+  return state.error;
+}
+
+/** The card at a position the test set up; fails the test when there is none. */
+function cardAt(cards: readonly ApiCard[], index: number): ApiCard {
+  const found = cards[index];
+  if (found === undefined) throw new Error(`No card at ${index}`);
+  return found;
+}
 
 beforeEach(() => {
   jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
@@ -100,7 +110,7 @@ describe('MyAbonementBloc loading', () => {
     await run(bloc, new LoadMyAbonementEvent(0));
     expect(names(states)).toEqual(['MyAbonementLoadingState', 'MyAbonementLoadedState']);
     expect(ids(bloc.cards)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'placeholder']);
-    expect(bloc.cards[5].saledServices[0].id).toBe('-1');
+    expect(bloc.cards[5]?.saledServices[0]?.id).toBe('-1');
     expect(bloc.activeServicesCount).toBe(3);
   });
 
@@ -139,7 +149,7 @@ describe('MyAbonementBloc loading', () => {
     { cards: [card('c1'), card('c2')], selected: 'c1' },
   ])('selects the first current card, else the first card ($selected)', async ({ cards, selected }) => {
     const { bloc } = make(fakeRepository(cards));
-    bloc.selectedCard = cards[cards.length - 1];
+    bloc.selectedCard = cardAt(cards, cards.length - 1);
     await run(bloc, new LoadMyAbonementEvent(0));
     expect(bloc.selectedCard?.id).toBe(selected);
   });
@@ -347,7 +357,7 @@ describe('MyAbonementBloc selection after an operation', () => {
       [card('c1', { isCurrent: true }), card('c2')],
       [card('c2'), card('c1', { isCurrent: true })],
     );
-    bloc.selectedCard = bloc.cards[1];
+    bloc.selectedCard = cardAt(bloc.cards, 1);
     await run(bloc, new DeleteAbonementPauseEvent(new ApiAbonementPause({ id: 'p1' })));
     expect(names(states).slice(-2)).toEqual(['MyAbonementPauseDeletedState', 'MyAbonementLoadedState']);
     expect(bloc.selectedCard?.id).toBe('c2');
@@ -359,7 +369,7 @@ describe('MyAbonementBloc selection after an operation', () => {
     { reloaded: [card('c3'), card('c4')], selected: 'c3', why: 'the first card' },
   ])('falls back to $why when the selected card is gone', async ({ reloaded, selected }) => {
     const { bloc, states } = await loadedWith([card('c1'), card('c2')], reloaded);
-    bloc.selectedCard = bloc.cards[1];
+    bloc.selectedCard = cardAt(bloc.cards, 1);
     await run(bloc, new ActivateAbonementEvent(card('c2', { status: 3 })));
     expect(names(states).slice(-2)).toEqual(['MyAbonementActivatedState', 'MyAbonementLoadedState']);
     expect(bloc.selectedCard?.id).toBe(selected);
@@ -367,7 +377,7 @@ describe('MyAbonementBloc selection after an operation', () => {
 
   it('keeps the active-services placeholder selected when the carousel shows it', async () => {
     const { bloc } = await loadedWith([card('c1', { isCurrent: true })], [card('c1', { isCurrent: true })], 2);
-    bloc.selectedCard = bloc.cards[1];
+    bloc.selectedCard = cardAt(bloc.cards, 1);
     await run(bloc, new DeleteAbonementPauseEvent(new ApiAbonementPause({ id: 'p1' })));
     expect(ids(bloc.cards)).toEqual(['c1', 'placeholder']);
     expect(bloc.selectedCard).toBe(bloc.cards[1]);
