@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { ApplicationContext } from '../application_context';
+import { useApplicationContext } from '../use_application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import {
@@ -157,7 +157,7 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   const secondsLeft = useSecondsLeft(deadline);
   const timeUp = secondsLeft === 0;
   const code = useRef('');
-  const rulesUrl = ApplicationContext().mobileSettings.rulesUrl;
+  const rulesUrl = useApplicationContext((c) => c.mobileSettings.rulesUrl);
   const showRules = rulesUrl !== '';
   const small = AppHelper.smallScreen10Minus;
   const bodyColor = theme.textTheme.bodyText1.color;
