@@ -24,9 +24,9 @@ describe('club directory', () => {
   it('asks the directory with the service credential as its only header', async () => {
     fake.reply({ headers: JSON_TYPE, body: '[{"Domain":"club1","Organization":"Клуб","CustomerId":5},{"Domain":"club2"}]' });
     const clubs = await directory.getAllDomainsForMobileClient();
-    expect(fake.requests[0].url).toBe('https://directory.example.test/api/ApiGetAllDomainsForMobileClientOfficial?id=');
-    expect(fake.requests[0].method).toBe('GET');
-    expect(fake.requests[0].headers).toEqual({
+    expect(fake.requests[0]?.url).toBe('https://directory.example.test/api/ApiGetAllDomainsForMobileClientOfficial?id=');
+    expect(fake.requests[0]?.method).toBe('GET');
+    expect(fake.requests[0]?.headers).toEqual({
       authorization: `Basic ${Buffer.from('MobileApiService:test-only-password').toString('base64')}`,
     });
     expect(clubs.getItems().map((c) => [c.domain, c.organization, c.customerId])).toEqual([
@@ -36,10 +36,23 @@ describe('club directory', () => {
     expect(clubs.item?.domain).toBe('club1');
   });
 
+  it('shares one request between callers while it is in flight, each with clubs of its own', async () => {
+    fake.reply(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return { headers: JSON_TYPE, body: '[{"Domain":"club1"}]' };
+    });
+    const [a, b] = await Promise.all([directory.getAllDomainsForMobileClient(), directory.getAllDomainsForMobileClient()]);
+    expect(fake.requests).toHaveLength(1);
+    expect([a.item?.domain, b.item?.domain]).toEqual(['club1', 'club1']);
+    expect(a.item).not.toBe(b.item);
+    await directory.getAllDomainsForMobileClient();
+    expect(fake.requests).toHaveLength(2);
+  });
+
   it('encodes an id so that it cannot add to the query', async () => {
     fake.reply({ headers: JSON_TYPE, body: '[]' });
     await directory.getAllDomainsForMobileClient('7&x=1 я');
-    expect(fake.requests[0].url).toBe('https://directory.example.test/api/ApiGetAllDomainsForMobileClientOfficial?id=7%26x%3D1+%D1%8F');
+    expect(fake.requests[0]?.url).toBe('https://directory.example.test/api/ApiGetAllDomainsForMobileClientOfficial?id=7%26x%3D1+%D1%8F');
   });
 
   it('yields no clubs and no first club for an empty list', async () => {

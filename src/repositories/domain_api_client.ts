@@ -2,7 +2,7 @@ import { buildSettings } from '../build_settings';
 import type { ApiClubDomain } from '../models/api/api_club_domain';
 import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
 import { ApiResponse } from '../models/api/api_response';
-import { formEncode, REQUEST_TIMEOUT_MS, sendHttp, serviceAuthorization } from './http_transport';
+import { formEncode, REQUEST_TIMEOUT_MS, sendHttp, serviceAuthorization, SharedRequests } from './http_transport';
 
 /** The build settings the directory client reads. */
 export interface DirectorySettings {
@@ -21,6 +21,7 @@ export class DomainApiClientInstance {
   private _directoryUrl: string;
   private _basicAuth: string;
   private _timeoutMs: number;
+  private readonly _sharedGets = new SharedRequests();
 
   constructor({ settings = buildSettings, timeoutMs = REQUEST_TIMEOUT_MS }: DomainApiClientOptions = {}) {
     this._directoryUrl = settings.directoryUrl;
@@ -42,11 +43,12 @@ export class DomainApiClientInstance {
     return this._get(`ApiGetAllDomainsForMobileClientOfficial?id=${formEncode(id)}`, ReplyTypes.ApiClubDomain);
   }
 
+  /** A request equal to one still waiting for its answer joins it; each caller reads the reply itself. */
   private async _get<T>(method: string, type: ReplyType<T>): Promise<ApiResponse<T>> {
-    const reply = await sendHttp(
-      `${this._directoryUrl}/${method}`,
-      { method: 'GET', headers: { authorization: this._basicAuth } },
-      this._timeoutMs,
+    const url = `${this._directoryUrl}/${method}`;
+    const headers = { authorization: this._basicAuth };
+    const reply = await this._sharedGets.run(JSON.stringify([url, headers]), () =>
+      sendHttp(url, { method: 'GET', headers }, this._timeoutMs),
     );
     return new ApiResponse(reply, type);
   }
