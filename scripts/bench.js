@@ -29,7 +29,7 @@ const ROOT = path.resolve(__dirname, '..');
 const VARIANT = 'demo';
 const DIST = path.join(ROOT, 'dist', VARIANT);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-/** `--requests` also prints the API requests of the delayed cold start by round. */
+/** `--requests` also prints the requests of the delayed cold start by round. */
 const VERBOSE = process.argv.includes('--requests');
 
 const TARGET_RAW_BYTES = 2.5e6;
@@ -79,7 +79,7 @@ async function coldStart(/** @type {Bench} */ bench) {
   const atOnce = await medianRun(() => coldStartRun(bench, 0));
   const delayed = await medianRun(() => coldStartRun(bench, 100));
   const rounds = requestRounds(delayed.requests.filter((r) => r.api));
-  if (VERBOSE) printTimeline(delayed.requests.filter((r) => r.api));
+  if (VERBOSE) printTimeline(delayed.requests);
   const limit = rounds * 100 + atOnce.ms;
   bench.shared.set('apiRounds', rounds);
   const all = delayed.requests;
@@ -183,7 +183,7 @@ function printTimeline(requests) {
   const t0 = rows[0]?.request.start ?? 0;
   console.log('\nround  sent at  answered  request');
   for (const { request: r, round } of rows) {
-    const name = new URL(r.url).pathname.split('/').pop();
+    const name = new URL(r.url).pathname.split('/').pop() || '/';
     console.log(`${String(round).padStart(5)}  ${ms(r.start - t0).padStart(7)}  ${ms(r.end - t0).padStart(8)}  ${r.method} ${name}`);
   }
 }
