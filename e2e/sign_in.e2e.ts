@@ -42,8 +42,8 @@ describe('signing in by phone', () => {
       await screenshot('sign-in-home');
       await eventually(() => expect(club.requests().map((r) => r.name)).toContain('updatePinCode'));
       // The signed-in member's requests carry the member header.
-      const last = club.requests()[club.requests().length - 1];
-      expect(last.headers['zt-mobileclient']).not.toBe('');
+      const last = club.requests().at(-1);
+      expect(last?.headers['zt-mobileclient']).not.toBe('');
     },
     noGuests,
   );

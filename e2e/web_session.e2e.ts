@@ -28,8 +28,8 @@ describe('the web session', () => {
       await page.getByTestId('tab-body-profile').waitFor();
       expect(await page.getByTestId('login-required-dialog').count()).toBe(0);
 
-      const last = club.requests()[club.requests().length - 1];
-      expect(last.headers['zt-mobileclient']).not.toBe('');
+      const last = club.requests().at(-1);
+      expect(last?.headers['zt-mobileclient']).not.toBe('');
       expect(registrations()).toBe(registered);
     },
     { prepare: withoutGuests },

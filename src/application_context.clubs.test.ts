@@ -87,7 +87,7 @@ describe('a member of one club and the server of another', () => {
       [StorageKeys.pinCode, '1234'],
       [StorageKeys.deviceId, DEMO.deviceId],
       [StorageKeys.myOrganization, 'org-1'],
-    ]) {
+    ] satisfies [string, string][]) {
       await MyStorge().setValue(key, value);
     }
     clubA.state.organizations = [];

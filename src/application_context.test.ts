@@ -188,7 +188,7 @@ describe('sign-in data stays with its club', () => {
       [StorageKeys.deviceId, 'dev-a'],
       [StorageKeys.myOrganization, 'org-a'],
       [StorageKeys.apiDomain, club],
-    ]) {
+    ] satisfies [string, string][]) {
       await MyStorge().setValue(key, value);
     }
     context.setAuthData(member);

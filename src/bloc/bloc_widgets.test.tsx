@@ -65,7 +65,7 @@ describe('BlocProvider', () => {
     rerender(tree(2));
     rerender(tree(3));
     expect(create).toHaveBeenCalledTimes(1);
-    const made = create.mock.results[0].value as BoxCubit;
+    const made = create.mock.results[0]?.value as BoxCubit;
     unmount();
     expect(made.closed).toBe(1);
     expect(given.closed).toBe(0);

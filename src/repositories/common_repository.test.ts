@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 const sent = (): string[] => server.requests().map((r) => r.name);
-const lastQuery = (): string => server.requests()[server.requests().length - 1].queryString;
+const lastQuery = (): string | undefined => server.requests().at(-1)?.queryString;
 
 describe('ids filled in from the application context', () => {
   it.each<[string, () => Promise<unknown>, string]>([
@@ -88,7 +88,7 @@ describe('ids filled in from the application context', () => {
     signIn(son);
     const result = await CommonRepository().createFeedback('a@b.example', FeedbackType.Question, '+79990001122', 'Спасибо');
     expect(result).toBe(0);
-    expect(server.requests()[0].json).toEqual({
+    expect(server.requests()[0]?.json).toEqual({
       email: 'a@b.example', phone: '+79990001122', subject: '', text: 'Спасибо', feedbackType: 1, organizationUid: '',
       clientUid: DEMO.holderId, trainingUid: '', coachUid: '', rating: 0, base64Foto: '',
     });

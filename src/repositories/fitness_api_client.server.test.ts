@@ -45,8 +45,9 @@ function signInDemoMember(): void {
 }
 
 const lastRequest = () => {
-  const all = server.requests();
-  return all[all.length - 1];
+  const request = server.requests().at(-1);
+  if (request === undefined) throw new Error('The server got no request');
+  return request;
 };
 
 describe('talking to a club server', () => {

@@ -103,13 +103,13 @@ describe('sending', () => {
 
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(settled).not.toHaveBeenCalled();
-      expect(fake.requests[0].signal?.aborted).toBe(false);
+      expect(fake.requests[0]?.signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       const error = await result;
       expect(settled).toHaveBeenCalledWith('rejected');
       expect(error).toBeInstanceOf(RequestTimeoutError);
       expect(isNetworkFailure(error)).toBe(true);
-      expect(fake.requests[0].signal?.aborted).toBe(true);
+      expect(fake.requests[0]?.signal?.aborted).toBe(true);
     });
 
     it('leaves no timer behind once the answer is there', async () => {

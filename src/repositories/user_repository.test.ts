@@ -84,7 +84,7 @@ describe('restoring the member at start', () => {
 
     expect(order).toEqual(['store deviceId (requests: RegisterDevice)']);
     expect(sent()).toEqual(['RegisterDevice']);
-    expect(server.requests()[0].query).toEqual({ deviceuid: info.deviceUid, platform: '2', idiom: '1' });
+    expect(server.requests()[0]?.query).toEqual({ deviceuid: info.deviceUid, platform: '2', idiom: '1' });
     expect(server.state.devices[info.deviceUid]).toBeDefined();
     expect(auth.deviceId).toBe(info.deviceUid);
     expect(auth.user.clientId).toBe('');
@@ -148,12 +148,12 @@ describe('restoring the member at start', () => {
     await seed({ ...member, [StorageKeys.profileId]: profileId });
     const auth = await UserRepository().getAuthData();
     expect(sent()).toEqual(requests);
-    expect(server.requests()[0].query).toEqual({ phoneNumber: HOLDER_PHONE, checkCode: CODE, deviceUid: DEMO.deviceId });
+    expect(server.requests()[0]?.query).toEqual({ phoneNumber: HOLDER_PHONE, checkCode: CODE, deviceUid: DEMO.deviceId });
     expect(auth.user.clientId).toBe(DEMO.holderId);
     expect(auth.client.clientId).toBe(actingId);
     expect({ deviceId: auth.deviceId, pinCode: auth.pinCode, checkCode: auth.checkCode }).toEqual({ deviceId: DEMO.deviceId, pinCode: CODE, checkCode: CODE });
     expect(ApplicationContext().selectedOrganizationId).toBe('org-1');
-    if (profileId !== undefined) expect(server.requests()[1].query).toEqual({ clientId: DEMO.holderId });
+    if (profileId !== undefined) expect(server.requests()[1]?.query).toEqual({ clientId: DEMO.holderId });
   });
 
   it('a stored code the server no longer accepts: nobody signed in', async () => {
@@ -173,7 +173,7 @@ describe('sign-in with a check code', () => {
     expect(await UserRepository().sendCheckCodeIfUserExists(HOLDER_PHONE, info)).not.toBe('');
     expect(await UserRepository().sendCheckCodeIfUserExists('+79995550000', info)).toBe('');
     expect(sent()).toEqual(['RegisterDevice', 'sendCheckCodeIfUserExists', 'RegisterDevice', 'sendCheckCodeIfUserExists']);
-    expect(server.requests()[1].query).toEqual({ phoneNumber: HOLDER_PHONE, deviceUid: info.deviceUid, supportCallAuth: 'true' });
+    expect(server.requests()[1]?.query).toEqual({ phoneNumber: HOLDER_PHONE, deviceUid: info.deviceUid, supportCallAuth: 'true' });
   });
 
   it('a wrong code gives none and stores nothing', async () => {
@@ -201,7 +201,7 @@ describe('sign-in with a check code', () => {
     const auth = await UserRepository().getClientInfoByPhoneAndCheckCode(HOLDER_PHONE, CODE, info);
 
     expect(sent()).toEqual(['getClientInfoByPhoneAndCheckCodePhoneAsIs', 'updatePinCode']);
-    expect(server.requests()[1].query).toEqual({ userId: DEMO.holderId, deviceId: info.deviceUid, checkCode: CODE, pinCode: CODE });
+    expect(server.requests()[1]?.query).toEqual({ userId: DEMO.holderId, deviceId: info.deviceUid, checkCode: CODE, pinCode: CODE });
     expect(order).toEqual([`CheckCode=${CODE}`, `PhoneNumber=${HOLDER_PHONE}`, `PinCode=${CODE}`, 'MyOrganization=org-1']);
     expect(ApplicationContext().selectedOrganizationId).toBe('org-1');
     expect(auth?.user.clientId).toBe(DEMO.holderId);
@@ -238,7 +238,7 @@ describe('profile', () => {
     const info = await AppHelper.getDeviceInfo();
     const result = await UserRepository().createUserProfile(profile(), info);
     expect(sent()).toEqual(['RegisterDevice', 'createOrUpdateClient']);
-    expect((server.requests()[1].json as { deviceUid: string }).deviceUid).toBe(info.deviceUid);
+    expect((server.requests()[1]?.json as { deviceUid: string } | undefined)?.deviceUid).toBe(info.deviceUid);
     expect(result).toBeInstanceOf(ApiCreateClientResultItem);
     expect(result.isNew).toBe(true);
   });
@@ -288,7 +288,7 @@ describe('sign-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const logout = server.requests().find((r) => r.name === 'logoutClient');
     expect(logout?.query).toEqual({ clientId: DEMO.holderId, deviceuid: DEMO.deviceId });
-    expect(server.state.devices[DEMO.deviceId].clientId).toBe('');
+    expect(server.state.devices[DEMO.deviceId]?.clientId).toBe('');
   });
 
   it('completes and leaves no sign-in key while the server is down', async () => {

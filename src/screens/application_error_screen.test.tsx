@@ -81,7 +81,7 @@ describe('ApplicationErrorScreen', () => {
     const add = startBloc.add;
     fireEvent.press(await screen.findByTestId('application-error-retry'));
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add.mock.calls[0][0]).toBeInstanceOf(LaunchAppInitEvent);
+    expect(add.mock.calls[0]?.[0]).toBeInstanceOf(LaunchAppInitEvent);
     expect(routeNames(navigation)).toEqual(['ApplicationErrorScreen']);
   });
 

@@ -161,7 +161,7 @@ describe('AuthenticationConfirmationScreen, confirming', () => {
     expect(lookup).toHaveBeenCalledWith(PHONE, '4321', expect.anything());
     expect(myOrganization.add.mock.calls.map(([e]) => e.organization)).toEqual([branch]);
     expect(startBloc.add).toHaveBeenCalledTimes(1);
-    const event = startBloc.add.mock.calls[0][0] as LoginSuccessEvent;
+    const event = startBloc.add.mock.calls[0]?.[0] as LoginSuccessEvent;
     expect(event).toBeInstanceOf(LoginSuccessEvent);
     expect(event.authData).toBe(signedIn);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -129,7 +129,7 @@ describe('ClubDomainSelectorScreen', () => {
     await directory.release();
     fireEvent.press(screen.getByTestId('club-domain-tile-501'));
     expect(startBloc.add).toHaveBeenCalledTimes(1);
-    const event = startBloc.add.mock.calls[0][0] as DomainSelectedEvent;
+    const event = startBloc.add.mock.calls[0]?.[0] as DomainSelectedEvent;
     expect(event).toBeInstanceOf(DomainSelectedEvent);
     expect(event.domain).toBe(sun);
   });

@@ -48,7 +48,7 @@ describe('NotificationTodayCounter.parse', () => {
 });
 
 function timeOf(text: string): [number, number, number] {
-  const [h, m, s] = text.slice(11, 19).split(':').map(Number);
+  const [h = NaN, m = NaN, s = NaN] = text.slice(11, 19).split(':').map(Number);
   return [h, m, s];
 }
 

@@ -38,8 +38,9 @@ describe('CardPageSkeleton', () => {
     jest.useFakeTimers();
     renderWithTheme(<CardPageSkeleton rowCount={1} />);
     const bandX = (): number => {
-      const style = StyleSheet.flatten(screen.getAllByTestId('skeleton-band')[0].props.style);
-      return (style.transform as { translateX: number }[])[0].translateX;
+      const [band] = screen.getAllByTestId('skeleton-band');
+      const style = StyleSheet.flatten(band?.props.style);
+      return (style.transform as { translateX: number }[] | undefined)?.[0]?.translateX ?? NaN;
     };
     // Bar 280 wide: the band (560 wide) starts fully left of it, at -560.
     expect(bandX()).toBeCloseTo(-560, 0);

@@ -64,7 +64,7 @@ describe('ClubDomainsBloc', () => {
   it('an empty directory still lists the test clubs', async () => {
     const { bloc } = await loaded([]);
     expect(names(bloc.state)).toEqual(['Nelvor Fitness', 'Durnap Athletic', 'Local']);
-    expect((bloc.state as ClubDomainsLoadedState).domains[2].city).toBe('Test');
+    expect((bloc.state as ClubDomainsLoadedState).domains[2]?.city).toBe('Test');
   });
 
   it.each([

@@ -52,7 +52,7 @@ describe('CoachesBloc', () => {
     await bloc.whenIdle();
     expect(repository.getCoaches).toHaveBeenCalledWith('');
     expect(states.map(describeState)).toEqual(['Loaded(: c1,c2)']);
-    expect(states[0].toString()).toBe('CoachesLoadedState: 2, byServiceId ');
+    expect(states[0]?.toString()).toBe('CoachesLoadedState: 2, byServiceId ');
     expect(bloc.coaches).toEqual([ivanov, petrova]);
   });
 
@@ -100,7 +100,7 @@ describe('CoachesBloc', () => {
     await settle(bloc);
     expect(repository.getCoaches).toHaveBeenCalledTimes(2);
     expect(states.map(describeState)).toEqual(['CoachesLoadingState', 'Loaded(: c1)']);
-    expect((bloc.state as CoachesLoadedState).coaches[0].rating).toBe(4.5);
+    expect((bloc.state as CoachesLoadedState).coaches[0]?.rating).toBe(4.5);
   });
 
   it('emits nothing on a reset in the initial state', async () => {

@@ -275,7 +275,7 @@ describe('the cold start', () => {
     await run(new LaunchAppInitEvent());
     const [change] = eventsTo('myOrganizationBloc') as ChangeMyOrganizationEvent[];
     expect(change).toBeInstanceOf(ChangeMyOrganizationEvent);
-    expect(change.organization.id).toBe(expected);
+    expect(change?.organization.id).toBe(expected);
     expect(eventsTo('myOrganizationBloc')).toHaveLength(1);
   });
 
@@ -349,7 +349,7 @@ describe('the other events', () => {
     const states = await run(new LaunchAppResumingEvent());
     const after = Date.now();
     expect(states[0]).toBeInstanceOf(AppResumingState);
-    expect(states[1].constructor).toBe(AppStartedState);
+    expect(states[1]?.constructor).toBe(AppStartedState);
     expect(states[1]).not.toBeInstanceOf(AppLoggedIn);
     // The reload neither picks the branch again nor reloads the branch list.
     expect(sent.map((s) => s.holder)).toEqual([
@@ -365,8 +365,9 @@ describe('the other events', () => {
     ]);
     const [coaches] = eventsTo('coachesBloc') as LoadCoaches[];
     expect(coaches).toBeInstanceOf(LoadCoaches);
-    expect(coaches.serviceId).toBe('');
+    expect(coaches?.serviceId).toBe('');
     const [trainings] = eventsTo('myTrainingsBloc') as LoadMyTrainings[];
+    if (trainings === undefined) throw new Error('The trainings were not loaded');
     const from = new Date(trainings.dateFrom).getTime();
     const to = new Date(trainings.dateTo).getTime();
     expect(from).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);

@@ -30,7 +30,7 @@ describe('TabBloc', () => {
     await bloc.whenIdle();
     expect(states.map((s) => s.activeTab.key)).toEqual([TabKey.more, TabKey.home]);
     expect(states.every((s) => s.tabs === tabs)).toBe(true);
-    expect(states[0].activeIndex).toBe(2);
+    expect(states[0]?.activeIndex).toBe(2);
   });
 
   it('writes its event and keys in their qualified form', () => {

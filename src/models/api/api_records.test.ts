@@ -191,9 +191,9 @@ describe('readers with more than field copying', () => {
     const card = ApiCard.fromJson(parseJson(rows.find((r) => r.name === 'ApiCard')!.json) as JsonObject);
     const sold = card.saledServices[0];
     expect(sold).toBeInstanceOf(ApiSaledService);
-    expect(sold.details[0]).toBeInstanceOf(ApiSaledService);
-    expect(sold.prolongations[0].places[0]).toBeInstanceOf(ApiPlace);
-    expect(sold.pauses[0]).toBeInstanceOf(ApiAbonementPause);
+    expect(sold?.details[0]).toBeInstanceOf(ApiSaledService);
+    expect(sold?.prolongations[0]?.places[0]).toBeInstanceOf(ApiPlace);
+    expect(sold?.pauses[0]).toBeInstanceOf(ApiAbonementPause);
     expect(card.barCode).toBe(2000000123456);
   });
 

@@ -93,7 +93,7 @@ describe('MoreBrandedTab', () => {
     await act(async () => fireEvent.press(screen.getByText('ВОЙТИ')));
     expect(openDialogCount()).toBe(0);
     expect(startBloc.add).toHaveBeenCalledTimes(1);
-    expect(startBloc.add.mock.calls[0][0]).toBeInstanceOf(LogOutEvent);
+    expect(startBloc.add.mock.calls[0]?.[0]).toBeInstanceOf(LogOutEvent);
   });
 
   it("a member's sign-out button asks first; cancelling keeps the member signed in, confirming signs out", async () => {
@@ -108,7 +108,7 @@ describe('MoreBrandedTab', () => {
     await act(async () => fireEvent.press(screen.getByText('ВЫЙТИ')));
     await act(async () => fireEvent.press(screen.getByTestId('popup-yes')));
     expect(startBloc.add).toHaveBeenCalledTimes(1);
-    expect(startBloc.add.mock.calls[0][0]).toBeInstanceOf(LogOutEvent);
+    expect(startBloc.add.mock.calls[0]?.[0]).toBeInstanceOf(LogOutEvent);
   });
 
   it("a double tap on a member's sign-out button asks once", async () => {
