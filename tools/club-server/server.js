@@ -450,18 +450,20 @@ async function startClubServer(options = {}) {
       }
       const rawBody = await readBody(req);
       const segments = url.pathname.split('/').filter(Boolean);
+      // Missing segments read as ""; the length checks below tell the address kinds apart.
+      const [top = '', second = '', third = ''] = segments;
 
-      if (segments[0] === '__control') return serveControl(req, res, url, rawBody);
-      if (segments[0] === 'static' && segments.length === 2 && /^[\w-]+\.png$/.test(segments[1])) {
-        return send(res, 200, pictureFor(segments[1].slice(0, -4)), 'image/png');
+      if (top === '__control') return serveControl(req, res, url, rawBody);
+      if (top === 'static' && segments.length === 2 && /^[\w-]+\.png$/.test(second)) {
+        return send(res, 200, pictureFor(second.slice(0, -4)), 'image/png');
       }
-      const pay = /^\/paysystem\/(form|success|fail|finish)\.aspx$/.exec(url.pathname);
-      if (pay) return servePaySystem(pay[1], url, res);
+      const payPage = /^\/paysystem\/(form|success|fail|finish)\.aspx$/.exec(url.pathname)?.[1];
+      if (payPage !== undefined) return servePaySystem(payPage, url, res);
 
-      const isDirectory = segments.length === 2 && segments[0] === 'api' && segments[1] === DIRECTORY_METHOD;
-      const isClub = segments.length === 3 && segments[1] === 'MobileService.svc';
+      const isDirectory = segments.length === 2 && top === 'api' && second === DIRECTORY_METHOD;
+      const isClub = segments.length === 3 && second === 'MobileService.svc';
       if (!isDirectory && !isClub) throw new ClubError(404, 0, 'Адрес не найден');
-      const name = isDirectory ? DIRECTORY_METHOD : segments[2];
+      const name = isDirectory ? DIRECTORY_METHOD : third;
       const text = rawBody.toString('utf8');
       /** @type {unknown} */
       let json = null;
@@ -480,8 +482,8 @@ async function startClubServer(options = {}) {
       if (await applyFault(name, req, res)) return;
       if (isDirectory) return serveDirectory(req, res, url);
       // Every club the directory lists is served, all from the one fixture data.
-      const served = segments[0] === club || state.directory.some((entry) => entry.Domain === segments[0]);
-      if (!served) throw new ClubError(404, 0, `Клуб ${segments[0]} не найден`);
+      const served = top === club || state.directory.some((entry) => entry.Domain === top);
+      if (!served) throw new ClubError(404, 0, `Клуб ${top} не найден`);
       await serveClubMethod(name, url, req, res, rawBody);
     } catch (e) {
       if (e instanceof ClubError) return sendError(res, e);

@@ -2,7 +2,7 @@
 import { DEMO } from './fixtures';
 import { memberClientHeader, serviceAuthorization, timeHeaders } from './client_headers';
 import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from './test_defaults';
-import { call, errorOf, fetch, holderHeader, items, startTestServer } from './test_support';
+import { call, errorOf, fetch, first, holderHeader, items, startTestServer } from './test_support';
 import { startClubServer, type ClubServerHandle, type Fault } from './server';
 
 let server: ClubServerHandle;
@@ -186,7 +186,7 @@ describe('GetImage', () => {
 
   it('serves the fixtures’ picture addresses without a credential', async () => {
     const news = items<{ externalImageUrl: string }>(await call(server, 'getNews', { query: { newsCount: '10', skip: '0', organizationId: '' } }));
-    const res = await fetch(news[0].externalImageUrl);
+    const res = await fetch(first(news).externalImageUrl);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });
@@ -321,8 +321,8 @@ describe('request log', () => {
       query: { orderId: '7000', description: 'Покупка в Волна Парк', organizationId: '' },
       queryString: 'orderId=7000&description=%D0%9F%D0%BE%D0%BA%D1%83%D0%BF%D0%BA%D0%B0+%D0%B2+%D0%92%D0%BE%D0%BB%D0%BD%D0%B0+%D0%9F%D0%B0%D1%80%D0%BA&organizationId',
     });
-    expect(get.headers['zt-mobileclient']).toBe(holderHeader());
-    expect(get.headers.authorization).toBe(auth);
+    expect(get?.headers['zt-mobileclient']).toBe(holderHeader());
+    expect(get?.headers.authorization).toBe(auth);
     expect(post).toMatchObject({ method: 'POST', body: '{"internalTrainingId":"42","clientId":"cl-1001"}',
       json: { internalTrainingId: '42', clientId: DEMO.holderId } });
     server.clearRequests();
@@ -331,8 +331,8 @@ describe('request log', () => {
 
   it('hands out copies, not the log itself', async () => {
     await call(server, 'getClassTypes');
-    server.requests()[0].name = 'changed';
-    expect(server.requests()[0].name).toBe('getClassTypes');
+    first(server.requests()).name = 'changed';
+    expect(server.requests()[0]?.name).toBe('getClassTypes');
   });
 });
 
