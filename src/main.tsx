@@ -1,8 +1,8 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   AppState,
   Keyboard,
@@ -41,7 +41,7 @@ import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { ApplicationSettingsScreen } from './screens/application_settings_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
-import { SplashScreen2 } from './screens/splash_screen2';
+import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
@@ -134,6 +134,32 @@ function useForegroundReload(startBloc: StartBloc): void {
 
 const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
 
+type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, Name>> };
+type RouteName = keyof RootStackParamList;
+
+/** The screen of every declared route: a route without one here does not compile. */
+const SCREENS: ScreenTable = {
+  '/SplashScreen': loadingSplash,
+  '/WelcomeScreen': WelcomeScreen,
+  '/ClubDomainSelectorScreen': ClubDomainSelectorScreen,
+  '/AuthenticationScreen': AuthenticationScreen,
+  AuthenticationConfirmationScreen: AuthenticationConfirmationScreen,
+  '/HomeScreen': HomeScreen,
+  '/ApplicationSettingsScreen': ApplicationSettingsScreen,
+  '/GroupTrainingsScreen': GroupTrainingsScreen,
+  TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
+  SplashScreen2: SplashScreen2Route,
+  ApplicationErrorScreen: ApplicationErrorScreen,
+  ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,
+  AdminScreen: AdminScreen,
+};
+
+const routeNames = Object.keys(SCREENS) as RouteName[];
+
+function screenOf<Name extends RouteName>(name: Name): ReactElement {
+  return <Stack.Screen key={name} name={name} component={SCREENS[name]} />;
+}
+
 function Run(): ReactElement {
   const startBloc = useBloc(StartBlocToken);
   const theme = useAppTheme();
@@ -147,19 +173,7 @@ function Run(): ReactElement {
     <View style={styles.root}>
       <NavigationContainer ref={navigationRef} theme={navTheme} linking={webHistory} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/SplashScreen" component={loadingSplash} />
-          <Stack.Screen name="/WelcomeScreen" component={WelcomeScreen} />
-          <Stack.Screen name="/ClubDomainSelectorScreen" component={ClubDomainSelectorScreen} />
-          <Stack.Screen name="/AuthenticationScreen" component={AuthenticationScreen} />
-          <Stack.Screen name="AuthenticationConfirmationScreen" component={AuthenticationConfirmationScreen} />
-          <Stack.Screen name="/HomeScreen" component={HomeScreen} />
-          <Stack.Screen name="/ApplicationSettingsScreen" component={ApplicationSettingsScreen} />
-          <Stack.Screen name="/GroupTrainingsScreen" component={GroupTrainingsScreen} />
-          <Stack.Screen name="TrainingCategorySelectorScreen" component={TrainingCategorySelectorScreen} />
-          <Stack.Screen name="SplashScreen2" component={SplashScreen2} />
-          <Stack.Screen name="ApplicationErrorScreen" component={ApplicationErrorScreen} />
-          <Stack.Screen name="ApplicationErrorDetailsScreen" component={ApplicationErrorDetailsScreen} />
-          <Stack.Screen name="AdminScreen" component={AdminScreen} />
+          {routeNames.map(screenOf)}
         </Stack.Navigator>
         <DialogHost />
         <NoticeHost />

@@ -1,23 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
-import type { ApplicationError } from '../models/application_error';
+import type { RootStackParamList } from '../utils/app_routes';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
-export interface ApplicationErrorDetailsScreenProps {
-  error?: ApplicationError;
-  /** When opened as a route, the fields come as its parameters. */
-  route?: { params?: { error?: ApplicationError } };
-}
+export type ApplicationErrorDetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'ApplicationErrorDetailsScreen'>;
 
 /** The failure's raw message, as it was raised, for whoever has to look into it. */
-export function ApplicationErrorDetailsScreen(props: ApplicationErrorDetailsScreenProps): ReactElement {
-  const error = props.error ?? props.route?.params?.error;
-  const navigation = useNavigation();
+export function ApplicationErrorDetailsScreen({ route, navigation }: ApplicationErrorDetailsScreenProps): ReactElement {
+  const { error } = route.params;
   const insets = useContext(SafeAreaInsetsContext);
   return wrapToAltTheme(
     <View testID="application-error-details-screen" style={styles.page}>

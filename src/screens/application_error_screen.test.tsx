@@ -9,13 +9,14 @@ import { LaunchAppInitEvent, type LaunchAppEvent } from '../blocs/start/start_ev
 import { AppStartingErrorState, AppStartingState, type AppStartState } from '../blocs/start/start_state';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { ApplicationErrorDetailsScreen } from './application_error_details_screen';
 import { ApplicationErrorScreen } from './application_error_screen';
 
 const FRIENDLY = 'Что-то пошло не так. Мы уже знаем о проблеме и скоро её исправим. Попробуйте ещё раз позже.';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A start that runs its cold start when asked and answers when the test says so. */
 class RetryingStart extends Cubit<AppStartState> {

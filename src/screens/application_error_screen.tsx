@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -11,29 +10,24 @@ import { useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { LaunchAppInitEvent } from '../blocs/start/start_event';
 import { AppStartingState } from '../blocs/start/start_state';
-import type { ApplicationError } from '../models/application_error';
 import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { assetImage } from '../widgets/asset_images';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
-export interface ApplicationErrorScreenProps {
-  error?: ApplicationError;
-  /** When opened as a route, the fields come as its parameters. */
-  route?: { params?: { error?: ApplicationError } };
-}
+export type ApplicationErrorScreenProps = NativeStackScreenProps<RootStackParamList, 'ApplicationErrorScreen'>;
 
 /**
  * Where a failed start ends. The retry only asks the start to run again: the
  * screen itself never navigates, so the start navigation decides what replaces
  * it (the next screen, or a fresh error screen in its place after another failure).
  */
-export function ApplicationErrorScreen(props: ApplicationErrorScreenProps): ReactElement {
-  const error = props.error ?? props.route?.params?.error;
+export function ApplicationErrorScreen({ route, navigation }: ApplicationErrorScreenProps): ReactElement {
+  const { error } = route.params;
   const startBloc = useBloc(StartBlocToken);
   // The retry's cold start is running: the member sees it work, and taps wait for its answer.
   const retrying = useBlocState(startBloc) instanceof AppStartingState;
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const localizations = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext);
   const small = AppHelper.smallScreen10Minus;

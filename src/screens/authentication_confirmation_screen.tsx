@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Linking, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -285,18 +285,12 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   );
 }
 
-export interface AuthenticationConfirmationScreenProps {
-  phone?: string;
-  checkCodeSentTo?: string;
-  /** When opened as a route, the texts come as its parameters. */
-  route?: { params?: Partial<RootStackParamList['AuthenticationConfirmationScreen']> };
-}
+export type AuthenticationConfirmationScreenProps = NativeStackScreenProps<RootStackParamList, 'AuthenticationConfirmationScreen'>;
 
 /** The check-code screen, pushed by the sign-in and registration screens. */
-export function AuthenticationConfirmationScreen(props: AuthenticationConfirmationScreenProps): ReactElement {
+export function AuthenticationConfirmationScreen({ route }: AuthenticationConfirmationScreenProps): ReactElement {
   const myOrganizationBloc = useBloc(MyOrganizationBlocToken);
-  const phone = props.phone ?? props.route?.params?.phone ?? '';
-  const checkCodeSentTo = props.checkCodeSentTo ?? props.route?.params?.checkCodeSentTo ?? '';
+  const { phone, checkCodeSentTo } = route.params;
   return wrapToAltTheme(
     <BlocProvider
       token={AuthenticationConfirmationBlocToken}

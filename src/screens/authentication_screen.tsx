@@ -26,6 +26,7 @@ import { ApplicationErrorType } from '../models/application_error';
 import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
+import { pushIfRegistered } from '../utils/registered_route';
 import { supportLogin } from '../utils/support_login';
 import { showErrorDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -151,7 +152,7 @@ export function AuthenticationForm(): ReactElement {
               testID="authentication-registration"
               text={localizations.tr('views.authentication-screen.buttons.registrationNewUser.caption')}
               textStyle={StyleSheet.flatten(linkStyle)}
-              onTap={() => navigation.push('/UserRegistrationScreen')}
+              onTap={() => pushIfRegistered(navigation, '/UserRegistrationScreen')}
             />
           ) : null}
           {settings.allowGuestEntry ? (

@@ -1,19 +1,23 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '../utils/app_routes';
 import { OpacityAnimation } from '../widgets/animation/opacity_animation';
 import { assetImage } from '../widgets/asset_images';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
 export interface SplashScreen2Props {
   text?: string;
-  /** When opened as a route, the fields come as its parameters. */
-  route?: { params?: { text?: string } };
+}
+
+/** The splash pushed as a route, with its line as the route's parameter. */
+export function SplashScreen2Route({ route }: NativeStackScreenProps<RootStackParamList, 'SplashScreen2'>): ReactElement {
+  return <SplashScreen2 text={route.params.text} />;
 }
 
 /** The logo with one line under it, while the app or a chosen club gets ready; it reacts to nothing. */
-export function SplashScreen2(props: SplashScreen2Props): ReactElement {
-  const text = props.text ?? props.route?.params?.text ?? '';
+export function SplashScreen2({ text = '' }: SplashScreen2Props): ReactElement {
   return wrapToAltTheme(
     <View testID="splash-screen" style={styles.page}>
       <View style={styles.outer} />

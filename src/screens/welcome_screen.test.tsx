@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { SplashScreen2, type SplashScreen2Props } from './splash_screen2';
+import { SplashScreen2, SplashScreen2Route } from './splash_screen2';
 import { WelcomeScreen } from './welcome_screen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 afterEach(() => clearHosts());
 
@@ -29,11 +30,21 @@ describe('start pages', () => {
   });
 
   it.each([
-    ['as a field', { text: 'Загрузка приложения...' }, 'Загрузка приложения...'],
-    ['as a route parameter', { route: { params: { text: 'Инициализация настроек...' } } }, 'Инициализация настроек...'],
-  ] satisfies [string, SplashScreen2Props, string][])('the splash shows its line given %s', (_name, props, line) => {
-    renderWithHosts(<SplashScreen2 {...props} />);
-    expect(screen.getByText(line)).toBeTruthy();
+    ['as a field', () => <SplashScreen2 text="Загрузка приложения..." />, 'Загрузка приложения...'],
+    [
+      'as a route parameter',
+      () => (
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashScreen2" component={SplashScreen2Route} initialParams={{ text: 'Инициализация настроек...' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ),
+      'Инициализация настроек...',
+    ],
+  ])('the splash shows its line given %s', async (_name, splash, line) => {
+    renderWithHosts(splash());
+    expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
   });
 });

@@ -7,9 +7,10 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import type { ApplicationError } from '../models/application_error';
 
 /**
- * Every screen of the app's one stack and the parameters it takes. The named
- * routes keep their "/Name" form; screens that are only ever pushed with an
- * argument are registered under their component's name.
+ * The screens of the app's one stack and the parameters each takes. Every
+ * route here must have its screen in the root's screen table, or the app does
+ * not compile. The named routes keep their "/Name" form; screens that are only
+ * ever pushed with an argument go by their component's name.
  */
 export type RootStackParamList = {
   '/SplashScreen': undefined;
@@ -18,6 +19,20 @@ export type RootStackParamList = {
   '/AuthenticationScreen': undefined;
   '/HomeScreen': undefined;
   '/GroupTrainingsScreen': { classType?: ApiClassType | null } | undefined;
+  '/ApplicationSettingsScreen': undefined;
+  SplashScreen2: { text: string };
+  ApplicationErrorScreen: { error: ApplicationError };
+  ApplicationErrorDetailsScreen: { error: ApplicationError };
+  AdminScreen: undefined;
+  AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
+  TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+};
+
+/**
+ * Routes the app already leads to whose screens are still to come. Going to
+ * one does nothing; when its screen lands, its line moves to the list above.
+ */
+export type PlannedRouteParamList = {
   '/UserRegistrationScreen': undefined;
   '/FeedbackScreen': undefined;
   '/ClubScreen': undefined;
@@ -26,24 +41,20 @@ export type RootStackParamList = {
   '/ArticlesScreen': { title?: string } | undefined;
   '/MySaledServiceScreen': undefined;
   '/NotificationsScreen': undefined;
-  '/ApplicationSettingsScreen': undefined;
   '/CalendarSelectorScreen': undefined;
-  SplashScreen2: { text: string };
-  ApplicationErrorScreen: { error: ApplicationError };
-  ApplicationErrorDetailsScreen: { error: ApplicationError };
-  AdminScreen: undefined;
   NewsScreen: { news: ApiNews };
   CoachDetailsScreen: { coach: ApiPersonal };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
-  AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
-  TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
   TrainingDetailScreen: { training: ApiTrainingAppointment };
   ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
   IndividualTrainingsScreen: { service: ApiServiceItem };
   CoachesSelectorScreen: { caption: string; serviceId: string; showSelectAll: boolean; onSelected: (coach: ApiPersonal) => void };
 };
+
+/** Every route a navigation helper may be asked for, built or still to come. */
+export type AppRouteParamList = RootStackParamList & PlannedRouteParamList;
 
 declare global {
   namespace ReactNavigation {

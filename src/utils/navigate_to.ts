@@ -7,42 +7,43 @@ import { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import { AppHelper } from './app_helper';
 import type { RootStackParamList } from './app_routes';
+import { pushIfRegistered } from './registered_route';
 import { checkAuth } from './support_popup';
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
+// Each helper goes only to a route that has its screen; one still to come is a tap that does nothing.
+
 export function navigateToGroupTrainingsScreen(navigation: AppNavigation, classType: ApiClassType | null): void {
-  navigation.dispatch(StackActions.push('/GroupTrainingsScreen', { classType }));
+  pushIfRegistered(navigation, '/GroupTrainingsScreen', { classType });
 }
 
 export function navigateToCoachScreen(navigation: AppNavigation, coach: ApiPersonal): void {
-  navigation.dispatch(StackActions.push('CoachDetailsScreen', { coach }));
+  pushIfRegistered(navigation, 'CoachDetailsScreen', { coach });
 }
 
 export function navigateToShoppingCatalog(navigation: AppNavigation, { serviceId = '' }: { serviceId?: string } = {}): void {
-  navigation.dispatch(StackActions.push('ShoppingCatalogStoreScreen', { serviceId }));
+  pushIfRegistered(navigation, 'ShoppingCatalogStoreScreen', { serviceId });
 }
 
 /** For a signed-in member only; a guest gets the sign-in dialog. */
 export function navigateToShoppingCatalogProlongationScreen(navigation: AppNavigation, cardId: string): boolean {
   if (!checkAuth()) return false;
-  navigation.dispatch(StackActions.push('ShoppingCatalogProlongationScreen', { cardId }));
-  return true;
+  return pushIfRegistered(navigation, 'ShoppingCatalogProlongationScreen', { cardId });
 }
 
 /** For a signed-in member only; a guest gets the sign-in dialog. */
 export function navigateToSale(navigation: AppNavigation, item: ApiServiceItem, isProlongation: boolean): boolean {
   if (!checkAuth()) return false;
-  navigation.dispatch(StackActions.push('ShoppingSaleScreen', { isProlongation, saleItem: ApiSaleItem.create(item) }));
-  return true;
+  return pushIfRegistered(navigation, 'ShoppingSaleScreen', { isProlongation, saleItem: ApiSaleItem.create(item) });
 }
 
 export function navigateToArticlesScreen(navigation: AppNavigation, title: string): void {
-  navigation.dispatch(StackActions.push('/ArticlesScreen', { title }));
+  pushIfRegistered(navigation, '/ArticlesScreen', { title });
 }
 
 export function navigateToNewsScreen(navigation: AppNavigation, news: ApiNews): void {
-  navigation.dispatch(StackActions.push('NewsScreen', { news }));
+  pushIfRegistered(navigation, 'NewsScreen', { news });
 }
 
 /** The screen a push message's target key names: "news:<id>" opens that news item, anything else the notification list. */
@@ -54,13 +55,14 @@ export function pushTargetOf(clickAction: string): { name: 'NewsScreen'; newsId:
 }
 
 function navigateToNotificationInternal(clickAction: string): void {
-  const navigation = AppHelper.navState;
-  if (!navigation.isReady()) return;
+  const root = AppHelper.navState;
+  if (!root.isReady()) return;
+  const navigation = { getState: () => root.getRootState(), dispatch: root.dispatch };
   const target = pushTargetOf(clickAction);
   if (target.name === 'NewsScreen') {
-    navigation.dispatch(StackActions.push('NewsScreen', { news: ApiNews.empty(target.newsId) }));
+    pushIfRegistered(navigation, 'NewsScreen', { news: ApiNews.empty(target.newsId) });
   } else {
-    navigation.dispatch(StackActions.push('/NotificationsScreen'));
+    pushIfRegistered(navigation, '/NotificationsScreen');
   }
 }
 

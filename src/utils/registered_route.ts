@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './app_routes';
+import type { AppRouteParamList } from './app_routes';
 
 interface StackLike {
   getState(): { routeNames: readonly string[] } | undefined;
@@ -8,7 +8,7 @@ interface StackLike {
 }
 
 /** Whether the navigator has a screen under that name. */
-export function hasRoute(navigation: StackLike, name: keyof RootStackParamList): boolean {
+export function hasRoute(navigation: StackLike, name: keyof AppRouteParamList): boolean {
   return navigation.getState()?.routeNames.includes(name) ?? false;
 }
 
@@ -17,10 +17,10 @@ export function hasRoute(navigation: StackLike, name: keyof RootStackParamList):
  * are not registered, and a tap that would lead to one does nothing instead of
  * raising the navigator's unknown-route error.
  */
-export function pushIfRegistered<Name extends keyof RootStackParamList>(
+export function pushIfRegistered<Name extends keyof AppRouteParamList>(
   navigation: StackLike,
   name: Name,
-  ...params: undefined extends RootStackParamList[Name] ? [RootStackParamList[Name]?] : [RootStackParamList[Name]]
+  ...params: undefined extends AppRouteParamList[Name] ? [AppRouteParamList[Name]?] : [AppRouteParamList[Name]]
 ): boolean {
   if (!hasRoute(navigation, name)) return false;
   navigation.dispatch(StackActions.push(name, params[0]));

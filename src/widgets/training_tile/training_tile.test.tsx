@@ -8,7 +8,7 @@ import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { MyTheme } from '../../models/my_theme';
 import { CommonRepository } from '../../repositories/common_repository';
-import type { RootStackParamList } from '../../utils/app_routes';
+import type { AppRouteParamList } from '../../utils/app_routes';
 import { renderWithTheme } from '../testing/render_with_theme';
 import { TrainingTile, type TrainingTileProps } from './training_tile';
 
@@ -28,7 +28,8 @@ function training(fields: Record<string, unknown> = {}): ApiTrainingAppointment 
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The details screen is still to come, so a stub stands in for it.
+const Stack = createNativeStackNavigator<AppRouteParamList>();
 
 /** What the reservation does to the shared record. */
 function book(record: ApiTrainingAppointment): void {

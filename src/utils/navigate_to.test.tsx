@@ -1,0 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ApiNews } from '../models/api/api_news';
+import { AppHelper } from './app_helper';
+import type { AppRouteParamList } from './app_routes';
+import { navigateToNotificationScreenDirect, pushTargetOf } from './navigate_to';
+
+// A stub stands in for each screen, built or still to come.
+const Stack = createNativeStackNavigator<AppRouteParamList>();
+
+function renderStack(names: ('/NotificationsScreen' | 'NewsScreen')[]) {
+  render(
+    <NavigationContainer ref={AppHelper.navState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/HomeScreen" component={() => <Text>Главная</Text>} />
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={() => <Text>{name}</Text>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routes = () => (AppHelper.navState.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+
+describe('a push message tapped in the app', () => {
+  it.each([
+    ['news:42', 'NewsScreen'],
+    ['promo:5', '/NotificationsScreen'],
+  ] as const)('%s opens %s when that screen exists', (clickAction, target) => {
+    renderStack(['NewsScreen', '/NotificationsScreen']);
+    act(() => navigateToNotificationScreenDirect(clickAction));
+    expect(routes().map((r) => r.name)).toEqual(['/HomeScreen', target]);
+    if (target === 'NewsScreen') expect((routes()[1].params as { news: ApiNews }).news.id).toBe('42');
+  });
+
+  it.each(['news:42', 'promo:5'])('%s does nothing while its screen is still to come', (clickAction) => {
+    const error = jest.spyOn(console, 'error');
+    renderStack([]);
+    act(() => navigateToNotificationScreenDirect(clickAction));
+    expect(routes().map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('the target of a push message', () => {
+  it.each([
+    ['news:42', { name: 'NewsScreen', newsId: '42' }],
+    ['news:', { name: 'NewsScreen', newsId: '' }],
+    ['news', { name: '/NotificationsScreen' }],
+    ['news:1:2', { name: '/NotificationsScreen' }],
+    ['promo:5', { name: '/NotificationsScreen' }],
+    ['', { name: '/NotificationsScreen' }],
+  ])('%j opens %j', (clickAction, expected) => {
+    expect(pushTargetOf(clickAction)).toEqual(expected);
+  });
+});
