@@ -34,7 +34,7 @@ describe('a push message tapped in the app', () => {
     renderStack(['NewsScreen', '/NotificationsScreen']);
     act(() => navigateToNotificationScreenDirect(clickAction));
     expect(routes().map((r) => r.name)).toEqual(['/HomeScreen', target]);
-    if (target === 'NewsScreen') expect((routes()[1].params as { news: ApiNews }).news.id).toBe('42');
+    if (target === 'NewsScreen') expect((routes()[1]?.params as { news: ApiNews } | undefined)?.news.id).toBe('42');
   });
 
   it.each(['news:42', 'promo:5'])('%s does nothing while its screen is still to come', (clickAction) => {
