@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
@@ -26,7 +27,7 @@ export function TrainingCategorySelectorScreen({ route }: Props): ReactElement {
   const { onSelected } = route.params;
   return (
     <View testID="training-category-selector-screen" style={[styles.page, { backgroundColor: theme.baseTheme.scaffoldBackgroundColor }]}>
-      <CenteredAppBar testID="training-category-selector" title="Выбор программ" />
+      <CenteredAppBar testID="training-category-selector" title={tr('views.training-category-selector-screen.caption')} />
       <ClassTypeList onSelected={onSelected} />
     </View>
   );

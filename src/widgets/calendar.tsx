@@ -104,7 +104,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
         <Pressable
           testID="calendar-previous"
           accessibilityRole="button"
-          accessibilityLabel="Назад"
+          accessibilityLabel={tr('common.captions.back')}
           aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => setFocused(pageStep(focused, calendarFormat, -1))}
@@ -115,7 +115,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
         <Pressable
           testID="calendar-next"
           accessibilityRole="button"
-          accessibilityLabel="Вперёд"
+          accessibilityLabel={tr('common.captions.forward')}
           aria-disabled={!canGoForward}
           disabled={!canGoForward}
           onPress={() => setFocused(pageStep(focused, calendarFormat, 1))}

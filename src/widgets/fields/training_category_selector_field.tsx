@@ -3,6 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import type { ApiClassType } from '../../models/api/api_class_type';
 import type { AppNavigation } from '../../utils/navigate_to';
@@ -37,7 +38,13 @@ export function TrainingCategorySelectorField({
       <Text testID="training-category-field-name" numberOfLines={1} style={[theme.baseTheme.textTheme.subtitle1, styles.name]}>
         {selectedCategory.name}
       </Text>
-      <Pressable testID="training-category-field-button" accessibilityRole="button" accessibilityLabel="Выбрать программу" onPress={open} style={styles.button}>
+      <Pressable
+        testID="training-category-field-button"
+        accessibilityRole="button"
+        accessibilityLabel={tr('widgets.training-category-selector-field.buttons.choose.tooltip')}
+        onPress={open}
+        style={styles.button}
+      >
         <MaterialIcons name="filter-list" size={24} color={ON_BAR} />
       </Pressable>
     </View>

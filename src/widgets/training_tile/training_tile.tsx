@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { CommonRepository } from '../../repositories/common_repository';
@@ -167,10 +168,10 @@ function TrainingTileView({
           </Text>
           {mark === 'date' ? <FixedSlotInfo testID="training-tile-date" text={texts.dateChip} theme={theme} /> : null}
           {mark === 'reserved' ? (
-            <MaterialIcons testID="training-tile-reserved" name="check" size={20} color={base.accentColor} accessibilityLabel="Вы записаны" />
+            <MaterialIcons testID="training-tile-reserved" name="check" size={20} color={base.accentColor} accessibilityLabel={tr('widgets.training-tile.headers.reserved')} />
           ) : null}
           {mark === 'waitList' ? (
-            <MaterialIcons testID="training-tile-wait-list" name="access-time" size={18} color={WAIT_LIST_RED} accessibilityLabel="Вы в листе ожидания" />
+            <MaterialIcons testID="training-tile-wait-list" name="access-time" size={18} color={WAIT_LIST_RED} accessibilityLabel={tr('widgets.training-tile.headers.waitList')} />
           ) : null}
         </View>
         {coach !== '' ? (
@@ -190,7 +191,7 @@ function TrainingTileView({
         ) : null}
         <View style={styles.bottomRow}>
           {training.videoLink !== '' ? (
-            <MaterialIcons testID="training-tile-live" name="live-tv" size={16} color={LIVE_RED} accessibilityLabel="Трансляция" />
+            <MaterialIcons testID="training-tile-live" name="live-tv" size={16} color={LIVE_RED} accessibilityLabel={tr('widgets.training-tile.headers.live')} />
           ) : null}
           <View style={styles.spacer} />
           {free !== '' ? (
