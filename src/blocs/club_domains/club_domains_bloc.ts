@@ -45,7 +45,7 @@ export class ClubDomainsBloc extends Bloc<ClubDomainsEvent, ClubDomainsState> {
     private readonly testEntries: () => ApiClubDomain[] = () => testClubDomains(),
   ) {
     super(new ClubDomainsLoadingState());
-    this.on(LoadClubDomainsEvent, (_event, emit) => this.load(emit), { transformer: 'droppable' });
+    this.on(LoadClubDomainsEvent, (_event, emit) => this.load(emit));
     this.on(ClubDomainsFilterEvent, (event, emit) => this.filter(event.query, emit));
   }
 
