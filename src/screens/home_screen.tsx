@@ -37,6 +37,7 @@ import { cssWithOpacity } from '../models/my_theme_colors';
 import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
+import { navigateToShoppingCatalog } from '../utils/navigate_to';
 import { showProfileNotification } from '../utils/profile_notification';
 import { PushHelper2 } from '../utils/push_helper2';
 import { supportLogin } from '../utils/support_login';
@@ -96,7 +97,7 @@ function showExpiryReminder(state: CheckAbonementExpireState, navigation: Naviga
   if (!(state instanceof CheckAbonementExpireReadyState) || shownReminders.has(state)) return;
   shownReminders.add(state);
   const openShop = CommonRepository().settings.allowSale
-    ? () => navigation.dispatch(StackActions.push('ShoppingCatalogStoreScreen', { serviceId: '' }))
+    ? () => navigateToShoppingCatalog(navigation)
     : undefined;
   showAbonementExpireNotice(state.card, openShop);
 }

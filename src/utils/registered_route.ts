@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { AppRouteParamList } from './app_routes';
 
-interface StackLike {
+export interface StackLike {
   getState(): { routeNames: readonly string[] } | undefined;
   dispatch(action: ReturnType<typeof StackActions.push>): void;
 }

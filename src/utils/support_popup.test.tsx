@@ -134,10 +134,18 @@ describe('showErrorDialog picks the dialog by the error type', () => {
   });
 });
 
+/** The root navigator as the running app has it, with a shop catalog screen among its routes. */
+function navigatorWithShop() {
+  const dispatch = jest.spyOn(AppHelper.navState, 'dispatch').mockImplementation(() => undefined);
+  jest.spyOn(AppHelper.navState, 'isReady').mockReturnValue(true);
+  const state = { routeNames: ['/HomeScreen', 'ShoppingCatalogStoreScreen'] } as unknown as ReturnType<typeof AppHelper.navState.getRootState>;
+  jest.spyOn(AppHelper.navState, 'getRootState').mockReturnValue(state);
+  return dispatch;
+}
+
 describe('the no-membership dialog', () => {
   it('its shop button closes the dialog and opens the catalog filtered by the error argument', async () => {
-    const dispatch = jest.spyOn(AppHelper.navState, 'dispatch').mockImplementation(() => undefined);
-    jest.spyOn(AppHelper.navState, 'isReady').mockReturnValue(true);
+    const dispatch = navigatorWithShop();
     renderWithHosts(null);
     await act(() =>
       showErrorDialog(new ApplicationError('', ApplicationErrorType.apiNoAbonement, 'common.apierrors.197101', null, 'svc-7')),
@@ -150,8 +158,7 @@ describe('the no-membership dialog', () => {
   });
 
   it('without a free argument opens the catalog unfiltered', async () => {
-    const dispatch = jest.spyOn(AppHelper.navState, 'dispatch').mockImplementation(() => undefined);
-    jest.spyOn(AppHelper.navState, 'isReady').mockReturnValue(true);
+    const dispatch = navigatorWithShop();
     renderWithHosts(null);
     await act(() => showErrorDialog(new ApplicationError('', ApplicationErrorType.apiNoAbonement, '')));
     fireEvent.press(screen.getByText('КУПИТЬ'));

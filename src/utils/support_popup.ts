@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { tr } from '../app_localizations';
@@ -15,6 +14,7 @@ import { type DialogControl, showDialog } from '../widgets/dialog_host';
 import { LoginRequiredPopup } from '../widgets/login_required_popup';
 import { SaleRulesPopup } from '../widgets/sale_rules_popup';
 import { AppHelper } from './app_helper';
+import { pushIfRegistered } from './registered_route';
 
 /**
  * A yes or no action of a dialog. It gets the dialog, because yes/no dialogs
@@ -28,9 +28,9 @@ function closed(handle: { closed: Promise<unknown> }): Promise<void> {
 
 /** The shop catalog, filtered by the service ("" for none). */
 function openShopCatalog(serviceId: string): void {
-  const navigation = AppHelper.navState;
-  if (!navigation.isReady()) return;
-  navigation.dispatch(StackActions.push('ShoppingCatalogStoreScreen', { serviceId }));
+  const root = AppHelper.navState;
+  if (!root.isReady()) return;
+  pushIfRegistered({ getState: () => root.getRootState(), dispatch: (action) => root.dispatch(action) }, 'ShoppingCatalogStoreScreen', { serviceId });
 }
 
 /** The error's own text: its localised key with the arguments in order, else its message. */

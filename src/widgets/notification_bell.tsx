@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -11,6 +11,7 @@ import { CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications
 import { CheckNewNotificationsReadyState } from '../blocs/check_new_notifications/check_new_notifications_state';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import type { RootStackParamList } from '../utils/app_routes';
+import { pushIfRegistered } from '../utils/registered_route';
 
 /** The app-bar bell: the active bell while there are new notifications; a tap opens the notification list. */
 export function NotificationBell(): ReactElement {
@@ -25,7 +26,7 @@ export function NotificationBell(): ReactElement {
       accessibilityLabel={tr(
         hasNew ? 'widgets.notification-bell.buttons.notifications.tooltipNew' : 'widgets.notification-bell.buttons.notifications.tooltip',
       )}
-      onPress={() => navigation.dispatch(StackActions.push('/NotificationsScreen'))}
+      onPress={() => pushIfRegistered(navigation, '/NotificationsScreen')}
       style={styles.button}
     >
       <MaterialIcons
