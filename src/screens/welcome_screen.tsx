@@ -1,13 +1,12 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
+import type { RootStackParamList } from '../utils/app_routes';
 
 /** A welcome page with a start button that leads to the sign-in screen. */
-export function WelcomeScreen(): ReactElement {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackParamList, '/WelcomeScreen'>): ReactElement {
   return (
     <View testID="welcome-screen" style={styles.page}>
       <Text style={[styles.text, styles.title]}>{tr('views.welcome-screen.headers.welcome')}</Text>
