@@ -1,4 +1,5 @@
-import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
+import type { Locale as DateLocale } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 import { createContext, useContext } from 'react';
 

@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { useState, type ReactElement } from 'react';
 
 import { useAppTheme, useToolkitTheme } from '../../app_theme';
