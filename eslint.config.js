@@ -15,6 +15,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Whole-package imports pull every locale, function, icon font or cloud SDK module into the web bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', allowTypeImports: true, message: "Import each function by its path: 'date-fns/format'." },
+            { name: 'date-fns/locale', allowTypeImports: true, message: "Import the locale by its path: 'date-fns/locale/ru'." },
+            { name: '@expo/vector-icons', allowTypeImports: true, message: "Import the icon set by its path: '@expo/vector-icons/MaterialIcons'." },
+          ],
+          patterns: [
+            {
+              group: ['firebase', 'firebase/*'],
+              allowTypeImports: true,
+              message: 'The cloud SDK is loaded only when it is configured: use import() behind the crash store.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Runs in Node at build time, not in the bundle.
     files: ['app.config.ts', 'tools/**', 'e2e/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
