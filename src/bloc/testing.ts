@@ -7,6 +7,27 @@ export function collectStates<State>(bloc: BlocBase<State>): { states: State[]; 
   return { states, stop };
 }
 
+/**
+ * Resolves with the holder's state once it matches: the current one, or the
+ * first later one that does. A test awaits the state it expects instead of
+ * guessing how many turns the work takes (under fake timers too).
+ */
+export function waitForState<State, Expected extends State>(
+  bloc: BlocBase<State>,
+  matches: (state: State) => state is Expected,
+): Promise<Expected>;
+export function waitForState<State>(bloc: BlocBase<State>, matches: (state: State) => boolean): Promise<State>;
+export function waitForState<State>(bloc: BlocBase<State>, matches: (state: State) => boolean): Promise<State> {
+  if (matches(bloc.state)) return Promise.resolve(bloc.state);
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (!matches(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
 /** Lets pending promise callbacks run (works under fake timers too). */
 export async function flushMicrotasks(times = 10): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
