@@ -174,10 +174,10 @@ describe('the cold start', () => {
     await run(new LaunchAppInitEvent());
     expect(sent.map((s) => s.holder)).toEqual([
       'themeBloc',
-      'organizationsBloc',
       'checkNewNotificationsBloc',
       'relationsBloc',
       'classTypeBloc',
+      'organizationsBloc',
       'myOrganizationBloc',
       'clientCanOpenScheduleBloc',
       'checkAbonementExpireCubit',
@@ -214,6 +214,8 @@ describe('the cold start', () => {
     // The member's own loads go out before the branch list or the settings answer.
     await until(() => holders().includes('classTypeBloc'));
     expect(holders()).toEqual(expect.arrayContaining(['checkNewNotificationsBloc', 'relationsBloc']));
+    // The screens' branch list waits for the start's own, so it comes from the cache.
+    expect(holders()).not.toContain('organizationsBloc');
     branchList.open();
     await until(() => holders().includes('myOrganizationBloc'));
     // The schedule check and the expiry reminder read the settings: they wait for them.
