@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, waitForState } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
 import {
   MyOrganizationSelectedState,
@@ -73,7 +73,7 @@ describe('ClientCanOpenScheduleBloc', () => {
       const api = answering(true, true);
       const { bloc, states } = make(makeContext(true, true), api);
       bloc.add(new CheckClientCanOpenScheduleEvent(1000));
-      await flushMicrotasks();
+      await waitForState(bloc, (s) => s instanceof ClientCanOpenScheduleLoadingState);
       expect(bloc.state).toBeInstanceOf(ClientCanOpenScheduleLoadingState);
       await jest.advanceTimersByTimeAsync(999);
       expect(api.checkClientActiveServicesToOpenSchedule).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, waitForState } from '../../bloc/testing';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiPersonal } from '../../models/api/api_personal';
@@ -76,7 +76,7 @@ describe('CoachesBloc', () => {
     await settle(bloc);
     const { states } = collectStates(bloc);
     bloc.add(new LoadCoaches('s2'));
-    await flushMicrotasks();
+    await waitForState(bloc, (s) => s instanceof CoachesLoadingState);
     expect(states.map(describeState)).toEqual(['CoachesLoadingState']);
     await jest.advanceTimersByTimeAsync(499);
     expect(repository.getCoaches).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, waitForState } from '../../bloc/testing';
 import { ApiAbonementPause } from '../../models/api/api_abonement_pause';
 import { ApiBoolResponse } from '../../models/api/api_bool_response';
 import { ApiCard } from '../../models/api/api_card';
@@ -19,7 +19,7 @@ import {
   LoadMyAbonementEvent,
   type MyAbonementEvent,
 } from './my_abonement_event';
-import { MyAbonementErrorState, MyAbonementFreezedState, type MyAbonementState } from './my_abonement_state';
+import { MyAbonementErrorState, MyAbonementFreezedState, MyAbonementLoadingState, type MyAbonementState } from './my_abonement_state';
 
 interface CardOptions {
   isCurrent?: boolean;
@@ -159,7 +159,7 @@ describe('MyAbonementBloc loading', () => {
     const repository = fakeRepository([card('c1')], [card('c1')]);
     const { bloc, states } = make(repository);
     bloc.add(new LoadMyAbonementEvent(1000));
-    await flushMicrotasks();
+    await waitForState(bloc, (s) => s instanceof MyAbonementLoadingState);
     expect(names(states)).toEqual(['MyAbonementLoadingState']);
     await jest.advanceTimersByTimeAsync(999);
     expect(repository.getClientCards).not.toHaveBeenCalled();
@@ -330,7 +330,8 @@ describe('MyAbonementBloc operation guards', () => {
     const { bloc, states } = make(repository);
     bloc.add(new LoadMyAbonementEvent(1000));
     bloc.add(new DeleteAbonementPauseEvent(new ApiAbonementPause({ id: 'p1' })));
-    await flushMicrotasks();
+    // The load is in its delay: the operation waits behind it.
+    await waitForState(bloc, (s) => s instanceof MyAbonementLoadingState);
     expect(repository.deleteAbonementPause).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1000);
     await bloc.whenIdle();

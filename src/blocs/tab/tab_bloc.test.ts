@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates } from '../../bloc/testing';
 import { TabBloc } from './tab_bloc';
 import { UpdateTab } from './tab_event';
 import { TabItem } from './tab_item';
@@ -26,7 +26,6 @@ describe('TabBloc', () => {
     // A fresh item with the same key is the same tab.
     bloc.add(new UpdateTab(new TabItem(false, 'другое имя', TabKey.more, 'menu')));
     bloc.add(new UpdateTab(home));
-    await flushMicrotasks();
     await bloc.whenIdle();
     expect(states.map((s) => s.activeTab.key)).toEqual([TabKey.more, TabKey.home]);
     expect(states.every((s) => s.tabs === tabs)).toBe(true);
