@@ -24,6 +24,7 @@ const { chromium } = require('playwright-core');
 const { chromiumPath, LAUNCH_ARGS, PHONE_CONTEXT } = require('../e2e/support/browser');
 const { startWebServer } = require('./web_server');
 const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('./web_variants');
+const { crowdedScheduleDay } = require('./bench_schedule');
 
 const ROOT = path.resolve(__dirname, '..');
 const VARIANT = 'demo';
@@ -125,7 +126,7 @@ async function slowLink(/** @type {Bench} */ bench) {
 }
 
 /** @type {((bench: Bench) => Promise<Row[]>)[]} */
-const ROWS = [bundleSize, coldStart, slowLink];
+const ROWS = [bundleSize, coldStart, slowLink, crowdedScheduleDay];
 
 // ----- measuring -----
 

@@ -6,7 +6,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { ApplicationContext } from '../application_context';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
@@ -30,6 +29,7 @@ import { type AppNavigation, navigateToGroupTrainingsScreen } from '../utils/nav
 import { hasRoute, pushIfRegistered } from '../utils/registered_route';
 import { checkAuth } from '../utils/support_popup';
 import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
+import { useApplicationContext } from '../use_application_context';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 
 /** Addresses and descriptions this short are placeholders, not something to show. */
@@ -168,8 +168,8 @@ function openOurTeam(navigation: AppNavigation): void {
 export function Home(): ReactElement {
   const theme = useAppTheme();
   const startBloc = useBloc(StartBlocToken);
-  const settings = ApplicationContext().mobileSettings;
-  const branch = ApplicationContext().organization;
+  const settings = useApplicationContext((c) => c.mobileSettings);
+  const branch = useApplicationContext((c) => c.organization);
   const navigation = useNavigation<AppNavigation>();
   const base = theme.baseTheme;
 

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 
 
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { ApplicationContext } from '../application_context';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { GroupTrainingsBlocToken } from '../blocs/group_trainings/group_trainings_bloc';
@@ -16,6 +15,7 @@ import {
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { cssWithOpacity } from '../models/my_theme_colors';
+import { useApplicationContext } from '../use_application_context';
 import { DateUtils } from '../utils/date_utils';
 import { FadeAnimation } from './animation/fade_animation';
 import { Calendar } from './calendar';
@@ -85,7 +85,7 @@ export function GroupTrainingsList({ classType }: { classType: ApiClassType | nu
     [load],
   );
 
-  const settings = ApplicationContext().mobileSettings;
+  const settings = useApplicationContext((c) => c.mobileSettings);
   const showField = settings.groupScheduleByClassType && settings.useClassTypeFilter && classType !== null;
   return (
     <View testID="group-trainings-list" style={styles.page}>
@@ -124,7 +124,7 @@ function NoTrainings(): ReactElement {
 function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointment[] }): ReactElement {
   const theme = useAppTheme();
   const localizations = useAppLocalizations();
-  const useScheduleColors = ApplicationContext().mobileSettings.useScheduleColors;
+  const useScheduleColors = useApplicationContext((c) => c.mobileSettings.useScheduleColors);
   const textColor = theme.baseTheme.textTheme.bodyText2.color;
   // Taken once per list and shared by all rows, so memoised rows keep equal props.
   const captions = useMemo(
@@ -151,9 +151,10 @@ function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointmen
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={itemLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        // About one screen of rows at first and per batch; a small window keeps a fast fling's catch-up short.
+        initialNumToRender={7}
+        maxToRenderPerBatch={4}
+        windowSize={3}
         removeClippedSubviews
       />
     </FadeIn>
