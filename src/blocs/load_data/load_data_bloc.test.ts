@@ -1,5 +1,5 @@
 import { ApplicationContext } from '../../application_context';
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, waitForState } from '../../bloc/testing';
 import { ApplicationErrorType } from '../../models/application_error';
 import { ApiCard } from '../../models/api/api_card';
 import { ApiClient } from '../../models/api/api_client';
@@ -77,7 +77,7 @@ describe('kinds that ask the server', () => {
     const call = spyOn();
     const { bloc: b, states } = make(type);
     b.add(new ApiLoadDataEvent());
-    await flushMicrotasks();
+    await waitForState(b, (s) => s instanceof ApiLoadingDataState);
     if (delay > 0) {
       expect(names(states)).toEqual(['ApiLoadingDataState']);
       expect(call).not.toHaveBeenCalled();
@@ -124,7 +124,6 @@ describe('answers without a request', () => {
     const spy = jest.spyOn(FitnessApiClient(), 'getClientRelationships');
     const { bloc: b, states } = make<ApiClient>(DataBlocType.Relations);
     b.add(new ApiLoadDataEvent());
-    await flushMicrotasks();
     await b.whenIdle();
     expect(names(states)).toEqual(['ApiLoadingDataState', 'ApiDataLoadedState']);
     expect((states[1] as ApiDataLoadedState).getItems()).toEqual([]);
@@ -244,7 +243,8 @@ describe('failures, resets and order', () => {
     expect(names(states)).toEqual(['ApiLoadingDataState']);
     expect(spy).toHaveBeenCalledTimes(1);
     resolveFirst([]);
-    await flushMicrotasks();
+    // The second load has started: its own loading state follows the first answer.
+    await waitForState(b, (s) => s instanceof ApiLoadingDataState && s !== states[0]);
     await jest.advanceTimersByTimeAsync(650);
     await b.whenIdle();
     expect(names(states)).toEqual(['ApiLoadingDataState', 'ApiDataLoadedState', 'ApiLoadingDataState', 'ApiDataLoadedState']);
