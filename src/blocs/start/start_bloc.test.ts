@@ -174,10 +174,10 @@ describe('the cold start', () => {
     await run(new LaunchAppInitEvent());
     expect(sent.map((s) => s.holder)).toEqual([
       'themeBloc',
+      'organizationsBloc',
       'checkNewNotificationsBloc',
       'relationsBloc',
       'classTypeBloc',
-      'organizationsBloc',
       'myOrganizationBloc',
       'clientCanOpenScheduleBloc',
       'checkAbonementExpireCubit',
@@ -207,15 +207,14 @@ describe('the cold start', () => {
     const { states, stop } = collectStates(start);
     start.add(new LaunchAppInitEvent());
 
-    // The settings are asked for while the member is still being restored.
+    // The settings and the screens' branch list are asked for while the member is still being restored.
     await until(() => services.common.getGlobalMobileSettings.mock.calls.length === 1);
+    expect(holders()).toContain('organizationsBloc');
     expect(services.common.getOrganizations).not.toHaveBeenCalled();
     restored.open();
     // The member's own loads go out before the branch list or the settings answer.
     await until(() => holders().includes('classTypeBloc'));
     expect(holders()).toEqual(expect.arrayContaining(['checkNewNotificationsBloc', 'relationsBloc']));
-    // The screens' branch list waits for the start's own, so it comes from the cache.
-    expect(holders()).not.toContain('organizationsBloc');
     branchList.open();
     await until(() => holders().includes('myOrganizationBloc'));
     // The schedule check and the expiry reminder read the settings: they wait for them.

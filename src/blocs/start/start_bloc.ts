@@ -218,13 +218,13 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
 
   /** Restores the member and selects the branch; answers the restored sign-in data. */
   async autorizeUser(): Promise<AuthData> {
+    // Sent first, the screens' branch list loads beside the member's restore and fills the cache the start reads below.
+    this.holders.organizationsBloc.add(new LoadOrganizationsEvent());
     const authData = await this.users.getAuthData();
     // The branch list below must already go with the member's header.
     ApplicationContext().setAuthData(authData);
     this.loadMemberData();
     const organizations = await this.common.getOrganizations(false);
-    // Asked only now, the screens' branch list comes from the cache: one request, made with the member's header.
-    this.holders.organizationsBloc.add(new LoadOrganizationsEvent());
     const first = organizations[0];
     if (first === undefined) {
       throw new ApplicationError('', ApplicationErrorType.information, 'common.errors.noOrganizations');
