@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates } from '../../bloc/testing';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { GroupTrainingsBloc, type GroupTrainingsRepository } from './group_trainings_bloc';
@@ -24,7 +24,6 @@ describe('GroupTrainingsBloc', () => {
     const bloc = new GroupTrainingsBloc(repo);
     const { states } = collectStates(bloc);
     bloc.add(new LoadGroupTrainings('2026-12-26T10:15:00', '2026-12-26T23:59:59', '', true));
-    await flushMicrotasks();
     await jest.advanceTimersByTimeAsync(499);
     expect(repo.getGroupTrainings).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -69,10 +68,13 @@ describe('GroupTrainingsBloc', () => {
   });
 
   it('handles loads one after another, so the last range asked for is the one shown', async () => {
+    // The first answer is the slower one.
+    jest.useFakeTimers();
     const repo = repository((from) => new Promise((resolve) => setTimeout(() => resolve([training(from === 'first' ? 1 : 2, from)]), from === 'first' ? 30 : 0)));
     const bloc = new GroupTrainingsBloc(repo);
     bloc.add(new LoadGroupTrainings('first', 'x', '', false));
     bloc.add(new LoadGroupTrainings('second', 'x', '', false));
+    await jest.runAllTimersAsync();
     await bloc.whenIdle();
     expect((bloc.state as GroupTrainingsLoaded).trainings[0]?.internalTrainingId).toBe(2);
   });
