@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates } from '../../bloc/testing';
 import { AppHelper } from '../../utils/app_helper';
 import { CheckNewNotificationsBloc, type NewNotificationsApi } from './check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from './check_new_notifications_event';
@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -43,12 +44,14 @@ describe('CheckNewNotificationsBloc', () => {
   });
 
   it('asks once per event, one question after the other, and passes on a repeated answer', async () => {
+    jest.useFakeTimers();
     let pending = 0;
     let most = 0;
     const checkNewNotifications = jest.fn(async () => {
       pending += 1;
       most = Math.max(most, pending);
-      await flushMicrotasks();
+      // Each answer takes a while, so two questions asked at once would overlap.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       pending -= 1;
       return { item: true };
     });
@@ -56,6 +59,7 @@ describe('CheckNewNotificationsBloc', () => {
     const { states } = collectStates(bloc);
     bloc.add(new CheckNewNotificationsEvent());
     bloc.add(new CheckNewNotificationsEvent());
+    await jest.runAllTimersAsync();
     await bloc.whenIdle();
     expect(checkNewNotifications).toHaveBeenCalledTimes(2);
     expect(most).toBe(1);

@@ -1,4 +1,4 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates } from '../../bloc/testing';
 import { ApiBonusLevel } from '../../models/api/api_bonus_level';
 import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
 import { ApiClientBonusInfo } from '../../models/api/api_client_bonus_info';
@@ -48,10 +48,12 @@ afterEach(() => {
 
 describe('MyAccountInfoBloc', () => {
   it('asks for the deposit first, then the bonus account, never at once', async () => {
+    jest.useFakeTimers();
     let depositDone = false;
     const repository = {
       getClientAccountInfo: jest.fn(async () => {
-        await flushMicrotasks();
+        // The deposit answers slowly: a bonus question asked alongside would come first.
+        await new Promise((resolve) => setTimeout(resolve, 100));
         depositDone = true;
         return deposit;
       }),
@@ -62,6 +64,7 @@ describe('MyAccountInfoBloc', () => {
     } satisfies MyAccountInfoRepository;
     const { bloc, states } = make(repository, club(true, true));
     bloc.add(new LoadMyAccountInfoEvent(0));
+    await jest.runAllTimersAsync();
     await bloc.whenIdle();
     expect(names(states)).toEqual(['MyAccountInfoLoadingState', 'MyAccountInfoLoadedState']);
     expect(loaded(bloc).accountInfo).toBe(deposit);
