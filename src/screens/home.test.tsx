@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -22,8 +22,15 @@ import { ApiOrganization } from '../models/api/api_organization';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { AuthData } from '../models/auth_data';
 import { CommonRepository } from '../repositories/common_repository';
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { Home } from './home';
+
+/** What the tests read of a rendered element. */
+interface Rendered {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle>; children?: unknown };
+}
 
 class Controlled<S> extends Cubit<S> {
   constructor(initial: S) {
@@ -35,14 +42,14 @@ class Controlled<S> extends Cubit<S> {
 }
 
 const yoga = new ApiClassType({ id: 1, name: 'Йога' });
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Stub({ route }: { route: { name: string } }): ReactElement {
   return <Text testID="stub-screen">{route.name}</Text>;
 }
 
 /** Stands in for the class-type page: one row that hands Йога to the opener. */
-function FakeSelector({ route }: { route: { params: { onSelected: (c: ApiClassType) => void } } }): ReactElement {
+function FakeSelector({ route }: NativeStackScreenProps<RootStackParamList, 'TrainingCategorySelectorScreen'>): ReactElement {
   return (
     <Pressable testID="fake-pick-yoga" onPress={() => route.params.onSelected(yoga)}>
       <Text>Выбор программ</Text>
@@ -77,7 +84,7 @@ function renderTab(trainings: MyTrainingsState = new MyTrainingsLoading('', ''))
 
 /** A menu button carries the rounded top when its text column starts 24 points down instead of 17. */
 function isFirst(testID: string): boolean {
-  const padded = screen.getByTestId(testID).findAll((n) => StyleSheet.flatten(n.props.style)?.paddingTop !== undefined);
+  const padded = screen.getByTestId(testID).findAll((n: Rendered) => StyleSheet.flatten(n.props.style)?.paddingTop !== undefined);
   return StyleSheet.flatten(padded[0]?.props.style)?.paddingTop === 24;
 }
 
@@ -142,8 +149,8 @@ describe('Home tab menu', () => {
   ])('EXT_SITE_MENU "$value" gives the articles button "$caption" over "$tooltip"', ({ value, caption, tooltip }) => {
     settings(`EXT_SITE_MENU=${value}`);
     renderTab();
-    const texts = screen.getByTestId('home-button-articles').findAll((n) => typeof n.props.children === 'string' && n.type === Text);
-    expect(texts.map((n) => n.props.children)).toEqual([caption, tooltip]);
+    const texts = screen.getByTestId('home-button-articles').findAll((n: Rendered) => typeof n.props.children === 'string' && n.type === Text);
+    expect(texts.map((n: Rendered) => n.props.children)).toEqual([caption, tooltip]);
   });
 
   it('has no articles button without EXT_SITE_MENU, and shows the shop only when the club sells', () => {
@@ -161,7 +168,7 @@ describe('Home tab menu', () => {
     { fields: { address: '', eMail: 'a@b.ru' }, map: false, club: true },
     { fields: { address: 'ул. Мира' }, map: true, club: true },
   ])('a branch with $fields shows the map button: $map, the club button: $club', async ({ fields, map, club }) => {
-    await branch({ address: '', description: '', eMail: '', phone: '', ...fields });
+    await branch({ description: '', eMail: '', phone: '', ...fields });
     renderTab();
     expect(screen.queryByTestId('home-button-map') !== null).toBe(map);
     expect(screen.queryByTestId('home-button-club') !== null).toBe(club);
