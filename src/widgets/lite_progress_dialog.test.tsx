@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { flushMicrotasks } from '../bloc/testing';
 import { openDialogCount, showDialog } from './dialog_host';
 import { LiteProgressDialog, PROGRESS_SELF_CLOSE_MS } from './lite_progress_dialog';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 
+/** Runs everything already due (promise callbacks and zero-delay timers), without moving the clock. */
 async function settle(): Promise<void> {
-  await act(() => flushMicrotasks(20));
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 function overlays(): number {

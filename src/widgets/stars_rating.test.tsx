@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { flushMicrotasks } from '../bloc/testing';
 import { ApiClient } from '../models/api/api_client';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
@@ -36,8 +35,9 @@ function starIcons(testID: string): string[] {
   });
 }
 
+/** Runs everything already due (promise callbacks and zero-delay timers), without moving the clock. */
 async function settle(): Promise<void> {
-  await act(() => flushMicrotasks(30));
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 beforeAll(async () => {
