@@ -19,7 +19,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: env('CLUB_APP_BUNDLE_ID', 'app.club.member') },
   web: { bundler: 'metro', output: 'single', lang: 'ru' },
   locales: {},
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-image', '@react-native-community/datetimepicker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-image',
+    '@react-native-community/datetimepicker',
+    'expo-web-browser',
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Приложение добавляет тренировки, на которые вы записаны, в календарь телефона.',
+        remindersPermission: false,
+      },
+    ],
+  ],
   extra: {
     buildSettings: {
       defaultClubDomain: env('CLUB_APP_DEFAULT_DOMAIN'),

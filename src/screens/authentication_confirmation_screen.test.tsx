@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -16,6 +16,7 @@ import { AuthData } from '../models/auth_data';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
 import type { RootStackParamList } from '../utils/app_routes';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
 
@@ -217,7 +218,7 @@ describe('AuthenticationConfirmationScreen, club rules', () => {
     ['httpfoo', false],
   ])('the rules link %s is opened: %s', async (url, opened) => {
     ApplicationContext().mobileSettings = new ApiMobileSetting({ rulesUrl: url });
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(OpenExternalHelper, 'openUrl').mockResolvedValue();
     // The platform mock is shared by every test.
     open.mockClear();
     renderScreen();

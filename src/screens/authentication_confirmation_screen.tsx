@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Linking, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
@@ -26,6 +26,7 @@ import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organizatio
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
 import { AppHelper } from '../utils/app_helper';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog } from '../utils/support_popup';
@@ -63,7 +64,7 @@ function useSecondsLeft(deadline: number): number {
 /** Only web addresses leave the application; anything else the server sends is ignored. */
 function openRules(url: string): void {
   if (!StringUtils.isHttpUrl2(url)) return;
-  Linking.openURL(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the club rules'));
+  OpenExternalHelper.openUrl(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the club rules'));
 }
 
 function CodeField({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { OpenExternalHelper } from './open_external_helper';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, tr, type TrKey } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -236,7 +236,7 @@ describe('text dialogs', () => {
 
 describe('the purchase rules', () => {
   it('shows only the links that are web links and opens them outside the app', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(OpenExternalHelper, 'openUrl').mockResolvedValue();
     ApplicationContext().mobileSettings = new ApiMobileSetting({
       offerUrl: 'https://club.example/offer',
       saleRuleUrl: 'club.example/rules',

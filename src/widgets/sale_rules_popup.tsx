@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { AppHelper } from '../utils/app_helper';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import { StringUtils } from '../utils/string_utils';
 import { AlertDialogFrame, DialogTextButton } from './alert_dialog_frame';
 import { upper } from './alert_popup';
@@ -13,7 +14,7 @@ import { MyTextButton } from './buttons/my_text_button';
 import { useDialogControl } from './dialog_host';
 
 function openOutside(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => AppHelper.logException(error, `Could not launch ${url}`));
+  OpenExternalHelper.openUrl(url).catch((error: unknown) => AppHelper.logException(error, `Could not launch ${url}`));
 }
 
 /** The links to the club's offer, purchase rules and refund rules; a link that is not a web link leaves its place empty. */
