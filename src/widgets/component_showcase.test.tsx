@@ -99,12 +99,12 @@ function Showcase({ theme }: { theme: BrandTheme }) {
 
 describe('the shared components in the brand theme', () => {
   it('draw together on one page', async () => {
+    jest.useFakeTimers();
     const theme = new BrandTheme();
     renderWithTheme(<Showcase theme={theme} />, theme);
-    // Lets the picture load and the fade-in timer fire.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    // Lets the picture load and the fade-in run to its end.
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
 
     expect(screen.getByRole('header', { name: 'Компоненты' })).toBeOnTheScreen();
     for (const id of [
