@@ -199,8 +199,9 @@ describe('the cold start', () => {
     services.users.getAuthData.mockImplementation(() => restored.promise.then(restoreFromStore));
     services.common.getOrganizations.mockImplementation(() => branchList.promise.then(() => branches));
     services.common.getGlobalMobileSettings.mockImplementation(() => settings.promise.then(() => new ApiMobileSetting()));
+    // The fakes answer through promises only: before the next macrotask the start has gone as far as the gates let it.
     const until = async (check: () => boolean) => {
-      for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 1));
+      await new Promise((resolve) => setImmediate(resolve));
       expect(check()).toBe(true);
     };
     const holders = () => sent.map((s) => s.holder);
