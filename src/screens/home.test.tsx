@@ -23,6 +23,7 @@ import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { AuthData } from '../models/auth_data';
 import { CommonRepository } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { Home } from './home';
 
@@ -178,10 +179,17 @@ describe('Home tab menu', () => {
     settings('EXT_SITE_MENU=Статьи');
     CommonRepository().settings = new ApiMobileSetting({ allowSale: true });
     const { routes } = renderTab(new MyTrainingsLoaded('a', 'b', [nearest]));
-    for (const id of ['home-button-nearest-training', 'home-button-articles', 'home-button-shop', 'home-button-map', 'home-button-our-team', 'home-button-feedback', 'home-button-club']) {
+    for (const id of ['home-button-nearest-training', 'home-button-articles', 'home-button-shop', 'home-button-our-team', 'home-button-feedback', 'home-button-club']) {
       await act(async () => fireEvent.press(screen.getByTestId(id)));
     }
     expect(routes().map((r) => r.name)).toEqual(['/HomeScreen']);
+  });
+
+  it('the map button shows the branch address in the map service', async () => {
+    const map = jest.spyOn(OpenExternalHelper, 'mapTo').mockResolvedValue(undefined);
+    renderTab();
+    await act(async () => fireEvent.press(screen.getByTestId('home-button-map')));
+    expect(map).toHaveBeenCalledWith('ул. Ленина, 1');
   });
 
   it('a guest tapping individual trainings is asked to sign in and nothing opens', async () => {

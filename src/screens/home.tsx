@@ -26,6 +26,7 @@ import { AppHelper } from '../utils/app_helper';
 import { canUserOpenSchedule } from '../utils/can_user_open_schedule';
 import { DateUtils } from '../utils/date_utils';
 import { type AppNavigation, navigateToGroupTrainingsScreen } from '../utils/navigate_to';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import { hasRoute, pushIfRegistered } from '../utils/registered_route';
 import { checkAuth } from '../utils/support_popup';
 import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
@@ -222,8 +223,7 @@ export function Home(): ReactElement {
             caption={tr('views.home-screen.buttons.onMap.caption')}
             tooltip={tr('views.home-screen.buttons.onMap.tooltip')}
             icon={icon('location-on')}
-            // The map launcher comes with the external launchers; until then the tap opens nothing.
-            onTap={() => undefined}
+            onTap={() => void OpenExternalHelper.mapTo(branch.address).catch(logFailure)}
           />
         ) : null}
         <MainMenuButton2
