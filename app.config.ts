@@ -32,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         remindersPermission: false,
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Приложению нужен доступ к фотографиям, чтобы вы могли выбрать фото профиля.',
+        cameraPermission: 'Приложению нужен доступ к камере, чтобы вы могли сделать фото профиля.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     buildSettings: {
