@@ -30,6 +30,7 @@ import { OpenExternalHelper } from '../utils/open_external_helper';
 import { hasRoute, pushIfRegistered } from '../utils/registered_route';
 import { checkAuth } from '../utils/support_popup';
 import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
+import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physics';
 import { useApplicationContext } from '../use_application_context';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 
@@ -175,6 +176,7 @@ export function Home(): ReactElement {
   const base = theme.baseTheme;
 
   const openSchedule = useOneAtATime(() => openGroupSchedule(navigation, settings));
+  const physics = useMyBouncingScrollPhysics();
   const extCaption = settings.getExtSiteMenuCaption();
   const icon = (name: ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} />;
 
@@ -183,7 +185,7 @@ export function Home(): ReactElement {
       testID="tab-body-home"
       style={styles.page}
       contentContainerStyle={styles.content}
-      alwaysBounceVertical
+      {...physics}
       refreshControl={
         <RefreshControl
           // The reload runs in the start holder; the tab follows the holders it reads.
