@@ -16,7 +16,7 @@ import {
 const device = new DeviceInfo('Pixel', DeviceTargetPlatform.Android, 'dev-1', '14', 'app', '1.0', 34);
 
 function result(fields: { isNew: boolean; isRequiredCheckCode: boolean; checkCodeSentTo?: string }): ApiCreateClientResultItem {
-  return new ApiCreateClientResultItem({ id: 'cl-1', checkCode: '', checkCodeSentTo: 'SMS', selectedOrganizationId: '', ...fields });
+  return new ApiCreateClientResultItem({ id: 'cl-1', checkCode: '', checkCodeSentTo: 'SMS', ...fields });
 }
 
 function makeBloc({
