@@ -15,8 +15,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: env('CLUB_APP_BUNDLE_ID', 'app.club.member'), supportsTablet: false },
-  android: { package: env('CLUB_APP_BUNDLE_ID', 'app.club.member') },
+  // The cloud messaging service's files of the club's project (push messages); see the README.
+  ios: {
+    bundleIdentifier: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
+    supportsTablet: false,
+    googleServicesFile: env('CLUB_APP_IOS_GOOGLE_SERVICES_FILE') || undefined,
+  },
+  android: {
+    package: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
+    googleServicesFile: env('CLUB_APP_ANDROID_GOOGLE_SERVICES_FILE') || undefined,
+  },
   web: { bundler: 'metro', output: 'single', lang: 'ru' },
   locales: {},
   plugins: [
@@ -25,6 +33,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     '@react-native-community/datetimepicker',
     'expo-web-browser',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
     [
       'expo-calendar',
       {
