@@ -1,5 +1,8 @@
 import {
+  Availability,
   EntityTypes,
+  ExpoCalendar as Calendar,
+  ExpoCalendarEvent,
   getCalendarPermissions,
   getCalendars,
   getDefaultCalendarSync,
@@ -9,6 +12,15 @@ import {
 import { Platform } from 'react-native';
 
 import type { DeviceCalendar, DeviceCalendarService } from './types';
+
+/** The event, or none when the calendar service does not know it. */
+async function findEvent(eventId: string): Promise<ExpoCalendarEvent | null> {
+  try {
+    return await ExpoCalendarEvent.get(eventId);
+  } catch {
+    return null;
+  }
+}
 
 // Android has no single default calendar; iOS names one, which may be missing.
 function iosDefaultCalendarId(): string | null {
@@ -52,5 +64,28 @@ export const deviceCalendar = {
     if (!Array.isArray(calendars)) return null;
     const defaultId = iosDefaultCalendarId();
     return calendars.map((c) => toDeviceCalendar(c, defaultId));
+  },
+  async createEvent(event) {
+    const calendar = await Calendar.get(event.calendarId);
+    const created = await calendar.createEvent({
+      title: event.title,
+      location: event.location,
+      startDate: event.startDate,
+      endDate: event.endDate,
+      timeZone: event.timeZone,
+      allDay: event.allDay,
+      alarms: event.reminderMinutes.map((minutes) => ({ relativeOffset: -minutes })),
+      availability: event.availability === 'busy' ? Availability.BUSY : Availability.FREE,
+    });
+    return { ok: true, eventId: created.id === '' ? null : created.id };
+  },
+  async deleteEvent(calendarId, eventId) {
+    const event = await findEvent(eventId);
+    if (event === null || event.calendarId !== calendarId) return;
+    await event.delete();
+  },
+  async hasEvent(calendarId, eventId) {
+    const event = await findEvent(eventId);
+    return event !== null && event.calendarId === calendarId;
   },
 } satisfies DeviceCalendarService;
