@@ -3,21 +3,27 @@ import { buildSettings } from '../../build_settings';
 import { collectStates } from '../../bloc/testing';
 import { ApiClient } from '../../models/api/api_client';
 import { ApiClubDomain } from '../../models/api/api_club_domain';
-import { ApiMethodResponseError } from '../../models/api/api_method_response_error';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
-import { ApiOrganization } from '../../models/api/api_organization';
-import { ApiResponseException } from '../../models/api/api_response_exception';
 import { ApplicationErrorType } from '../../models/application_error';
-import { AuthData } from '../../models/auth_data';
-import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
 import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
 import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
-import { LONG_LIVED_HOLDERS, type StartBlocHolders } from '../my_blocs_static';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
-import { StartBloc, type StartBlocServices } from './start_bloc';
+import {
+  fakeStartServices,
+  recordingStartHolders,
+  refusal,
+  resetForStartTest,
+  restoreFromStore,
+  serverFailure,
+  START_BRANCHES,
+  START_CLUB,
+  START_MEMBER,
+  type SentCall,
+  type StartHolderName,
+} from './fake_start_dependencies';
+import { StartBloc } from './start_bloc';
 import {
   DomainSelectedEvent,
   LaunchAppInitEvent,
@@ -40,93 +46,24 @@ import {
   type AppStartState,
 } from './start_state';
 
-const CLUB = 'volna';
-const member = {
-  [StorageKeys.phoneNumber]: '+79990001122',
-  [StorageKeys.checkCode]: '1234',
-  [StorageKeys.pinCode]: '1234',
-  [StorageKeys.deviceId]: 'device-1',
-};
-const branches = [ApiOrganization.fromJson({ id: 'org-1', name: 'Центр' }), ApiOrganization.fromJson({ id: 'org-2', name: 'Север' })];
-
-type HolderName = keyof StartBlocHolders;
+const CLUB = START_CLUB;
+const member = START_MEMBER;
+const branches = START_BRANCHES;
 
 /** Every call the start made on the holders it drives, in order. */
-let sent: { holder: HolderName; event: unknown }[];
+let sent: SentCall[];
 
-/** Recording stand-ins for the holders the start drives, one per start holder of the table. */
-function fakeHolders(): StartBlocHolders {
-  const fakes: Record<string, object> = {};
-  for (const [name, entry] of Object.entries(LONG_LIVED_HOLDERS)) {
-    const roles: { static?: true; start?: string } = entry.roles;
-    const use = roles.start;
-    if (use === undefined) continue;
-    const holder = name as HolderName;
-    fakes[name] =
-      use === 'add'
-        ? { add: (event: unknown) => (sent.push({ holder, event }), true) }
-        : { [use]: async () => void sent.push({ holder, event: use }) };
-  }
-  return fakes as unknown as StartBlocHolders;
-}
+const eventsTo = (holder: StartHolderName) => sent.filter((s) => s.holder === holder).map((s) => s.event);
 
-const eventsTo = (holder: HolderName) => sent.filter((s) => s.holder === holder).map((s) => s.event);
-
-const reply = (status: number) => ({ status, reasonPhrase: 'Error', headers: {}, body: new Uint8Array() });
-
-/** A server that refuses with this error record. */
-function refusal(message: string, status = 403): ApiResponseException {
-  return new ApiResponseException(reply(status), ApiMethodResponseError.fromJson({ code: 1, message }));
-}
-
-/** A server failure page with no error record. */
-const serverFailure = () => new ApiResponseException(reply(500));
-
-/** The member restored as the app's repository restores one: from the stored sign-in keys. */
-async function restoreFromStore(): Promise<AuthData> {
-  const store = MyStorge();
-  ApplicationContext().selectedOrganizationId = store.getValue(StorageKeys.myOrganization) ?? '';
-  const deviceId = store.getValue(StorageKeys.deviceId) ?? 'device-new';
-  const phone = store.getValue(StorageKeys.phoneNumber);
-  const checkCode = store.getValue(StorageKeys.checkCode);
-  if (phone === undefined || checkCode === undefined) return AuthData.fromDeviceId(deviceId);
-  const user = ApiClient.fromJson({ id: 'client-1', phone, firstName: 'Анна' });
-  return new AuthData(user, user, { deviceId, checkCode, pinCode: store.getValue(StorageKeys.pinCode) ?? '' });
-}
-
-function fakeServices() {
-  const settings = { text: '' };
-  const services = {
-    users: {
-      getAuthData: jest.fn(restoreFromStore),
-      unregisterUser: jest.fn(async () => {
-        for (const key of Object.keys(member)) await MyStorge().deleteValue(key);
-      }),
-    },
-    common: {
-      clearCache: jest.fn(),
-      getGlobalMobileSettings: jest.fn(async () => new ApiMobileSetting({ settings: settings.text })),
-      getOrganizations: jest.fn(async (_reload?: boolean) => branches),
-    },
-    apiClient: { setApiUrl: jest.fn() },
-  } satisfies StartBlocServices;
-  return { ...services, settings };
-}
-
-let services: ReturnType<typeof fakeServices>;
+let services: ReturnType<typeof fakeStartServices>;
 let start: StartBloc;
 
 beforeEach(async () => {
-  resetAllStoresForTests();
-  await MyStorge().init();
-  AppHelper.deviceInfo = undefined;
-  ApplicationContext().setAuthData(AuthData.empty());
-  ApplicationContext().selectedOrganizationId = undefined;
-  buildSettings.defaultClubDomain = CLUB;
-  buildSettings.defaultClubName = 'Фитнес-клуб «Волна»';
-  sent = [];
-  services = fakeServices();
-  start = new StartBloc(fakeHolders(), undefined, services);
+  await resetForStartTest();
+  const recorder = recordingStartHolders();
+  sent = recorder.sent;
+  services = fakeStartServices();
+  start = new StartBloc(recorder.holders, undefined, services);
 });
 
 afterEach(async () => {
@@ -297,7 +234,7 @@ describe('a refused device', () => {
       await seed(member);
       await run(new LaunchAppInitEvent());
       expect(ApplicationContext().isUsedAuthenticated).toBe(true);
-      sent = [];
+      sent.length = 0;
       // The server no longer knows the device when the member is restored again.
       services.users.getAuthData.mockRejectedValueOnce(refusal(message));
       const states = await run(new LaunchAppInitEvent());
@@ -327,7 +264,7 @@ describe('the other events', () => {
   it('sign-out forgets the member, resets the coaches and the related clients and asks for sign-in', async () => {
     await seed(member);
     await run(new LaunchAppInitEvent());
-    sent = [];
+    sent.length = 0;
     const states = await run(new LogOutEvent());
     expect(kinds(states)).toEqual(['AppLoginRequestedState']);
     expect(services.users.unregisterUser).toHaveBeenCalledTimes(1);
@@ -346,7 +283,7 @@ describe('the other events', () => {
     await seed(member);
     await run(new LaunchAppInitEvent());
     expect(await run(new RefreshAppDataEvent())).toEqual([]);
-    sent = [];
+    sent.length = 0;
     const before = Date.now();
     const states = await run(new LaunchAppResumingEvent());
     const after = Date.now();

@@ -1,18 +1,15 @@
-/** @jest-environment node */
-import { ApplicationContext } from '../../application_context';
-import { buildSettings } from '../../build_settings';
 import { collectStates } from '../../bloc/testing';
 import { ApiClubDomain } from '../../models/api/api_club_domain';
 import { AuthData } from '../../models/auth_data';
-import { CommonRepository } from '../../repositories/common_repository';
-import { connectToTestServer } from '../../repositories/test_server_connection';
-import { AppHelper } from '../../utils/app_helper';
-import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
-import { DEMO } from '../../../tools/club-server/fixtures';
-import type { ClubServerHandle } from '../../../tools/club-server/server';
-import { startTestServer } from '../../../tools/club-server/test_support';
-import { createLongLivedBlocs, type LongLivedBlocs } from '../my_blocs_static';
+import { MyStorge } from '../../utils/my_storage';
+import {
+  fakeStartServices,
+  recordingStartHolders,
+  resetForStartTest,
+  serverFailure,
+  START_CLUB,
+  START_MEMBER,
+} from './fake_start_dependencies';
 import { StartBloc } from './start_bloc';
 import {
   DomainSelectedEvent,
@@ -24,65 +21,44 @@ import {
 } from './start_event';
 import type { AppStartState } from './start_state';
 
-const CODE = '1234';
-const member = {
-  [StorageKeys.phoneNumber]: `+${DEMO.holderPhone}`,
-  [StorageKeys.checkCode]: CODE,
-  [StorageKeys.pinCode]: CODE,
-  [StorageKeys.deviceId]: DEMO.deviceId,
-};
-
-let server: ClubServerHandle;
-let blocs: LongLivedBlocs;
+let services: ReturnType<typeof fakeStartServices>;
 let start: StartBloc;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  connectToTestServer(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  resetAllStoresForTests();
-  await MyStorge().init();
-  AppHelper.deviceInfo = undefined;
-  ApplicationContext().setAuthData(AuthData.empty());
-  ApplicationContext().selectedOrganizationId = undefined;
-  CommonRepository().clearCache();
-  buildSettings.defaultClubDomain = server.club;
-  buildSettings.defaultClubName = 'Фитнес-клуб «Волна»';
-  blocs = createLongLivedBlocs();
-  start = new StartBloc(blocs);
+  await resetForStartTest();
+  services = fakeStartServices();
+  start = new StartBloc(recordingStartHolders().holders, undefined, services);
 });
 
 afterEach(async () => {
   await start.close();
-  await Promise.all(Object.values(blocs).map((b) => b.close()));
 });
 
 const kinds = (states: AppStartState[]) => states.map((s) => s.constructor.name);
-const count = (name: string) => server.requests().filter((r) => r.name === name).length;
 
 async function coldStart(stored: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(stored)) await MyStorge().setValue(key, value);
   start.add(new LaunchAppInitEvent());
   await start.whenIdle();
-  server.clearRequests();
+  services.common.getGlobalMobileSettings.mockClear();
+  services.users.unregisterUser.mockClear();
 }
 
-const club = () => ApiClubDomain.fromJson({ Domain: server.club, Organization: 'Фитнес-клуб «Волна»', Email: '' });
+const club = () => ApiClubDomain.fromJson({ Domain: START_CLUB, Organization: 'Фитнес-клуб «Волна»', Email: '' });
 
 describe('a double tap on a button that drives the start', () => {
-  it.each<[string, Record<string, string> | null, () => LaunchAppEvent, string, string[]]>([
-    ['the error screen retry', null, () => new LaunchAppInitEvent(), 'getGlobalMobileSettings', ['AppStartingState', 'AppNotLoggedIn']],
-    ['guest entry', {}, () => new SkipLoginEvent(), 'getGlobalMobileSettings', ['AppNotLoggedIn']],
-    ['the confirmed check code', member, () => new LoginSuccessEvent(AuthData.empty()), 'getGlobalMobileSettings', ['AppLoggedIn']],
-    ['a club of the directory', null, () => new DomainSelectedEvent(club()), 'getGlobalMobileSettings', ['AppDomainInitializationState', 'AppLoginRequestedState']],
-    ['sign-out', member, () => new LogOutEvent(), 'logoutClient', ['AppLoginRequestedState']],
+  it.each<[string, Record<string, string> | null, () => LaunchAppEvent, () => jest.Mock, string[]]>([
+    ['the error screen retry', null, () => new LaunchAppInitEvent(), () => services.common.getGlobalMobileSettings, ['AppStartingState', 'AppNotLoggedIn']],
+    ['guest entry', {}, () => new SkipLoginEvent(), () => services.common.getGlobalMobileSettings, ['AppNotLoggedIn']],
+    ['the confirmed check code', START_MEMBER, () => new LoginSuccessEvent(AuthData.empty()), () => services.common.getGlobalMobileSettings, ['AppLoggedIn']],
+    [
+      'a club of the directory',
+      null,
+      () => new DomainSelectedEvent(club()),
+      () => services.common.getGlobalMobileSettings,
+      ['AppDomainInitializationState', 'AppLoginRequestedState'],
+    ],
+    ['sign-out', START_MEMBER, () => new LogOutEvent(), () => services.users.unregisterUser, ['AppLoginRequestedState']],
   ])('%s runs once: the second event is refused as it arrives', async (_name, startedWith, event, request, expected) => {
     if (startedWith !== null) await coldStart(startedWith);
     const { states, stop } = collectStates(start);
@@ -91,17 +67,14 @@ describe('a double tap on a button that drives the start', () => {
     await start.whenIdle();
     stop();
     expect(kinds(states)).toEqual(expected);
-    // Sign-out does not wait for its request; give it time to arrive, and a second one time to follow.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(count(request)).toBe(1);
+    expect(request()).toHaveBeenCalledTimes(1);
   });
 
   it('a retry after the failed start has answered runs the start again', async () => {
-    server.setFault('GetOrganizations', { mode: 'http500' });
+    services.common.getOrganizations.mockRejectedValueOnce(serverFailure());
     const { states, stop } = collectStates(start);
     start.add(new LaunchAppInitEvent());
     await start.whenIdle();
-    server.clearFaults();
     expect(start.add(new LaunchAppInitEvent())).toBe(true);
     await start.whenIdle();
     stop();
