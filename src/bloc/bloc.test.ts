@@ -2,7 +2,7 @@ import { Bloc } from './bloc';
 import { setBlocObserver } from './bloc_observer';
 import { Cubit } from './cubit';
 import type { Equality } from './equality';
-import { collectStates, flushMicrotasks } from './testing';
+import { collectStates } from './testing';
 
 class Load {
   constructor(readonly id: string, readonly delayMs = 0) {}
@@ -190,13 +190,17 @@ describe('droppable handlers', () => {
   class SendBloc extends Bloc<Send | Note, string[]> {
     sent: string[] = [];
     release: (() => void)[] = [];
+    private readonly started: (() => void)[] = [];
     constructor() {
       super([], { equality: 'identity' });
       this.on(
         Send,
         async (event, emit) => {
           this.sent.push(event.id);
-          await new Promise<void>((resolve) => this.release.push(resolve));
+          await new Promise<void>((resolve) => {
+            this.release.push(resolve);
+            for (const tell of this.started.splice(0)) tell();
+          });
           if (event.fail) throw new Error('request failed');
           emit([...this.state, event.id]);
         },
@@ -204,7 +208,12 @@ describe('droppable handlers', () => {
       );
       this.on(Note, (event, emit) => emit([...this.state, event.id]));
     }
-    finishRunning(): void {
+    /** Resolves once a handler has begun and waits to be released. */
+    async whenRunning(): Promise<void> {
+      if (this.release.length === 0) await new Promise<void>((resolve) => this.started.push(resolve));
+    }
+    async finishRunning(): Promise<void> {
+      await this.whenRunning();
       this.release.shift()?.();
     }
   }
@@ -214,9 +223,9 @@ describe('droppable handlers', () => {
     expect(bloc.add(new Send('first'))).toBe(true);
     // Same turn: the first has not started yet.
     expect(bloc.add(new Send('second'))).toBe(false);
-    await flushMicrotasks();
+    await bloc.whenRunning();
     expect(bloc.add(new Send('third'))).toBe(false);
-    bloc.finishRunning();
+    await bloc.finishRunning();
     await bloc.whenIdle();
     expect(bloc.sent).toEqual(['first']);
     expect(bloc.state).toEqual(['first']);
@@ -227,13 +236,11 @@ describe('droppable handlers', () => {
     setBlocObserver({ onError });
     const bloc = new SendBloc();
     bloc.add(new Send('failing', true));
-    await flushMicrotasks();
-    bloc.finishRunning();
+    await bloc.finishRunning();
     await bloc.whenIdle();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(bloc.add(new Send('again'))).toBe(true);
-    await flushMicrotasks();
-    bloc.finishRunning();
+    await bloc.finishRunning();
     await bloc.whenIdle();
     expect(bloc.sent).toEqual(['failing', 'again']);
   });
@@ -244,8 +251,7 @@ describe('droppable handlers', () => {
     expect(bloc.add(new Note('a'))).toBe(true);
     expect(bloc.add(new Note('b'))).toBe(true);
     expect(bloc.isHandling(Send)).toBe(true);
-    await flushMicrotasks();
-    bloc.finishRunning();
+    await bloc.finishRunning();
     await bloc.whenIdle();
     expect(bloc.state).toEqual(['send', 'a', 'b']);
     expect(bloc.isHandling(Send)).toBe(false);
