@@ -133,6 +133,11 @@ const DEMO = Object.freeze({
   pausedCardId: 'card-3',
   pausedMembershipId: 'ss-4',
   plannedPauseId: 'pause-3',
+  daysCardId: 'card-6',
+  daysMembershipId: 'ss-7',
+  visitsCardId: 'card-7',
+  visitsMembershipId: 'ss-8',
+  frozenPlannedPauseId: 'pause-5',
 });
 
 /**
@@ -400,6 +405,22 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
         ],
       }),
       R.card({
+        id: DEMO.daysCardId, name: 'Карта «30 дней»', dateTill: at(24, 23, 59), count: -1, countDays: 30,
+        barCode: 2000000010073, serviceId: 'abon-30d', dateOfSale: at(-6, 10), dateActivation: at(-6, 10),
+        saledServices: [
+          R.saledService({
+            id: DEMO.daysMembershipId, name: '30 дней', description: 'Все залы на 30 дней с первого посещения.',
+            dateTill: at(24, 23, 59), count: -1, total: -1, isAbonement: true, status: 2, statusName: 'Активен',
+            isAllowFreeze: true, isAllowFreezeAction: true, countFreeze: 2, countFreezeDays: 14,
+            minCountFreezeDays: 7, accessType: 'days', organizationId: 'org-1', organizationName: 'Волна на Набережной',
+            details: [
+              R.saledService({ id: 'ss-7-d1', name: 'Тренажёрный зал', count: -1, total: -1, status: 2, statusName: 'Активна' }),
+              R.saledService({ id: 'ss-7-d2', name: 'Бассейн', count: 8, total: 12, status: 2, statusName: 'Активна' }),
+            ],
+          }),
+        ],
+      }),
+      R.card({
         id: DEMO.frozenCardId, name: 'Карта «Дневной 6 месяцев»', dateTill: at(120, 23, 59), count: -1,
         countDays: 180, barCode: 2000000010028, serviceId: 'abon-6m-day', dateOfSale: at(-70, 15),
         dateActivation: at(-70, 15),
@@ -410,7 +431,23 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
             isAllowFreeze: true, isAllowFreezeAction: true, countFreeze: 1, countFreezeDays: 16,
             minCountFreezeDays: 7, accessType: 'daytime', organizationId: 'org-2', organizationName: 'Волна Парк',
             pauses: [
+              R.pause({ id: 'pause-4', beginDate: at(-40, 0), endDate: at(-34, 23, 59), status: '3', statusName: 'Завершена', days: 7 }),
               R.pause({ id: 'pause-2', beginDate: at(-3, 0), endDate: at(11, 23, 59), status: '2', statusName: 'Действует', days: 15 }),
+              R.pause({ id: DEMO.frozenPlannedPauseId, beginDate: at(30, 0), endDate: at(36, 23, 59), status: '1', statusName: 'Запланирована', days: 7 }),
+            ],
+          }),
+        ],
+      }),
+      R.card({
+        id: DEMO.visitsCardId, name: 'Карта «10 посещений»', dateTill: at(75, 23, 59), count: 10, countDays: 90,
+        barCode: 2000000010080, serviceId: 'abon-10v', dateOfSale: at(-2, 18), dateActivation: '',
+        saledServices: [
+          R.saledService({
+            id: DEMO.visitsMembershipId, name: '10 посещений', description: 'Десять посещений любого зала.',
+            dateTill: at(75, 23, 59), count: 10, total: 10, isAbonement: true, status: 1, statusName: 'Не активирован',
+            allowSelfActivation: true, accessType: 'visits', organizationId: 'org-2', organizationName: 'Волна Парк',
+            details: [
+              R.saledService({ id: 'ss-8-d1', name: 'Посещение зала', count: 10, total: 10, status: 1, statusName: 'Не активирована' }),
             ],
           }),
         ],

@@ -199,7 +199,7 @@ describe('sign-in with the check code', () => {
     const member = memberClientHeader(H, device, '1234');
     expect((await call(server, 'getClientCards', { query: { clientId: H }, member })).status).toBe(403);
     await call(server, 'updatePinCode', { query: { userId: H, deviceId: device, checkCode: '1234', pinCode: '1234' } });
-    expect(items(await call(server, 'getClientCards', { query: { clientId: H }, member }))).toHaveLength(3);
+    expect(items(await call(server, 'getClientCards', { query: { clientId: H }, member }))).toHaveLength(5);
 
     await call(server, 'logoutClient', { query: { clientId: H, deviceuid: device } });
     expect(errorOf(await call(server, 'getClientCards', { query: { clientId: H }, member })).message).toBe('Unregistered user device');
@@ -387,7 +387,7 @@ describe('memberships', () => {
   it('names the expiring card and counts the active services', async () => {
     expect(items<Card>(await call(server, 'checkIfCurrentAbonementExpires', asHolder(samples.checkIfCurrentAbonementExpires)))[0]?.id)
       .toBe(DEMO.pausedCardId);
-    expect((await call(server, 'getClientActiveServicesCount', asHolder(samples.getClientActiveServicesCount))).text).toBe('3');
+    expect((await call(server, 'getClientActiveServicesCount', asHolder(samples.getClientActiveServicesCount))).text).toBe('4');
   });
 });
 
@@ -413,7 +413,7 @@ describe('shop and payment', () => {
     const purchases = items<{ id: string; status: number }>(await call(server, 'getMyPurchases', asHolder(samples.getMyPurchases)));
     expect(purchases[0]).toMatchObject({ id: saleId, status: 2 });
     const cards = items<Card>(await call(server, 'getClientCards', asHolder({ query: { clientId: H } })));
-    expect(cards).toHaveLength(4);
+    expect(cards).toHaveLength(6);
   });
 
   it('refuses a deposit payment beyond the balance', async () => {

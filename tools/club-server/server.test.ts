@@ -101,7 +101,7 @@ describe('member header', () => {
 
   it('decodes account holder, device and PIN and serves the holder', async () => {
     const list = items<{ id: string }>(await cards(holderHeader()));
-    expect(list.map((c) => c.id)).toEqual([DEMO.activeCardId, DEMO.frozenCardId, DEMO.pausedCardId]);
+    expect(list.map((c) => c.id)).toEqual([DEMO.activeCardId, DEMO.daysCardId, DEMO.frozenCardId, DEMO.visitsCardId, DEMO.pausedCardId]);
   });
 
   it('serves a related client the holder acts for', async () => {
