@@ -32,6 +32,8 @@ import { ClubSettingsSource } from './models/api/club_settings_source';
 import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
+import { AbonementDetailsScreen } from './screens/abonement_details_screen';
+import { AbonementFreezeScreen } from './screens/abonement_freeze_screen';
 import { AdminScreen } from './screens/admin_screen';
 import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
 import { AuthenticationScreen } from './screens/authentication_screen';
@@ -39,8 +41,10 @@ import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen'
 import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { ApplicationSettingsScreen } from './screens/application_settings_screen';
+import { BarcodeProneScreen } from './screens/barcode_prone_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
+import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -152,6 +156,10 @@ const SCREENS: ScreenTable = {
   ApplicationErrorScreen: ApplicationErrorScreen,
   ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,
   AdminScreen: AdminScreen,
+  '/MySaledServiceScreen': MySaledServiceScreen,
+  AbonementDetailsScreen: AbonementDetailsScreen,
+  AbonementFreezeScreen: AbonementFreezeScreen,
+  BarcodeProneScreen: BarcodeProneScreen,
 };
 
 const routeNames = Object.keys(SCREENS) as RouteName[];

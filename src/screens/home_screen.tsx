@@ -50,6 +50,7 @@ import { MyOrganizationSelector } from '../widgets/my_organization_selector';
 import { NotificationBell } from '../widgets/notification_bell';
 import { TabSelector } from '../widgets/tab_selector';
 import { Home } from './home';
+import { MyAbonement } from './my_abonement';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -324,8 +325,7 @@ function ProfileTabBody(): ReactElement {
     friendPromoCode.add(new ApiLoadDataEvent());
     schedule.add(new CheckClientCanOpenScheduleEvent(0));
   });
-  // The memberships body comes with the memberships feature.
-  return <View testID="tab-body-profile" style={styles.body} />;
+  return <MyAbonement />;
 }
 
 const styles = StyleSheet.create({

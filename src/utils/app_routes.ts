@@ -1,4 +1,6 @@
+import type { ApiCard } from '../models/api/api_card';
 import type { ApiClassType } from '../models/api/api_class_type';
+import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import type { ApiNews } from '../models/api/api_news';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
@@ -26,6 +28,10 @@ export type RootStackParamList = {
   AdminScreen: undefined;
   AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+  '/MySaledServiceScreen': undefined;
+  AbonementDetailsScreen: { card: ApiCard };
+  AbonementFreezeScreen: { card: ApiCard };
+  BarcodeProneScreen: { code: string };
 };
 
 /**
@@ -39,11 +45,11 @@ export type PlannedRouteParamList = {
   '/BonusCatalogScreen': undefined;
   '/BonusHistoryScreen': undefined;
   '/ArticlesScreen': { title?: string } | undefined;
-  '/MySaledServiceScreen': undefined;
   '/NotificationsScreen': undefined;
   '/CalendarSelectorScreen': undefined;
   NewsScreen: { news: ApiNews };
   CoachDetailsScreen: { coach: ApiPersonal };
+  BonusAccountScreen: { bonusInfo: ApiClientBonusInfo };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };

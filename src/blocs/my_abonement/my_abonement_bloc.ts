@@ -87,9 +87,11 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
     this.apiClient = apiClient;
     this.context = context;
     this.on(LoadMyAbonementEvent, (event, emit) => this.load(event, emit));
-    this.on(FreezeAbonementEvent, (event, emit) => this.freeze(event, emit));
-    this.on(ActivateAbonementEvent, (event, emit) => this.activate(event, emit));
-    this.on(DeleteAbonementPauseEvent, (event, emit) => this.deletePause(event, emit));
+    // A second tap while an operation of its kind is queued or running sends nothing.
+    const droppable = { transformer: 'droppable' } as const;
+    this.on(FreezeAbonementEvent, (event, emit) => this.freeze(event, emit), droppable);
+    this.on(ActivateAbonementEvent, (event, emit) => this.activate(event, emit), droppable);
+    this.on(DeleteAbonementPauseEvent, (event, emit) => this.deletePause(event, emit), droppable);
   }
 
   /** Operations are for a signed-in member only; a guest gets the sign-in dialog. */
@@ -97,6 +99,11 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
     if (!this.context.isUsedAuthenticated) {
       throw new ApplicationError('', ApplicationErrorType.loginRequired, '');
     }
+  }
+
+  /** The carousel's page change: the card it now shows. */
+  selectCard(card: ApiCard): void {
+    this.selectedCard = card;
   }
 
   setData(list: ApiCard[]): void {

@@ -1,0 +1,159 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useToolkitTheme } from '../app_theme';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
+import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
+import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
+import { type MyAbonementBloc, MyAbonementBlocToken } from '../blocs/my_abonement/my_abonement_bloc';
+import { LoadMyAbonementEvent } from '../blocs/my_abonement/my_abonement_event';
+import {
+  MyAbonementErrorState,
+  MyAbonementLoadedState,
+  MyAbonementLoadingState,
+  type MyAbonementState,
+} from '../blocs/my_abonement/my_abonement_state';
+import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
+import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
+import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
+import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
+import {
+  MyIdentityCardErrorState,
+  MyIdentityCardLoadedState,
+  MyIdentityCardLoadingState,
+} from '../blocs/my_identity_card/my_identity_card_state';
+import { useApplicationContext } from '../use_application_context';
+import { AppHelper } from '../utils/app_helper';
+import { RefreshSignal } from '../utils/refresh_signal';
+import { AbonementCardList } from '../widgets/abonement_card_list';
+import { AbonementCardLoading } from '../widgets/abonement_card_loading';
+import { AccountBonusInfo } from '../widgets/account_bonus_info';
+import { AccountDepositInfo } from '../widgets/account_deposit_info';
+import { Appear } from '../widgets/animation/appear';
+import { EmptyAbonementCard } from '../widgets/empty_abonement_card';
+import { EmptyIdentityCard } from '../widgets/empty_identity_card';
+import { IdentityCard } from '../widgets/identity_card';
+import { IdentityCardPhoneNumber } from '../widgets/identity_card_phone_number';
+import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view';
+
+/**
+ * Which states rebuild the memberships block: the loads' own states. A failed
+ * load ends the placeholder; a failed operation leaves the cards as shown.
+ */
+export function rebuildsMemberships(previous: MyAbonementState, current: MyAbonementState): boolean {
+  if (current instanceof MyAbonementLoadingState || current instanceof MyAbonementLoadedState) return true;
+  return current instanceof MyAbonementErrorState && previous instanceof MyAbonementLoadingState;
+}
+
+// Each loaded state builds the carousel anew from the holder's new list.
+const buildIds = new WeakMap<MyAbonementState, number>();
+let nextBuildId = 1;
+function buildIdOf(state: MyAbonementState): number {
+  let id = buildIds.get(state);
+  if (id === undefined) {
+    id = nextBuildId++;
+    buildIds.set(state, id);
+  }
+  return id;
+}
+
+/** The profile tab: the balances, the membership cards and the identity card, refreshed by a pull. */
+export function MyAbonement(): ReactElement {
+  const theme = useToolkitTheme();
+  const abonementBloc = useBloc(MyAbonementBlocToken);
+  const identityCardBloc = useBloc(MyIdentityCardBlocToken);
+  const accountInfoBloc = useBloc(MyAccountInfoBlocToken);
+  const scheduleBloc = useBloc(ClientCanOpenScheduleBlocToken);
+  const [refreshSignal] = useState(() => new RefreshSignal());
+  const [refreshing, setRefreshing] = useState(false);
+
+  useBlocListener(abonementBloc, (state) => {
+    if (state instanceof MyAbonementLoadedState || state instanceof MyAbonementErrorState) refreshSignal.complete();
+  });
+
+  const onRefresh = () => {
+    // Taken before the loads are asked, so their own result ends this pull.
+    const done = refreshSignal.wait();
+    setRefreshing(true);
+    abonementBloc.add(new LoadMyAbonementEvent(0));
+    identityCardBloc.add(new LoadMyIdentityCardEvent());
+    accountInfoBloc.add(new LoadMyAccountInfoEvent(0));
+    scheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
+    void done.then(() => setRefreshing(false));
+  };
+
+  const gap = 15 - 0.7 * AppHelper.smallScreen10Minus;
+  return (
+    <PullToRefreshScrollView
+      testID="tab-body-profile"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      style={[styles.page, { backgroundColor: theme.canvasColor }]}
+      contentContainerStyle={styles.content}
+    >
+      <DepositAndBonus />
+      <View style={{ height: gap }} />
+      <Memberships bloc={abonementBloc} />
+      <View style={{ height: gap }} />
+      <Barcode />
+      <View style={styles.end} />
+    </PullToRefreshScrollView>
+  );
+}
+
+function DepositAndBonus(): ReactElement {
+  const deposit = useApplicationContext((c) => c.mobileSettings.allowUseDeposit);
+  const bonus = useApplicationContext((c) => c.mobileSettings.allowBonusSystem);
+  return (
+    <View testID="balances-row" style={styles.balances}>
+      {deposit ? (
+        <View style={styles.share}>
+          <AccountDepositInfo />
+        </View>
+      ) : null}
+      {bonus ? (
+        <View style={styles.share}>
+          <AccountBonusInfo />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Memberships({ bloc }: { bloc: MyAbonementBloc }): ReactElement | null {
+  const state = useBlocState(bloc, rebuildsMemberships);
+  if (state instanceof MyAbonementLoadingState) return <AbonementCardLoading />;
+  if (state instanceof MyAbonementErrorState) return <EmptyAbonementCard error={state.error} />;
+  if (!(state instanceof MyAbonementLoadedState)) return null;
+  if (bloc.cards.length === 0 || bloc.selectedCard === null) return <EmptyAbonementCard />;
+  return (
+    <Appear durationMs={350}>
+      <AbonementCardList key={buildIdOf(state)} myAbonementBloc={bloc} />
+    </Appear>
+  );
+}
+
+function Barcode(): ReactElement | null {
+  const hidden = useApplicationContext((c) => c.mobileSettings.hideIdentityCard);
+  const asQrCode = useApplicationContext((c) => c.mobileSettings.showBardcodeAsQrcode);
+  const state = useBlocState(useBloc(MyIdentityCardBlocToken));
+  if (hidden) return null;
+  if (state instanceof MyIdentityCardLoadingState || state instanceof MyIdentityCardErrorState) return null;
+  if (state instanceof MyIdentityCardLoadedState && state.identityCard !== null) {
+    return asQrCode ? (
+      <IdentityCardPhoneNumber identityCard={state.identityCard} />
+    ) : (
+      <IdentityCard identityCard={state.identityCard} />
+    );
+  }
+  return <EmptyIdentityCard />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 15, flexGrow: 1 },
+  balances: { flexDirection: 'row', gap: 10 },
+  share: { flex: 1 },
+  end: { height: 10 },
+});

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { tr } from '../app_localizations';
+import { useToolkitTheme } from '../app_theme';
+import { useBloc } from '../bloc/bloc_provider';
+import { useBlocState } from '../bloc/bloc_hooks';
+import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
+import { MyAccountInfoLoadedState, MyAccountInfoLoadingState } from '../blocs/my_account_info/my_account_info_state';
+import { cssWithOpacity } from '../models/my_theme_colors';
+import { type AppNavigation } from '../utils/navigate_to';
+import { pushIfRegistered } from '../utils/registered_route';
+import { StringUtils } from '../utils/string_utils';
+import { AccountInfo, AccountInfoLoading } from './account_info';
+
+/** The member's bonus balance; a tap opens the bonus account once that screen is there. */
+export function AccountBonusInfo(): ReactElement | null {
+  const theme = useToolkitTheme();
+  const navigation = useNavigation<AppNavigation>();
+  const state = useBlocState(useBloc(MyAccountInfoBlocToken));
+  if (state instanceof MyAccountInfoLoadingState) {
+    return <AccountInfoLoading testID="account-bonus-loading" title={tr('common.captions.bonuses')} />;
+  }
+  if (!(state instanceof MyAccountInfoLoadedState)) return null;
+  const open = () => pushIfRegistered(navigation, 'BonusAccountScreen', { bonusInfo: state.bonusInfo });
+  return (
+    <AccountInfo
+      testID="account-bonus"
+      title={tr('common.captions.mybonuses')}
+      value={StringUtils.formatBonus(state.bonusInfo.summ)}
+      onTap={open}
+    >
+      <MaterialIcons
+        name="more-horiz"
+        size={22}
+        color={cssWithOpacity(String(theme.colorScheme.onBackground), 0.2)}
+        style={styles.more}
+      />
+    </AccountInfo>
+  );
+}
+
+const styles = StyleSheet.create({
+  more: { position: 'absolute', right: 12, bottom: 5 },
+});

@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../app_localizations';
+import { type AppNavigation } from '../utils/navigate_to';
+import { pushIfRegistered } from '../utils/registered_route';
+import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
+
+/** The carousel's page for the member's active services; a tap anywhere lists them. */
+export function ActiveServicesCard({ count }: { count: number }): ReactElement {
+  const navigation = useNavigation<AppNavigation>();
+  const color = useCardTextColor();
+  return (
+    <Pressable
+      testID="active-services-card"
+      accessibilityRole="button"
+      onPress={() => pushIfRegistered(navigation, '/MySaledServiceScreen')}
+    >
+      <AbonementCardFrame style={styles.fill}>
+        <View style={styles.titleRow}>
+          <View style={[styles.badge, { borderColor: color }]}>
+            <Text style={[styles.badgeText, { color }]}>{count}</Text>
+          </View>
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { color }]}>
+            {tr('widgets.active-services-card.caption')}
+          </Text>
+        </View>
+        <Text style={[styles.available, { color }]}>{tr('widgets.active-services-card.headers.available', [String(count)])}</Text>
+        <View style={styles.hintRow}>
+          <MaterialIcons name="list" size={20} color={color} />
+          <Text style={[styles.hint, { color }]}>{tr('widgets.active-services-card.headers.hint')}</Text>
+        </View>
+      </AbonementCardFrame>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { height: 240 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 15 },
+  badge: { minWidth: 40, height: 40, borderRadius: 20, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, fontSize: 22 },
+  available: { fontSize: 18, marginBottom: 15 },
+  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hint: { flex: 1, fontSize: 13 },
+});
