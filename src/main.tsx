@@ -44,6 +44,7 @@ import { ApplicationSettingsScreen } from './screens/application_settings_screen
 import { BarcodeProneScreen } from './screens/barcode_prone_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
+import { NotificationsScreen } from './screens/notification_screen';
 import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
@@ -156,6 +157,7 @@ const SCREENS: ScreenTable = {
   ApplicationErrorScreen: ApplicationErrorScreen,
   ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,
   AdminScreen: AdminScreen,
+  '/NotificationsScreen': NotificationsScreen,
   '/MySaledServiceScreen': MySaledServiceScreen,
   AbonementDetailsScreen: AbonementDetailsScreen,
   AbonementFreezeScreen: AbonementFreezeScreen,

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   AdminScreen: undefined;
   AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+  '/NotificationsScreen': undefined;
   '/MySaledServiceScreen': undefined;
   AbonementDetailsScreen: { card: ApiCard };
   AbonementFreezeScreen: { card: ApiCard };
@@ -45,7 +46,6 @@ export type PlannedRouteParamList = {
   '/BonusCatalogScreen': undefined;
   '/BonusHistoryScreen': undefined;
   '/ArticlesScreen': { title?: string } | undefined;
-  '/NotificationsScreen': undefined;
   '/CalendarSelectorScreen': undefined;
   NewsScreen: { news: ApiNews };
   CoachDetailsScreen: { coach: ApiPersonal };

@@ -1,0 +1,88 @@
+import { Bloc, type Emit } from '../../bloc/bloc';
+import type { ApiNotification } from '../../models/api/api_notification';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { NotificationsLoadEvent, type NotificationEvent } from './notification_event';
+import {
+  NotificationInitial,
+  NotificationListLoaded,
+  NotificationLoading,
+  NotificationsErrorState,
+  type NotificationState,
+} from './notification_state';
+
+export const NOTIFICATION_PAGE_SIZE = 20;
+
+/** The client sends the device identity and the page size itself. */
+export interface NotificationsApi {
+  getMyNotifications(skip: number): Promise<{ getItems(): ApiNotification[] }>;
+}
+
+export interface NotificationBlocTimings {
+  /** Before each page. */
+  pauseMs?: number;
+  /** Quiet time after the last event of a burst before it is handled. */
+  debounceMs?: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The member's notifications page by page; one holder per open list. */
+export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+  private readonly pauseMs: number;
+  private readonly debounceMs: number;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private _loadedAPage = false;
+
+  constructor(
+    private readonly api: NotificationsApi = FitnessApiClient(),
+    { pauseMs = 500, debounceMs = 35 }: NotificationBlocTimings = {},
+  ) {
+    super(new NotificationInitial(), { equality: 'identity' });
+    this.pauseMs = pauseMs;
+    this.debounceMs = debounceMs;
+    this.on(NotificationsLoadEvent, (_event, emit) => this.loadNextPage(emit));
+  }
+
+  /** Whether any page reached the member: only then does closing the list count as a visit. */
+  get hasLoadedAPage(): boolean {
+    return this._loadedAPage;
+  }
+
+  /** Scrolling sends a burst of events; only the last one, after a quiet spell, is handled. */
+  override add(event: NotificationEvent): boolean {
+    if (this.isClosed) return false;
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      super.add(event);
+    }, this.debounceMs);
+    return true;
+  }
+
+  override async close(): Promise<void> {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    await super.close();
+  }
+
+  private async loadNextPage(emit: Emit<NotificationState>): Promise<void> {
+    const held = this.state;
+    try {
+      if (held instanceof NotificationInitial) {
+        await sleep(this.pauseMs);
+        const page = (await this.api.getMyNotifications(0)).getItems();
+        this._loadedAPage = true;
+        emit(new NotificationListLoaded(page, page.length < NOTIFICATION_PAGE_SIZE));
+      } else if (held instanceof NotificationListLoaded && !held.hasReachedMax) {
+        emit(new NotificationLoading());
+        await sleep(this.pauseMs);
+        const page = (await this.api.getMyNotifications(held.notifications.length)).getItems();
+        // After the first page only an empty page marks the end.
+        emit(page.length > 0 ? new NotificationListLoaded([...held.notifications, ...page], false) : held.copyWith());
+      }
+    } catch (error) {
+      emit(new NotificationsErrorState(BlocErrorHandler.handleException(error)));
+    }
+  }
+}
