@@ -8,16 +8,24 @@ import { useAppTheme } from '../app_theme';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
-import { CheckNewNotificationsReadyState } from '../blocs/check_new_notifications/check_new_notifications_state';
+import {
+  CheckNewNotificationsReadyState,
+  type CheckNewNotificationsState,
+} from '../blocs/check_new_notifications/check_new_notifications_state';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import type { RootStackParamList } from '../utils/app_routes';
 import { pushIfRegistered } from '../utils/registered_route';
+
+function onlyAnswers(_previous: CheckNewNotificationsState, current: CheckNewNotificationsState): boolean {
+  return current instanceof CheckNewNotificationsReadyState;
+}
 
 /** The app-bar bell: the active bell while there are new notifications; a tap opens the notification list. */
 export function NotificationBell(): ReactElement {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const state = useBlocState(useBloc(CheckNewNotificationsBlocToken));
+  // Only an answer changes the bell: a failed question keeps the last answer's icon.
+  const state = useBlocState(useBloc(CheckNewNotificationsBlocToken), onlyAnswers);
   const hasNew = state instanceof CheckNewNotificationsReadyState && state.hasNewNotifications;
   return (
     <Pressable
