@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, RU_RU, resetAppLocalizationsForTests } from '../app_localizations';
 import { BlocProvider } from '../bloc/bloc_provider';
@@ -12,6 +12,7 @@ import {
   CheckNewNotificationsStateInitial,
 } from '../blocs/check_new_notifications/check_new_notifications_state';
 import { NotificationBell } from './notification_bell';
+import { renderWithHosts } from './testing/render_with_hosts';
 
 class Answers extends Cubit<CheckNewNotificationsState> {
   constructor() {
@@ -30,7 +31,7 @@ afterAll(() => resetAppLocalizationsForTests());
 describe('NotificationBell', () => {
   it('follows the answers only: a failed question keeps the last icon', () => {
     const answers = new Answers();
-    render(
+    renderWithHosts(
       <BlocProvider token={CheckNewNotificationsBlocToken} value={answers as unknown as CheckNewNotificationsBloc}>
         <NavigationContainer>
           <NotificationBell />
