@@ -1,0 +1,287 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../app_localizations';
+import { useToolkitTheme } from '../app_theme';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { BlocProvider, useBloc } from '../bloc/bloc_provider';
+import { CHECK_CODE_NOT_SENT } from '../blocs/authentication/authentication_bloc';
+import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
+import { UserProfileBloc, UserProfileBlocToken } from '../blocs/user_profile/user_profile_bloc';
+import { RegisterUserEvent } from '../blocs/user_profile/user_profile_event';
+import {
+  UserProfileErrorState,
+  UserProfileInitState,
+  UserProfileLoadingState,
+  type UserProfileState,
+  UserRegisteredState,
+} from '../blocs/user_profile/user_profile_state';
+import { buildSettings } from '../build_settings';
+import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
+import type { ApiOrganization } from '../models/api/api_organization';
+import { CommonRepository } from '../repositories/common_repository';
+import { useApplicationContext } from '../use_application_context';
+import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
+import { StringUtils } from '../utils/string_utils';
+import { getApplicationErrorText } from '../utils/widget_utils';
+import { AppBarBackButton } from '../widgets/app_bar_back_button';
+import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { RequiredTextField } from '../widgets/fields/build_text_field';
+import { EmailField } from '../widgets/fields/email_field';
+import { Form, useFormController } from '../widgets/fields/form';
+import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
+import { SwitchField } from '../widgets/fields/switch_field';
+import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The fields write into the one profile object, so a second attempt sends the values as they then stand. */
+function fill(profile: ApiUserProfile, fields: Partial<ApiUserProfileFields>): void {
+  Object.assign(profile, fields);
+}
+
+/** Only web addresses leave the application; a failure to open one is not shown. */
+function openPrivacyPolicy(): void {
+  const own = CommonRepository().settings.privacyPolicyUrl;
+  const url = own !== '' ? own : buildSettings.privacyPolicyUrl;
+  if (!StringUtils.isHttpUrl2(url)) return;
+  Linking.openURL(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the privacy policy'));
+}
+
+/**
+ * The branch choice: nothing for one branch (it is taken), a list to pick from for more.
+ * A plain list until the branch selector field lands.
+ */
+function BranchChoice({
+  organizations,
+  selected,
+  onSelected,
+}: {
+  organizations: readonly ApiOrganization[];
+  selected: string;
+  onSelected: (id: string) => void;
+}): ReactElement | null {
+  const theme = useToolkitTheme();
+  const localizations = useAppLocalizations();
+  if (organizations.length < 2) return null;
+  const text = theme.textTheme.bodyText1.color;
+  return (
+    <View testID="registration-branches" style={styles.branches}>
+      <Text style={[styles.caption, { color: theme.textTheme.caption.color }]}>
+        {localizations.tr('views.user-registration-screen.fields.organization.caption')}
+      </Text>
+      {organizations.map((organization) => {
+        const chosen = organization.id === selected;
+        const address = organization.getformatedAddress();
+        return (
+          <Pressable
+            key={organization.id}
+            testID={`registration-branch-${organization.id}`}
+            role="radio"
+            aria-checked={chosen}
+            onPress={() => onSelected(organization.id)}
+            style={styles.branchRow}
+          >
+            <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={theme.iconColor} />
+            <View style={styles.branchTexts}>
+              <Text style={[styles.branchName, { color: text }]}>{organization.name}</Text>
+              {address !== '' ? <Text style={[styles.branchAddress, { color: theme.hintColor }]}>{address}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The body of the registration screen; fills the profile in place and sends it. */
+export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): ReactElement {
+  const bloc = useBloc(UserProfileBlocToken);
+  const organizationsBloc = useBloc(OrganizationsBlocToken);
+  const navigation = useNavigation<Navigation>();
+  const localizations = useAppLocalizations();
+  const theme = useToolkitTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const form = useFormController();
+  const [progressDialog] = useState(() => new LiteProgressDialog());
+  const isEmailRequired = useApplicationContext((c) => c.mobileSettings.isEmailRequired);
+  // The last list the branch holder loaded; a later load redraws the choice.
+  useBlocState(organizationsBloc);
+  const organizations = organizationsBloc.organizations;
+  const [selected, setSelected] = useState(profile.selectedOrganization);
+  const nameFocus = useRef<TextInput>(null);
+  const phoneFocus = useRef<TextInput>(null);
+  const emailFocus = useRef<TextInput>(null);
+
+  const register = (): void => {
+    if (bloc.isHandling(RegisterUserEvent)) return;
+    // A club with one branch registers to it without asking.
+    const only = organizations.length === 1 ? organizations[0] : undefined;
+    if (only !== undefined) fill(profile, { selectedOrganization: only.id });
+    if (profile.selectedOrganization === '') {
+      MyFlushbar.show(localizations.tr('views.user-registration-screen.messages.noClubSelected'), { type: FlushbarType.error });
+      return;
+    }
+    if (!form.validate()) return;
+    form.save();
+    Keyboard.dismiss();
+    if (bloc.add(new RegisterUserEvent(profile))) progressDialog.showDefaultProgress();
+  };
+
+  const react = (state: UserProfileState): void => {
+    if (state instanceof UserRegisteredState) {
+      if (state.checkCodeSentTo.includes(CHECK_CODE_NOT_SENT)) {
+        if (navigation.canGoBack()) navigation.goBack();
+        MyFlushbar.show(localizations.tr('views.authentication-screen.errors.checkCodeNotAfterRegistration'), {
+          type: FlushbarType.error,
+          duration: 15,
+        });
+        return;
+      }
+      navigation.push('AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
+      return;
+    }
+    if (state instanceof UserProfileErrorState) {
+      MyFlushbar.show(getApplicationErrorText(state.error, localizations), { type: FlushbarType.error });
+    }
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof UserProfileLoadingState || state instanceof UserProfileInitState) return;
+    void progressDialog.dismissProgressDialog().then(() => react(state));
+  });
+
+  const onBar = String(theme.primaryTextTheme.headline6.color ?? '#ffffff');
+  const bodyColor = theme.textTheme.bodyText1.color;
+  return (
+    <View testID="user-registration-screen" style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.appBar}>
+        <View style={styles.side}>
+          {navigation.canGoBack() ? (
+            <AppBarBackButton testID="registration-back" color={onBar} onPress={() => navigation.goBack()} />
+          ) : null}
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: onBar }]}>
+          {localizations.tr('views.user-registration-screen.caption').toUpperCase()}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]} keyboardShouldPersistTaps="handled">
+        <Form controller={form}>
+          <BranchChoice
+            organizations={organizations}
+            selected={selected}
+            onSelected={(id) => {
+              fill(profile, { selectedOrganization: id });
+              setSelected(id);
+            }}
+          />
+          <RequiredTextField
+            testID="registration-last-name"
+            label={localizations.tr('model.user-profile.fields.lastName.caption')}
+            initialValue={profile.lastName}
+            onSaved={(text) => {
+              fill(profile, { lastName: text.trim() });
+            }}
+            onFieldSubmitted={() => nameFocus.current?.focus()}
+          />
+          <RequiredTextField
+            testID="registration-first-name"
+            label={localizations.tr('model.user-profile.fields.firstName.caption')}
+            initialValue={profile.firstName}
+            focusNode={nameFocus}
+            onSaved={(text) => {
+              fill(profile, { firstName: text.trim() });
+            }}
+            onFieldSubmitted={() => nameFocus.current?.blur()}
+          />
+          <PhoneNumberField
+            testID="registration-phone"
+            caption={localizations.tr('model.user-profile.fields.phone.caption')}
+            value={profile.phone}
+            inputRef={phoneFocus}
+            isDense={Platform.OS === 'ios'}
+            showHideKeyboardButtonInTailWidget
+            textInputAction="next"
+            onFieldSubmitted={() => emailFocus.current?.focus()}
+            onSaved={(value) => {
+              fill(profile, { phone: value });
+            }}
+          />
+          <EmailField
+            testID="registration-email"
+            label={localizations.tr('model.user-profile.fields.email.caption')}
+            inputRef={emailFocus}
+            initialValue={profile.email}
+            isRequired={isEmailRequired}
+            onSaved={(text) => {
+              fill(profile, { email: text.trim() });
+            }}
+          />
+        </Form>
+        <SwitchField
+          testID="registration-newsletters"
+          value={profile.reciveSms}
+          enabled
+          contentPadding={0}
+          leading={<MaterialIcons name="message" size={24} color={theme.iconColor} />}
+          title={
+            <Text style={[styles.switchText, { color: bodyColor }]}>
+              {localizations.tr('views.user-registration-screen.fields.receiveNewsletters.caption')}
+            </Text>
+          }
+          onChanged={(value) => {
+            fill(profile, { reciveSms: value });
+            fill(profile, { reciveMail: value });
+          }}
+        />
+        <Text testID="registration-agreement" style={[styles.agreement, { color: bodyColor }]}>
+          {localizations.tr('views.user-registration-screen.messages.agreement.part1')}
+          <Text testID="registration-privacy-link" accessibilityRole="link" style={styles.link} onPress={openPrivacyPolicy}>
+            {localizations.tr('views.user-registration-screen.messages.agreement.link')}
+          </Text>
+          {localizations.tr('views.user-registration-screen.messages.agreement.part2')}
+        </Text>
+        <RoundedFlatButton
+          testID="registration-register"
+          text={localizations.tr('views.user-registration-screen.buttons.registerUser.caption').toUpperCase()}
+          onPressed={register}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Registration of a new client: branch, names, phone, e-mail and consents, then the check code. */
+export function UserRegistrationScreen(): ReactElement {
+  const [profile] = useState(() => ApiUserProfile.empty());
+  return wrapToAltTheme(
+    <BlocProvider token={UserProfileBlocToken} create={() => new UserProfileBloc()}>
+      <UserRegistrationForm profile={profile} />
+    </BlocProvider>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  body: { paddingHorizontal: 24, gap: 12 },
+  caption: { fontSize: 12 },
+  branches: { gap: 4 },
+  branchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  branchTexts: { flex: 1 },
+  branchName: { fontSize: 16 },
+  branchAddress: { fontSize: 13 },
+  switchText: { fontSize: 15, marginLeft: 12 },
+  agreement: { fontSize: 12, textAlign: 'center', marginVertical: 8 },
+  link: { fontWeight: '500', textDecorationLine: 'underline' },
+});
