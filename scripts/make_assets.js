@@ -194,12 +194,41 @@ function exitPicture() {
   return c;
 }
 
+/** A red gift box with an amber ribbon and bow. */
+function giftPicture() {
+  const c = canvas(128);
+  fill(c, roundRect(64, 88, 44, 32, 6), C.red);
+  fill(c, roundRect(64, 56, 50, 12, 5), [244, 98, 102, 1]);
+  fill(c, roundRect(64, 88, 8, 32, 0), C.amber);
+  fill(c, roundRect(64, 56, 9, 12, 0), C.amber);
+  fill(c, polygon([[64, 44], [38, 24], [34, 40]]), C.amber);
+  fill(c, polygon([[64, 44], [90, 24], [94, 40]]), C.amber);
+  fill(c, circle(64, 42, 7), C.amberLight);
+  return c;
+}
+
+/** Two people side by side with a plus between them. */
+function meetFriendPicture() {
+  const c = canvas(128);
+  const person = (/** @type {number} */ cx, /** @type {Rgba} */ color) => {
+    fill(c, circle(cx, 46, 15), color);
+    fill(c, roundRect(cx, 94, 26, 24, 20), color);
+  };
+  person(38, C.blue);
+  person(90, C.brand);
+  fill(c, capsule(64, 18, 64, 38, 4), C.amber);
+  fill(c, capsule(54, 28, 74, 28, 4), C.amber);
+  return c;
+}
+
 const FILES = {
   'logo.png': logo,
   'error_128_1.png': errorPicture,
   'idea_128_1.png': ideaPicture,
   'login_128_1.png': loginPicture,
   'exit_128.png': exitPicture,
+  'gift_128_1.png': giftPicture,
+  'meet_friend_128_1.png': meetFriendPicture,
 };
 
 for (const [name, draw] of Object.entries(FILES)) {

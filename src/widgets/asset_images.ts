@@ -8,6 +8,8 @@ const IMAGES: Record<string, ImageSourcePropType> = {
   'idea_128_1.png': require('../../assets/idea_128_1.png') as ImageSourcePropType,
   'login_128_1.png': require('../../assets/login_128_1.png') as ImageSourcePropType,
   'exit_128.png': require('../../assets/exit_128.png') as ImageSourcePropType,
+  'gift_128_1.png': require('../../assets/gift_128_1.png') as ImageSourcePropType,
+  'meet_friend_128_1.png': require('../../assets/meet_friend_128_1.png') as ImageSourcePropType,
 };
 
 /** The picture "assets/" + `name`; undefined for a name the app does not bundle. */

@@ -1,0 +1,47 @@
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { CommonRepository } from '../../repositories/common_repository';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { ChangeBonusToAwardEvent, type BonusExchangeEvent } from './bonus_exchange_event';
+import { BonusExchangeErrorState, BonusExchangeInitial, BonusExchangedState, type BonusExchangeState } from './bonus_exchange_state';
+
+export interface BonusExchangeRepository {
+  createSaleByBonus(serviceId: string): Promise<boolean>;
+}
+
+/** The balances' holder, told to reload once an award is bought. */
+interface AccountInfoReloadable {
+  add(event: MyAccountInfoEvent): boolean;
+}
+
+/**
+ * Buys an award with bonus points. Made once per bonus screen and not closed
+ * with it: a purchase under way still ends with the balances' reload when the
+ * member leaves the screen meanwhile.
+ */
+export class BonusExchangeBloc extends Bloc<BonusExchangeEvent, BonusExchangeState> {
+  private readonly myAccountInfoBloc: AccountInfoReloadable;
+  private readonly repository: BonusExchangeRepository;
+
+  constructor(myAccountInfoBloc: AccountInfoReloadable, { repository = CommonRepository() }: { repository?: BonusExchangeRepository } = {}) {
+    super(new BonusExchangeInitial(), { equality: 'identity' });
+    this.myAccountInfoBloc = myAccountInfoBloc;
+    this.repository = repository;
+    // A second tap while the purchase runs is refused: one award, one sale.
+    this.on(ChangeBonusToAwardEvent, (event, emit) => this.exchange(event, emit), { transformer: 'droppable' });
+  }
+
+  private async exchange(event: ChangeBonusToAwardEvent, emit: Emit<BonusExchangeState>): Promise<void> {
+    try {
+      const sold = await this.repository.createSaleByBonus(event.award.id);
+      if (!sold) {
+        throw new ApplicationError('', ApplicationErrorType.logicError, 'common.errors.cantCompleteOperation');
+      }
+      emit(new BonusExchangedState(event.award));
+      this.myAccountInfoBloc.add(new LoadMyAccountInfoEvent(0));
+    } catch (error) {
+      emit(new BonusExchangeErrorState(BlocErrorHandler.handleException(error)));
+    }
+  }
+}
