@@ -41,6 +41,7 @@ import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen'
 import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { ApplicationSettingsScreen } from './screens/application_settings_screen';
+import { CalendarSelectorScreen } from './screens/calendar_selector_screen';
 import { BarcodeProneScreen } from './screens/barcode_prone_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
@@ -48,6 +49,7 @@ import { NotificationsScreen } from './screens/notification_screen';
 import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
+import { TrainingDetailScreen } from './screens/training_details_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
@@ -153,6 +155,8 @@ const SCREENS: ScreenTable = {
   '/ApplicationSettingsScreen': ApplicationSettingsScreen,
   '/GroupTrainingsScreen': GroupTrainingsScreen,
   TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
+  TrainingDetailScreen: TrainingDetailScreen,
+  '/CalendarSelectorScreen': CalendarSelectorScreen,
   SplashScreen2: SplashScreen2Route,
   ApplicationErrorScreen: ApplicationErrorScreen,
   ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,

@@ -16,6 +16,7 @@ import { showInfoDialog } from '../utils/support_popup';
 import { TimeZoneLocal } from '../utils/timezone_local';
 import { PopupType } from '../widgets/alert_popup';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
+import { CalendarSelectorField } from '../widgets/fields/calendar_selector_field';
 import { SwitchField } from '../widgets/fields/switch_field';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 
@@ -91,7 +92,7 @@ export function ApplicationSettingsScreen(): ReactElement {
         {calendarSupported() ? (
           <View testID="calendar-settings">
             <View style={styles.gap20} />
-            {/* The calendar choice (CalendarSelectorField) comes with the device-calendar feature. */}
+            <CalendarSelectorField />
             <View style={styles.gap20} />
             <View style={styles.autoAdd}>
               <SwitchField

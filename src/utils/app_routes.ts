@@ -7,6 +7,7 @@ import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { ApplicationError } from '../models/application_error';
+import type { DeviceCalendar } from '../platform/device_calendar/types';
 
 /**
  * The screens of the app's one stack and the parameters each takes. Every
@@ -28,6 +29,8 @@ export type RootStackParamList = {
   AdminScreen: undefined;
   AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+  TrainingDetailScreen: { training: ApiTrainingAppointment };
+  '/CalendarSelectorScreen': { onSelected: (calendar: DeviceCalendar) => void };
   '/NotificationsScreen': undefined;
   '/MySaledServiceScreen': undefined;
   AbonementDetailsScreen: { card: ApiCard };
@@ -46,14 +49,12 @@ export type PlannedRouteParamList = {
   '/BonusCatalogScreen': undefined;
   '/BonusHistoryScreen': undefined;
   '/ArticlesScreen': { title?: string } | undefined;
-  '/CalendarSelectorScreen': undefined;
   NewsScreen: { news: ApiNews };
   CoachDetailsScreen: { coach: ApiPersonal };
   BonusAccountScreen: { bonusInfo: ApiClientBonusInfo };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
-  TrainingDetailScreen: { training: ApiTrainingAppointment };
   ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
   IndividualTrainingsScreen: { service: ApiServiceItem };
   CoachesSelectorScreen: { caption: string; serviceId: string; showSelectAll: boolean; onSelected: (coach: ApiPersonal) => void };

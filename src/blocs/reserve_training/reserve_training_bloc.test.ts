@@ -47,7 +47,7 @@ function group(countOfFree: number, extra: Partial<ApiTrainingAppointment> = {})
 }
 
 function repository(change: Partial<ReserveTrainingRepository> = {}) {
-  return {
+  const defaults = {
     settings: { allowSelfSign: true },
     createReserveOnEvent: jest.fn<Promise<unknown>, [number, string, string]>().mockResolvedValue(undefined),
     createIndividualReserve: jest
@@ -55,8 +55,9 @@ function repository(change: Partial<ReserveTrainingRepository> = {}) {
       .mockResolvedValue({ getItems: () => [new ApiTrainingAppointment({ internalTrainingId: 7001 })] }),
     cancelReserveOnEvent: jest.fn<Promise<unknown>, [number]>().mockResolvedValue(undefined),
     removeTrainingFromFavourites: jest.fn<Promise<unknown>, [number]>().mockResolvedValue(undefined),
-    ...change,
   };
+  // A test that replaces a call does not read that call's mock.
+  return { ...defaults, ...change } as typeof defaults;
 }
 
 function calendar() {

@@ -1,0 +1,85 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useReducer, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '../app_localizations';
+import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import { DeviceCalendarManager } from '../utils/device_calendar_manager';
+import { MyStorge, StorageKeys } from '../utils/my_storage';
+import type { AppNavigation } from '../utils/navigate_to';
+import { showConfirmationDialog } from '../utils/support_popup';
+import { requestCalendarPermission } from '../utils/widget_utils';
+import { PopupType } from './alert_popup';
+import { RoundedFlatButton } from './buttons/rounded_flat_button';
+import { FlushbarType, MyFlushbar } from './my_flushbar';
+
+/** Puts the training into the device calendar or takes it out; absent where trainings go in by themselves. */
+export function AddTrainingToCalendarButton({ training }: { training: ApiTrainingAppointment }): ReactElement | null {
+  const navigation = useNavigation<AppNavigation>();
+  // The caption follows the stored link, decided anew at each build.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const busy = useRef(false);
+
+  if (!training.allowAddTrainintToCalendar) return null;
+  if (MyStorge().getBoolValue(StorageKeys.autoAddEventsToCalendar) === true) return null;
+  const manager = DeviceCalendarManager();
+  const inCalendar = manager.isEventInCalendar(training);
+
+  // One action at a time: a second tap while the calendar works is ignored.
+  const once = (action: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const add = async () => {
+    if (!(await requestCalendarPermission())) return;
+    const target = await manager.getTargetCalendar();
+    if (target === null) {
+      await showConfirmationDialog(
+        tr('common.messages.chooseCalendar'),
+        (dialog) => dialog.close(),
+        (dialog) => {
+          dialog.close();
+          navigation.dispatch(StackActions.push('/ApplicationSettingsScreen'));
+        },
+        {
+          yesButtonCaption: tr('widgets.add-training-to-calendar-button.buttons.settings.caption'),
+          noButtonCaption: tr('widgets.add-training-to-calendar-button.buttons.no.caption'),
+          popupType: PopupType.Info,
+        },
+      );
+      return;
+    }
+    if (!(await manager.addEventToCalendar(training))) return;
+    rebuild();
+    MyFlushbar.showlt('common.messages.eventAddedInCalendar', FlushbarType.susscess);
+  };
+
+  const remove = async () => {
+    if (!(await requestCalendarPermission())) return;
+    if (!(await manager.removeEventFromCalendar(training))) return;
+    rebuild();
+    MyFlushbar.showlt('common.messages.eventRemovedFromCalendar', FlushbarType.susscess);
+  };
+
+  const caption = inCalendar
+    ? tr('widgets.add-training-to-calendar-button.buttons.remove.caption')
+    : tr('widgets.add-training-to-calendar-button.buttons.add.caption');
+  return (
+    <View style={styles.wrap}>
+      <RoundedFlatButton
+        testID="add-training-to-calendar-button"
+        text={caption.toLocaleUpperCase('ru-RU')}
+        padding={10}
+        onPressed={once(inCalendar ? remove : add)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 10 },
+});
