@@ -45,6 +45,8 @@ import { CalendarSelectorScreen } from './screens/calendar_selector_screen';
 import { BarcodeProneScreen } from './screens/barcode_prone_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
+import { ShoppingExternalPaymentScreen } from './screens/shopping_external_payment_screen';
+import { ShoppingSaleScreen } from './screens/shopping_sale_screen';
 import { NotificationsScreen } from './screens/notification_screen';
 import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
@@ -155,6 +157,8 @@ const SCREENS: ScreenTable = {
   '/ApplicationSettingsScreen': ApplicationSettingsScreen,
   '/GroupTrainingsScreen': GroupTrainingsScreen,
   TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
+  ShoppingSaleScreen: ShoppingSaleScreen,
+  ShoppingExternalPaymentScreen: ShoppingExternalPaymentScreen,
   TrainingDetailScreen: TrainingDetailScreen,
   '/CalendarSelectorScreen': CalendarSelectorScreen,
   SplashScreen2: SplashScreen2Route,

@@ -1,12 +1,15 @@
+import type { ShoppingSaleBloc } from '../blocs/shopping_sale/shopping_sale_bloc';
 import type { ApiCard } from '../models/api/api_card';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import type { ApiNews } from '../models/api/api_news';
+import type { ApiPaySystemOrderResult } from '../models/api/api_pay_system_order_result';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { ApplicationError } from '../models/application_error';
+import type { PaymentPageOutcome } from '../screens/payment_page_outcome';
 import type { DeviceCalendar } from '../platform/device_calendar/types';
 
 /**
@@ -29,6 +32,8 @@ export type RootStackParamList = {
   AdminScreen: undefined;
   AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+  ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
+  ShoppingExternalPaymentScreen: { order: ApiPaySystemOrderResult; saleBloc: ShoppingSaleBloc; onClosed?: (outcome: PaymentPageOutcome) => void };
   TrainingDetailScreen: { training: ApiTrainingAppointment };
   '/CalendarSelectorScreen': { onSelected: (calendar: DeviceCalendar) => void };
   '/NotificationsScreen': undefined;
@@ -54,7 +59,6 @@ export type PlannedRouteParamList = {
   BonusAccountScreen: { bonusInfo: ApiClientBonusInfo };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };
-  ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
   ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
   IndividualTrainingsScreen: { service: ApiServiceItem };
   CoachesSelectorScreen: { caption: string; serviceId: string; showSelectAll: boolean; onSelected: (coach: ApiPersonal) => void };

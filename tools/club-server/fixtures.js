@@ -707,4 +707,33 @@ function crowdedDay({ now, day = 1, count = 500, organizationId = 'org-1', first
   return list;
 }
 
-module.exports = { createFixtures, crowdedDay, DEMO };
+/**
+ * A group training of the main branch that begins soon and that the demo member holds:
+ * within the club's REMOVE_RESERVE_TIME_IN_MINUTES (120) its cancellation is refused with
+ * 197102. Add it to a running server with `club.state.groupTrainings.push(soonTraining(...))`.
+ * @param {{ now: Date, minutesAhead?: number, internalTrainingId?: number }} options
+ * @returns {GroupTraining}
+ */
+function soonTraining({ now, minutesAhead = 60, internalTrainingId = 30001 }) {
+  const begin = addMinutes(now, minutesAhead);
+  // Whole minutes, as the server's dates are written.
+  begin.setSeconds(0, 0);
+  return {
+    internalTrainingId,
+    organizationId: 'org-1',
+    classId: 'cls-pilates',
+    coachId: 'coach-1',
+    placeId: 'org-1-hall',
+    beginDate: fmt(begin),
+    endDate: fmt(addMinutes(begin, 55)),
+    maxCount: 12,
+    reservedByOthers: 4,
+    reservedBy: [DEMO.holderId],
+    waitList: [],
+    notes: '',
+    videoLink: '',
+    hasImage: false,
+  };
+}
+
+module.exports = { createFixtures, crowdedDay, soonTraining, DEMO };

@@ -105,6 +105,22 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     this.on(DeleteCurrentSaleEvent, (_, emit) => this.guard(emit, () => this.cancel(emit)), { transformer: 'droppable' });
   }
 
+  /** The long-lived holders the screen tree provides, told to reload after a payment. */
+  setRelatedHolders(holders: {
+    clientCanOpenScheduleBloc: Reloadable<ClientCanOpenScheduleEvent>;
+    myAbonementBloc: Reloadable<MyAbonementEvent>;
+    myAccountInfoBloc: Reloadable<MyAccountInfoEvent>;
+  }): void {
+    this.clientCanOpenScheduleBloc = holders.clientCanOpenScheduleBloc;
+    this.myAbonementBloc = holders.myAbonementBloc;
+    this.myAccountInfoBloc = holders.myAccountInfoBloc;
+  }
+
+  /** The payment page is shown: from now on leaving does not cancel the sale, whatever the page's outcome. */
+  keepSale(): void {
+    if (!this.sale.isEmpty) this.sale.isPaid = true;
+  }
+
   /** Whether payment from the deposit is offered: the club allows it and the balance exceeds the total. */
   canUseDeposit(): boolean {
     const settings = this.repository.settings;
