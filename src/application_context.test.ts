@@ -65,6 +65,7 @@ describe('application context', () => {
 
   it('starts the push token registration on new sign-in data', () => {
     const register = jest.spyOn(PushHelper2, 'registerPushToken');
+    PushHelper2.registerOnSignIn(context);
     context.setAuthData(AuthData.fromDeviceId('d'));
     expect(register).toHaveBeenCalledTimes(1);
   });
@@ -72,6 +73,7 @@ describe('application context', () => {
   it('keeps a failed push token registration away from the caller and logs it', async () => {
     const failure = new Error('no token');
     jest.spyOn(PushHelper2, 'registerPushToken').mockRejectedValue(failure);
+    PushHelper2.registerOnSignIn(context);
     const logged = jest.fn();
     setFailureHandler(logged);
     expect(() => context.setAuthData(AuthData.empty())).not.toThrow();

@@ -5,7 +5,6 @@ import { AuthData } from './models/auth_data';
 import { DomainInfo } from './models/domain_info';
 import { reportFailure } from './utils/error_sink';
 import { MyStorge, SIGN_OUT_KEYS, StorageKeys } from './utils/my_storage';
-import { PushHelper2 } from './utils/push_helper2';
 
 export type ContextListener = () => void;
 
@@ -109,11 +108,18 @@ export class ApplicationContextInstance {
     this.update(this._organizationsCount, value, (v) => (this._organizationsCount = v));
   }
 
+  private authDataListener: () => Promise<void> = async () => undefined;
+
+  /** Who hears of new sign-in data: the push token registration, wired at start, so this file needs no push code. */
+  onAuthDataSet(listener: () => Promise<void>): void {
+    this.authDataListener = listener;
+  }
+
   /** Replaces the sign-in data; the next request builds its member header from it. */
   setAuthData(authData: AuthData): void {
     this.authData = authData;
     // Runs on its own: a failed token registration must not fail the sign-in.
-    PushHelper2.registerPushToken().catch((error: unknown) => reportFailure(error));
+    this.authDataListener().catch((error: unknown) => reportFailure(error));
   }
 
   /** Stores the branch first, so that a reader in between still sees the previous one. */

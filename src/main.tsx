@@ -55,6 +55,7 @@ import { TrainingDetailScreen } from './screens/training_details_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
+import { PushHelper2 } from './utils/push_helper2';
 import type { RootStackParamList } from './utils/app_routes';
 import { supportLogin } from './utils/support_login';
 import { webLinking } from './utils/web_linking';
@@ -99,6 +100,7 @@ export function prepareApplication(): LongLivedBlocs {
   installUncaughtErrorHandler();
   setBlocObserver(new SimpleBlocDelegate());
   FitnessApiClient().setSession(applicationClubSession);
+  PushHelper2.registerOnSignIn();
   AppCrashLogger.setUserSources({
     phoneNumber: () => ApplicationContext().authData.phoneNumber,
     domain: () => FitnessApiClient().subDomain,

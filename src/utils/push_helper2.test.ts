@@ -162,6 +162,8 @@ describe('the device token', () => {
     const getToken = jest.spyOn(fakePush, 'getToken');
     await PushHelper2.registerPushToken();
     expect(getToken).not.toHaveBeenCalled();
+    // As the app wires it at start.
+    PushHelper2.registerOnSignIn();
     ApplicationContext().setAuthData(member);
     await flushMicrotasks();
     expect(registerToken).toHaveBeenCalledTimes(1);

@@ -75,6 +75,11 @@ export class PushHelper2 {
     await pushService.setForegroundPresentation({ alert: false, badge: true, sound: false });
   }
 
+  /** Sends the token at every change of the sign-in data of that context; wired once at start. */
+  static registerOnSignIn(context = ApplicationContext()): void {
+    context.onAuthDataSet(() => PushHelper2.registerPushToken());
+  }
+
   /** Run at every change of the sign-in data. */
   static async registerPushToken(): Promise<void> {
     if (!ApplicationContext().isUsedAuthenticated) return;

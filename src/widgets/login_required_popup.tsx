@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { StartLoginEvent } from '../blocs/start/start_event';
 import { AlertYesNoImagePopup } from './alert_popup';
 import { useDialogControl } from './dialog_host';

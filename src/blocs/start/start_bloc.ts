@@ -1,5 +1,4 @@
 import { Bloc } from '../../bloc/bloc';
-import { createBlocToken } from '../../bloc/bloc_token';
 import { ApplicationContext } from '../../application_context';
 import { AppLocalizations, RU_RU, type AppLocale } from '../../app_localizations';
 import { AppTheme } from '../../app_theme';
@@ -278,4 +277,4 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && error.stack ? error.stack : null;
 }
 
-export const StartBlocToken = createBlocToken<StartBloc>('StartBloc');
+export { StartBlocToken } from './start_bloc_token';
