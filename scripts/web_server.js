@@ -118,7 +118,7 @@ function startWebServer({ root, port = 0, proxyPath, proxyTarget }) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (proxyPath && proxyTarget && (url.pathname === proxyPath || url.pathname.startsWith(proxyPath + '/'))) {
-      proxy(req, res, proxyTarget + (req.url ?? '').slice(proxyPath.length));
+      proxy(req, res, proxyTarget + (req.url ?? '').slice(proxyPath.length), proxyPath);
       return;
     }
     serveFile(base, url, req, res).catch(() => {
@@ -205,11 +205,14 @@ async function serveFile(base, url, req, res) {
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
  * @param {string} target
+ * @param {string} prefix
  */
-function proxy(req, res, target) {
+function proxy(req, res, target, prefix) {
+  // The club server builds the addresses it hands out (the payment form) from where the caller reached it.
+  const forwarded = { 'x-forwarded-host': req.headers.host ?? '', 'x-forwarded-prefix': prefix };
   const upstream = http.request(
     target,
-    { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+    { method: req.method, headers: { ...req.headers, ...forwarded, host: new URL(target).host } },
     (reply) => {
       res.writeHead(reply.statusCode ?? 502, reply.statusMessage, reply.headers);
       reply.pipe(res);

@@ -28,6 +28,7 @@ const { formatServerDate: fmt, parseServerDate, startOfDay, addDays } = require(
  *   body: Record<string, unknown>,
  *   member: Member | null,
  *   now: Date,
+ *   publicUrl: string,
  * }} MethodContext
  * @typedef {{ kind: 'records', items: unknown[] } | { kind: 'none' } | { kind: 'bool', value: boolean }
  *   | { kind: 'int', value: number } | { kind: 'double', value: number } | { kind: 'string', value: string }} Reply
@@ -940,7 +941,7 @@ const METHODS = [
       sale.status = 1;
       sale.orderId = `PAY-${sale.id}`;
       return records([{
-        orderId: sale.orderId, formUrl: `${ctx.state.baseUrl}/paysystem/form.aspx?orderId=${encodeURIComponent(sale.orderId)}`,
+        orderId: sale.orderId, formUrl: `${ctx.publicUrl}/paysystem/form.aspx?orderId=${encodeURIComponent(sale.orderId)}`,
         errorCode: 0, errorMessage: '', orderStatus: 'success',
       }]);
     },

@@ -432,10 +432,40 @@ describe('shop and payment', () => {
     const form = await (await fetch(order.formUrl)).text();
     const successPath = /href="([^"]*success\.aspx[^"]*)"/.exec(form)?.[1];
     expect(successPath).toBeDefined();
-    expect((await fetch(`${server.url}${successPath}`)).status).toBe(200);
+    expect((await fetch(new URL(successPath ?? '', order.formUrl))).status).toBe(200);
 
     const confirmed = items<{ status: number; showRefreshBtn: boolean }>(await call(server, 'confirmExternalPayment', asHolder({ query: { clientId: H, saleId } })))[0];
     expect(confirmed).toMatchObject({ status: 2, showRefreshBtn: false });
+  });
+
+  const payByCard = (saleId: string, headers: Record<string, string> = {}) =>
+    call(server, 'createPaymentByOrder', asHolder({
+      query: { orderId: saleId, description: 'Покупка в Волна на Набережной', organizationId: 'org-1' },
+      headers,
+    })).then((answer) => first(items<{ formUrl: string }>(answer)));
+
+  it.each<{ caller: string; headers: Record<string, string>; base: string | null }>([
+    { caller: 'behind the web server proxy', headers: { 'x-forwarded-host': '127.0.0.1:8080', 'x-forwarded-prefix': '/club-server' }, base: 'http://127.0.0.1:8080/club-server' },
+    { caller: 'with a forged forwarded host', headers: { 'x-forwarded-host': 'evil.example/x?', 'x-forwarded-prefix': '/club-server' }, base: null },
+    { caller: 'directly', headers: {}, base: null },
+  ])('hands out the payment form at the address the caller reached, $caller', async ({ headers, base }) => {
+    const order = await payByCard(await createSale('svc-towel'), headers);
+    expect(order.formUrl.startsWith(`${base ?? server.url}/paysystem/form.aspx?orderId=PAY-`)).toBe(true);
+  });
+
+  it('keeps a declined card payment pending in the purchases; an unpaid sale is not there and is removed by its cancellation', async () => {
+    const purchase = async (saleId: string) =>
+      items<{ id: string; status: number; statusName: string }>(await call(server, 'getMyPurchases', asHolder(samples.getMyPurchases)))
+        .find((p) => p.id === saleId);
+    const declined = await createSale('svc-towel');
+    const declinedForm = (await payByCard(declined)).formUrl;
+    expect((await fetch(declinedForm.replace('form.aspx', 'fail.aspx'))).status).toBe(200);
+    expect(await purchase(declined)).toMatchObject({ status: 1, statusName: 'Ожидает подтверждения оплаты' });
+
+    const unpaid = await createSale('svc-towel');
+    expect(await purchase(unpaid)).toBeUndefined();
+    await call(server, 'cancelSale', asHolder({ query: { saleId: unpaid } }));
+    expect(server.getState().sales.some((s) => s.id === unpaid)).toBe(false);
   });
 
   it('cancels an unpaid sale only', async () => {

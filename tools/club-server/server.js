@@ -358,7 +358,19 @@ async function startClubServer(options = {}) {
         member = null;
       }
     }
-    sendReply(res, spec.handle({ state, params, body, member, now: now() }));
+    sendReply(res, spec.handle({ state, params, body, member, now: now(), publicUrl: publicUrlOf(headers) }));
+  };
+
+  /**
+   * The address the caller reached the server at: behind the web server's proxy,
+   * the proxy's, so that the payment form opens from the app's own origin.
+   * @param {Record<string, string>} headers
+   */
+  const publicUrlOf = (headers) => {
+    const host = headers['x-forwarded-host'] ?? '';
+    const prefix = headers['x-forwarded-prefix'] ?? '';
+    if (!/^[\w.-]+(:\d+)?$/.test(host) || !/^(\/[\w.-]+)*$/.test(prefix)) return baseUrl;
+    return `http://${host}${prefix}`;
   };
 
   /** @param {URL} url @param {http.IncomingMessage} req @param {http.ServerResponse} res */
@@ -392,14 +404,14 @@ async function startClubServer(options = {}) {
     const amount = sale.items.reduce((acc, i) => acc + i.amount, 0);
     if (page === 'form') {
       return html('Оплата заказа', `<p>К оплате: ${amount} ₽</p>`
-        + `<p><a id="pay" href="/paysystem/success.aspx${q}">Оплатить</a></p>`
-        + `<p><a id="decline" href="/paysystem/fail.aspx${q}">Отказаться</a></p>`);
+        + `<p><a id="pay" href="success.aspx${q}">Оплатить</a></p>`
+        + `<p><a id="decline" href="fail.aspx${q}">Отказаться</a></p>`);
     }
     if (page === 'success') {
       sale.paidAtProvider = true;
-      return html('Оплата прошла успешно', `<p><a id="finish" href="/paysystem/finish.aspx${q}">Вернуться в магазин</a></p>`);
+      return html('Оплата прошла успешно', `<p><a id="finish" href="finish.aspx${q}">Вернуться в магазин</a></p>`);
     }
-    if (page === 'fail') return html('Оплата не прошла', `<p><a id="finish" href="/paysystem/finish.aspx${q}">Вернуться в магазин</a></p>`);
+    if (page === 'fail') return html('Оплата не прошла', `<p><a id="finish" href="finish.aspx${q}">Вернуться в магазин</a></p>`);
     return html('Готово', '');
   };
 
