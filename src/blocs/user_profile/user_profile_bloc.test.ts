@@ -41,6 +41,7 @@ function makeBloc({
       stored.push(phone);
     },
     userInOwnProfile: () => ownProfile,
+    memberChanged: () => stored.push('member changed'),
   });
   const { states } = collectStates(bloc);
   return { bloc, states, users, stored };
@@ -100,7 +101,7 @@ describe('UserProfileBloc, profile update', () => {
       'UserProfileLoadingState',
       'UserProfileUpdatedState',
     ]);
-    expect(stored).toEqual(['79161234567', '79160000000']);
+    expect(stored).toEqual(['member changed', '79161234567', 'member changed', '79160000000']);
   });
 
   it('acting for a related client is refused without asking the server or storing the phone', async () => {

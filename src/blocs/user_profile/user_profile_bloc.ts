@@ -4,6 +4,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiCreateClientResultItem } from '../../models/api/api_create_client_result_item';
 import type { ApiUserProfile } from '../../models/api/api_user_profile';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { AuthData } from '../../models/auth_data';
 import type { DeviceInfo } from '../../models/device_info';
 import { UserRepository } from '../../repositories/user_repository';
 import { AppHelper } from '../../utils/app_helper';
@@ -28,6 +29,14 @@ export interface UserProfileDependencies {
   deviceInfo?: () => Promise<DeviceInfo>;
   storePhoneNumber?: (phone: string) => Promise<void>;
   userInOwnProfile?: () => boolean;
+  /** Tells whoever shows the member that the record changed; the client changed it in place once the server accepted. */
+  memberChanged?: () => void;
+}
+
+function announceMemberChanged(): void {
+  const context = ApplicationContext();
+  const { user, client, checkCode, deviceId, pinCode } = context.authData;
+  context.authData = new AuthData(user, client, { checkCode, deviceId, pinCode });
 }
 
 /** Registers a new client or saves the member's own profile. */
@@ -36,18 +45,21 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
   private readonly deviceInfo: () => Promise<DeviceInfo>;
   private readonly storePhoneNumber: (phone: string) => Promise<void>;
   private readonly userInOwnProfile: () => boolean;
+  private readonly memberChanged: () => void;
 
   constructor({
     users = UserRepository(),
     deviceInfo = () => AppHelper.getDeviceInfo(),
     storePhoneNumber = (phone) => MyStorge().setValue(StorageKeys.phoneNumber, phone),
     userInOwnProfile = () => ApplicationContext().userInOwnProfile,
+    memberChanged = announceMemberChanged,
   }: UserProfileDependencies = {}) {
     super(new UserProfileInitState());
     this.users = users;
     this.deviceInfo = deviceInfo;
     this.storePhoneNumber = storePhoneNumber;
     this.userInOwnProfile = userInOwnProfile;
+    this.memberChanged = memberChanged;
     // Both start a server request from a button: a second tap while one runs is refused.
     this.on(UpdateUserProfileEvent, (event, emit) => this.guard(emit, () => this.update(event.profile, emit)), {
       transformer: 'droppable',
@@ -71,6 +83,7 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
       throw new ApplicationError('', ApplicationErrorType.logicError, 'common.errors.denyEditNotMyProfile');
     }
     await this.users.updateUserProfile(profile);
+    this.memberChanged();
     await this.storePhoneNumber(profile.phone);
     emit(new UserProfileUpdatedState());
   }
