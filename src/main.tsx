@@ -52,6 +52,9 @@ import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
 import { TrainingDetailScreen } from './screens/training_details_screen';
+import { UserProfileScreen } from './screens/user_profile_screen';
+import { UserRegistrationScreen } from './screens/user_registration_screen';
+import { UserRelationsScreen } from './screens/user_relations_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
@@ -155,6 +158,9 @@ const SCREENS: ScreenTable = {
   '/ClubDomainSelectorScreen': ClubDomainSelectorScreen,
   '/AuthenticationScreen': AuthenticationScreen,
   AuthenticationConfirmationScreen: AuthenticationConfirmationScreen,
+  '/UserRegistrationScreen': UserRegistrationScreen,
+  UserProfileScreen: UserProfileScreen,
+  UserRelationsScreen: UserRelationsScreen,
   '/HomeScreen': HomeScreen,
   '/ApplicationSettingsScreen': ApplicationSettingsScreen,
   '/GroupTrainingsScreen': GroupTrainingsScreen,

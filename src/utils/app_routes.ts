@@ -31,6 +31,9 @@ export type RootStackParamList = {
   ApplicationErrorDetailsScreen: { error: ApplicationError };
   AdminScreen: undefined;
   AuthenticationConfirmationScreen: { phone: string; checkCodeSentTo: string };
+  '/UserRegistrationScreen': undefined;
+  UserProfileScreen: undefined;
+  UserRelationsScreen: undefined;
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
   ShoppingExternalPaymentScreen: { order: ApiPaySystemOrderResult; saleBloc: ShoppingSaleBloc; onClosed?: (outcome: PaymentPageOutcome) => void };
@@ -48,7 +51,6 @@ export type RootStackParamList = {
  * one does nothing; when its screen lands, its line moves to the list above.
  */
 export type PlannedRouteParamList = {
-  '/UserRegistrationScreen': undefined;
   '/FeedbackScreen': undefined;
   '/ClubScreen': undefined;
   '/BonusCatalogScreen': undefined;
