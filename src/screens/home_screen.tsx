@@ -237,20 +237,21 @@ function UserRelationsButton(): ReactElement | null {
 
 function LoadedRelationsButton(): ReactElement | null {
   const state = useBlocState(useBloc(RelationsBlocToken));
+  const navigation = useNavigation<Navigation>();
   if (!(state instanceof ApiDataLoadedState) || state.getItems().length === 0) return null;
-  // The related-clients screen comes with the profile screens; until then the button opens nothing.
   return (
     <AppBarIcon
       name="people"
       label={tr('views.home-screen.buttons.userRelations.tooltip')}
       testID="user-relations-button"
-      onPress={() => undefined}
+      onPress={() => navigation.dispatch(StackActions.push('UserRelationsScreen'))}
     />
   );
 }
 
 function UserProfileButton(): ReactElement | null {
   const theme = useAppTheme();
+  const navigation = useNavigation<Navigation>();
   const startBloc = useBloc(StartBlocToken);
   const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
   const ownProfile = useApplicationContext((c) => c.userInOwnProfile);
@@ -266,9 +267,13 @@ function UserProfileButton(): ReactElement | null {
     );
   }
   if (!ownProfile) return null;
-  // The profile screen comes with the profile work; until then the button opens nothing.
   return (
-    <AppBarIcon name="edit" label={tr('views.home-screen.buttons.profile.tooltip')} testID="user-profile-button" onPress={() => undefined} />
+    <AppBarIcon
+      name="edit"
+      label={tr('views.home-screen.buttons.profile.tooltip')}
+      testID="user-profile-button"
+      onPress={() => navigation.dispatch(StackActions.push('UserProfileScreen'))}
+    />
   );
 }
 
