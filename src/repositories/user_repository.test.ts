@@ -268,7 +268,12 @@ describe('sign-out', () => {
     [StorageKeys.apiDomainOrgName]: 'Клуб',
   };
 
+  /** The sign-out request the repository sends without waiting for it: the test waits for it to end. */
+  let logoutSent: () => Promise<unknown>;
+
   beforeEach(async () => {
+    const logout = jest.spyOn(FitnessApiClient(), 'logout');
+    logoutSent = () => Promise.allSettled(logout.mock.results.map((r) => r.value));
     await seed(everything);
     const holder = ApiClient.fromJson({ id: DEMO.holderId });
     ApplicationContext().setAuthData(new AuthData(holder, holder, { deviceId: DEMO.deviceId, pinCode: CODE, checkCode: CODE }));
@@ -285,7 +290,7 @@ describe('sign-out', () => {
     expect(order).toEqual([...SIGN_OUT_KEYS]);
     expect(Object.values(stored())).toEqual(SIGN_OUT_KEYS.map(() => undefined));
     expect(MyStorge().getValue(StorageKeys.apiDomainOrgName)).toBe('Клуб');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await logoutSent();
     const logout = server.requests().find((r) => r.name === 'logoutClient');
     expect(logout?.query).toEqual({ clientId: DEMO.holderId, deviceuid: DEMO.deviceId });
     expect(server.state.devices[DEMO.deviceId]?.clientId).toBe('');
@@ -298,7 +303,7 @@ describe('sign-out', () => {
     try {
       await expect(UserRepository().unregisterUser()).resolves.toBeUndefined();
       expect(Object.values(stored())).toEqual(SIGN_OUT_KEYS.map(() => undefined));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await logoutSent();
     } finally {
       connectToTestServer(server);
     }
@@ -311,6 +316,6 @@ describe('sign-out', () => {
     fault();
     await expect(UserRepository().unregisterUser()).resolves.toBeUndefined();
     expect(Object.values(stored())).toEqual(SIGN_OUT_KEYS.map(() => undefined));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await logoutSent();
   });
 });
