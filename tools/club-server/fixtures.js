@@ -570,7 +570,8 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
       text: '<p>Двадцать новых велотренажёров и световое шоу. <b>Первое занятие — бесплатно.</b></p>' }) },
     { organizationId: '', item: R.news({ id: 'n-2', title: 'Расписание на праздничные дни',
       externalImageUrl: pic('news-2'), shareUrl: 'https://volna-club.example/news/n-2',
-      text: '<p>В праздники клубы работают с 9:00 до 21:00.</p><ul><li>Бассейн — по обычному графику</li><li>Групповые занятия — по сокращённому расписанию</li></ul>' }) },
+      text: '<p>В праздники клубы работают с 9:00 до 21:00.</p><ul><li>Бассейн — по обычному графику</li><li>Групповые занятия — по сокращённому расписанию</li></ul>'
+        + `<p>Подробности — на <a href="${baseUrl}/articles/holidays.html">сайте клуба</a>. <a href="javascript:alert(1)">Скрипт</a> не откроется.</p>` }) },
     { organizationId: '', item: R.news({ id: 'n-3', title: 'Скидка 10% по промокоду VOLNA10',
       externalImageUrl: pic('news-3'), shareUrl: 'https://volna-club.example/news/n-3',
       text: '<p>Введите промокод <i>VOLNA10</i> при покупке абонемента в приложении.</p>', product: abonnements[1] }) },
@@ -579,17 +580,21 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
       text: '<p>Ирина Белова проведёт двухчасовой мастер-класс. Запись в расписании.</p>' }) },
     { organizationId: '', item: R.news({ id: 'n-5', title: 'Мы обновили раздевалки', shareUrl: 'https://volna-club.example/news/n-5',
       text: '<p>Новые шкафчики с электронными замками во всех клубах.</p>' }) },
+    // A picture on the club's server only, and no public link to share.
+    { organizationId: '', item: R.news({ id: 'n-6', title: 'Детская секция плавания', imageUrl: pic('news-6'),
+      text: '<p>Набор в группы для детей от 6 лет. Занятия по вторникам и четвергам.</p>' }) },
   ];
 
   /** @type {ApiNotification[]} */
   const notifications = [];
   const titles = ['Напоминание о занятии', 'Новости клуба', 'Ваш абонемент', 'Бонусы начислены'];
-  for (let i = 0; i < 23; i++) {
-    // The first two lie after the moment the fixtures are made, so they count as new.
-    const created = i < 2 ? addMinutes(now, 5 - i) : addMinutes(addDays(now, -i), -30);
+  // Three pages of 20, five a day: the first two lie after the moment the fixtures are made, so they count as new.
+  const notificationCount = 45;
+  for (let i = 0; i < notificationCount; i++) {
+    const created = i < 2 ? addMinutes(now, 5 - i) : addMinutes(addDays(now, -Math.floor(i / 5)), -30 - 45 * (i % 5));
     notifications.push(R.notification({
-      externalId: `ntf-${i + 1}`, title: titles[i % titles.length], createdDate: fmt(created),
-      notification: i === 0 ? 'Завтра в 18:00 функциональный тренинг. Ждём вас!' : `Сообщение клуба №${23 - i}`,
+      externalId: `ntf-${i + 1}`, title: i === 3 ? '' : titles[i % titles.length], createdDate: fmt(created),
+      notification: i === 0 ? 'Завтра в 18:00 функциональный тренинг. Ждём вас!' : `Сообщение клуба №${notificationCount - i}`,
     }));
   }
 
@@ -609,6 +614,10 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
         'ALLOW_GUEST_ENTRY=true', 'ALLOW_EDIT_USER_PROFILE=true', 'USE_RELATIONSHIPS=true',
         'USE_PROLONGATION=true', 'SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=true',
         'REMOVE_RESERVE_TIME_IN_MINUTES=120', 'MAX_ABON_NOTIFIC_PER_DAY=1',
+        // Articles: a full page, another scheme, a missing page, a page not in UTF-8, a page with a broken picture.
+        'EXT_SITE_MENU=Полезные статьи|Советы тренеров', `EXT_SITE_LINK1=${baseUrl}/articles/warmup.html`,
+        'EXT_SITE_LINK2=ftp://volna-club.example/articles/old.txt', `EXT_SITE_LINK3=${baseUrl}/articles/missing.html`,
+        `EXT_SITE_LINK4=${baseUrl}/articles/cp1251.html`, `EXT_SITE_LINK5=${baseUrl}/articles/sleep.html`,
       ].join('&'),
     }),
     organizations,

@@ -507,7 +507,7 @@ describe('bonuses', () => {
 describe('news, notifications and feedback', () => {
   it('lists the news of a branch and of the whole club, newsCount at a time', async () => {
     const list = items<{ id: string }>(await call(server, 'getNews', { query: { newsCount: '10', skip: '0', organizationId: 'org-1' } }));
-    expect(list.map((n) => n.id)).toEqual(['n-2', 'n-3', 'n-4', 'n-5']);
+    expect(list.map((n) => n.id)).toEqual(['n-2', 'n-3', 'n-4', 'n-5', 'n-6']);
     expect(items(await call(server, 'getNews', { query: { newsCount: '2', skip: '0', organizationId: '' } }))).toHaveLength(2);
   });
 

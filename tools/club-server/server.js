@@ -13,6 +13,7 @@ const { createFixtures } = require('./fixtures');
 const { METHODS_BY_NAME } = require('./methods');
 const { ClubError, invalid } = require('./club_error');
 const { pictureFor } = require('./png');
+const { articlePage } = require('./articles');
 
 /**
  * @typedef {import('./fixtures').ClubState} ClubState
@@ -468,6 +469,11 @@ async function startClubServer(options = {}) {
       if (top === '__control') return serveControl(req, res, url, rawBody);
       if (top === 'static' && segments.length === 2 && /^[\w-]+\.png$/.test(second)) {
         return send(res, 200, pictureFor(second.slice(0, -4)), 'image/png');
+      }
+      if (top === 'articles' && segments.length === 2) {
+        const article = articlePage(second, baseUrl);
+        if (article === null) return send(res, 404, '<!doctype html><title>Нет такой страницы</title><meta property="og:title" content="404">', 'text/html; charset=utf-8');
+        return send(res, article.status, article.body, article.type);
       }
       const payPage = /^\/paysystem\/(form|success|fail|finish)\.aspx$/.exec(url.pathname)?.[1];
       if (payPage !== undefined) return servePaySystem(payPage, url, res);

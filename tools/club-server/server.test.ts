@@ -190,6 +190,18 @@ describe('GetImage', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });
+
+  it('serves the article pages of the club settings: one in UTF-8 with its tags, one in another encoding, one missing', async () => {
+    const links = /EXT_SITE_LINK1=([^&]+)&.*EXT_SITE_LINK3=([^&]+)&EXT_SITE_LINK4=([^&]+)/.exec(server.state.mobileSettings.settings);
+    const [, full = '', missing = '', other = ''] = links ?? [];
+    const page = await fetch(full);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await page.text()).toContain('<meta property="og:title" content="Разминка за пять минут">');
+    expect((await fetch(missing)).status).toBe(404);
+    const bytes = new Uint8Array(await (await fetch(other)).arrayBuffer());
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+  });
 });
 
 describe('faults', () => {
