@@ -43,6 +43,9 @@ import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { ApplicationSettingsScreen } from './screens/application_settings_screen';
 import { CalendarSelectorScreen } from './screens/calendar_selector_screen';
 import { BarcodeProneScreen } from './screens/barcode_prone_screen';
+import { BonusAccountScreen } from './screens/bonus_account_screen';
+import { BonusCatalogScreen } from './screens/bonus_catalog_screen';
+import { BonusHistoryScreen } from './screens/bonus_history_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
 import { ShoppingExternalPaymentScreen } from './screens/shopping_external_payment_screen';
@@ -178,6 +181,9 @@ const SCREENS: ScreenTable = {
   AbonementDetailsScreen: AbonementDetailsScreen,
   AbonementFreezeScreen: AbonementFreezeScreen,
   BarcodeProneScreen: BarcodeProneScreen,
+  BonusAccountScreen: BonusAccountScreen,
+  '/BonusHistoryScreen': BonusHistoryScreen,
+  '/BonusCatalogScreen': BonusCatalogScreen,
 };
 
 const routeNames = Object.keys(SCREENS) as RouteName[];

@@ -44,6 +44,9 @@ export type RootStackParamList = {
   AbonementDetailsScreen: { card: ApiCard };
   AbonementFreezeScreen: { card: ApiCard };
   BarcodeProneScreen: { code: string };
+  BonusAccountScreen: { bonusInfo: ApiClientBonusInfo };
+  '/BonusHistoryScreen': undefined;
+  '/BonusCatalogScreen': undefined;
 };
 
 /**
@@ -53,12 +56,9 @@ export type RootStackParamList = {
 export type PlannedRouteParamList = {
   '/FeedbackScreen': undefined;
   '/ClubScreen': undefined;
-  '/BonusCatalogScreen': undefined;
-  '/BonusHistoryScreen': undefined;
   '/ArticlesScreen': { title?: string } | undefined;
   NewsScreen: { news: ApiNews };
   CoachDetailsScreen: { coach: ApiPersonal };
-  BonusAccountScreen: { bonusInfo: ApiClientBonusInfo };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };
   ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };

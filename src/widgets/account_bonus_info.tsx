@@ -10,12 +10,12 @@ import { useBlocState } from '../bloc/bloc_hooks';
 import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
 import { MyAccountInfoLoadedState, MyAccountInfoLoadingState } from '../blocs/my_account_info/my_account_info_state';
 import { cssWithOpacity } from '../models/my_theme_colors';
+import { navigateToBonusAccountScreen } from '../screens/bonus_account_screen';
 import { type AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
 import { StringUtils } from '../utils/string_utils';
 import { AccountInfo, AccountInfoLoading } from './account_info';
 
-/** The member's bonus balance; a tap opens the bonus account once that screen is there. */
+/** The member's bonus balance; a tap opens the bonus account. */
 export function AccountBonusInfo(): ReactElement | null {
   const theme = useToolkitTheme();
   const navigation = useNavigation<AppNavigation>();
@@ -24,7 +24,7 @@ export function AccountBonusInfo(): ReactElement | null {
     return <AccountInfoLoading testID="account-bonus-loading" title={tr('common.captions.bonuses')} />;
   }
   if (!(state instanceof MyAccountInfoLoadedState)) return null;
-  const open = () => pushIfRegistered(navigation, 'BonusAccountScreen', { bonusInfo: state.bonusInfo });
+  const open = () => AccountBonusInfo.navigateToBonusAccountScreen(navigation, state);
   return (
     <AccountInfo
       testID="account-bonus"
@@ -41,6 +41,8 @@ export function AccountBonusInfo(): ReactElement | null {
     </AccountInfo>
   );
 }
+
+AccountBonusInfo.navigateToBonusAccountScreen = navigateToBonusAccountScreen;
 
 const styles = StyleSheet.create({
   more: { position: 'absolute', right: 12, bottom: 5 },

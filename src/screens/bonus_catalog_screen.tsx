@@ -1,0 +1,34 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactElement } from 'react';
+
+import { tr } from '../app_localizations';
+import { DataBlocType } from '../blocs/load_data/data_bloc_type';
+import type { ApiBonus } from '../models/api/api_bonus';
+import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
+
+const EARN_GREEN = '#4caf50';
+
+export function BonusCatalogRow({ bonus }: { bonus: ApiBonus }): ReactElement {
+  return (
+    <BonusListRow
+      testID="bonus-catalog-row"
+      icon={<FontAwesome5 name="award" solid size={24} color={EARN_GREEN} />}
+      title={bonus.displayText}
+      trailing={`+${String(bonus.pointCount)}`}
+    />
+  );
+}
+
+/** The ways of earning bonus points. */
+export function BonusCatalogScreen(): ReactElement {
+  const state = useOwnLoader<ApiBonus>(DataBlocType.BonusList);
+  return (
+    <BonusListScreen<ApiBonus>
+      testID="bonus-catalog-screen"
+      title={tr('views.bonus-catalog-screen.caption')}
+      listKey="__bonusCatalogList__"
+      state={state}
+      renderRow={(bonus) => <BonusCatalogRow bonus={bonus} />}
+    />
+  );
+}
