@@ -48,6 +48,9 @@ import { BonusCatalogScreen } from './screens/bonus_catalog_screen';
 import { BonusHistoryScreen } from './screens/bonus_history_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
+import { NewsScreen } from './screens/news_screen';
+import { ArticlesScreen } from './screens/articles_screen';
+import { ArticlesDetailsScreen } from './screens/articles_details_screen';
 import { ShoppingExternalPaymentScreen } from './screens/shopping_external_payment_screen';
 import { ShoppingSaleScreen } from './screens/shopping_sale_screen';
 import { NotificationsScreen } from './screens/notification_screen';
@@ -168,6 +171,9 @@ const SCREENS: ScreenTable = {
   '/ApplicationSettingsScreen': ApplicationSettingsScreen,
   '/GroupTrainingsScreen': GroupTrainingsScreen,
   TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
+  NewsScreen: NewsScreen,
+  '/ArticlesScreen': ArticlesScreen,
+  ArticlesDetailsScreen: ArticlesDetailsScreen,
   ShoppingSaleScreen: ShoppingSaleScreen,
   ShoppingExternalPaymentScreen: ShoppingExternalPaymentScreen,
   TrainingDetailScreen: TrainingDetailScreen,

@@ -33,6 +33,7 @@ import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
 import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physics';
 import { useApplicationContext } from '../use_application_context';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+import { NewsCarusel } from '../widgets/news_carousel';
 
 /** Addresses and descriptions this short are placeholders, not something to show. */
 const MEANINGFUL_TEXT = 6;
@@ -195,6 +196,7 @@ export function Home(): ReactElement {
       }
     >
       {/* The news carousel comes with the news feature; its slot keeps the space below it. */}
+      <NewsCarusel />
       <View testID="news-carousel-slot" style={styles.carouselGap} />
       <View style={[styles.menu, { backgroundColor: base.backgroundColor }]}>
         <FirstButtons theme={theme} settings={settings} navigation={navigation} onSchedule={openSchedule} />

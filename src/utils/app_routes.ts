@@ -35,6 +35,9 @@ export type RootStackParamList = {
   UserProfileScreen: undefined;
   UserRelationsScreen: undefined;
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
+  NewsScreen: { news: ApiNews };
+  '/ArticlesScreen': { title?: string } | undefined;
+  ArticlesDetailsScreen: { url: string };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
   ShoppingExternalPaymentScreen: { order: ApiPaySystemOrderResult; saleBloc: ShoppingSaleBloc; onClosed?: (outcome: PaymentPageOutcome) => void };
   TrainingDetailScreen: { training: ApiTrainingAppointment };
@@ -56,8 +59,6 @@ export type RootStackParamList = {
 export type PlannedRouteParamList = {
   '/FeedbackScreen': undefined;
   '/ClubScreen': undefined;
-  '/ArticlesScreen': { title?: string } | undefined;
-  NewsScreen: { news: ApiNews };
   CoachDetailsScreen: { coach: ApiPersonal };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };

@@ -1,0 +1,166 @@
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
+import { useBloc } from '../bloc/bloc_provider';
+import { useBlocState } from '../bloc/bloc_hooks';
+import { NewsBlocToken } from '../blocs/news/news_bloc';
+import { LoadNewsEvent } from '../blocs/news/news_event';
+import { NewsLoadedState, type NewsState } from '../blocs/news/news_state';
+import type { ApiNews } from '../models/api/api_news';
+import { CommonRepository } from '../repositories/common_repository';
+import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
+import { navigateToSale } from '../utils/navigate_to';
+import { openSafeLink } from '../utils/safe_link';
+import { BaseSliverScreen } from '../widgets/base_sliver_screen';
+import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { newsPictureOf } from '../widgets/news_carousel';
+import { CardPageSkeleton, DarkCardPageSkeleton } from '../widgets/skeleton';
+
+export type NewsChoice =
+  | { kind: 'loading' }
+  | { kind: 'item'; news: ApiNews }
+  /** The item a push message named is not among the loaded news. */
+  | { kind: 'absent' };
+
+/**
+ * What the screen shows for the item it was opened with: an item with a title
+ * as it is; a push message's bare id as the loaded item with that id, or as
+ * absent when there is none (never as another item).
+ */
+export function chooseNews(held: ApiNews, state: NewsState): NewsChoice {
+  if (!(state instanceof NewsLoadedState)) return { kind: 'loading' };
+  if (held.title !== '') return { kind: 'item', news: held };
+  const found = state.news.find((n) => n.id === held.id);
+  return found === undefined ? { kind: 'absent' } : { kind: 'item', news: found };
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NewsScreen'>;
+
+// The push stubs (by the route's own record) for which the news was already loaded again.
+const reloadedFor = new WeakSet<ApiNews>();
+
+/** One news item: its picture, title and text, and the buy button when it offers a product. */
+export function NewsScreen({ route, navigation }: Props): ReactElement {
+  const held = route.params.news;
+  const theme = useAppTheme();
+  const base = theme.baseTheme;
+  const newsBloc = useBloc(NewsBlocToken);
+  const state = useBlocState(newsBloc);
+  const choice = chooseNews(held, state);
+  const { width } = useWindowDimensions();
+
+  // An id the loaded news lacks may be newer than the list: the news is loaded again once before the item counts as gone.
+  const mustReload = choice.kind === 'absent' && !reloadedFor.has(held);
+  useEffect(() => {
+    if (!mustReload) return;
+    reloadedFor.add(held);
+    newsBloc.add(new LoadNewsEvent());
+  }, [mustReload, held, newsBloc]);
+
+  if (choice.kind === 'loading' || mustReload) {
+    const dark = base.brightness === 'dark';
+    const cards = AppHelper.smallScreen10Minus > 0 ? 3 : 4;
+    return (
+      <BaseSliverScreen
+        testID="news-screen"
+        title={held.title}
+        header={
+          <View style={styles.progress}>
+            <ActivityIndicator testID="news-screen-loading" size="large" color={dark ? '#424242' : base.accentColor} />
+          </View>
+        }
+        body={dark ? <DarkCardPageSkeleton rowCount={cards} /> : <CardPageSkeleton rowCount={cards} />}
+      />
+    );
+  }
+
+  if (choice.kind === 'absent') {
+    return (
+      <BaseSliverScreen
+        testID="news-screen"
+        title=""
+        header={<View style={styles.absentHeader} />}
+        body={
+          <Text testID="news-screen-absent" style={[base.textTheme.subtitle1, styles.absent, { color: base.colorScheme.onBackground }]}>
+            {tr('views.news-screen.messages.notAvailable')}
+          </Text>
+        }
+      />
+    );
+  }
+
+  const news = choice.news;
+  const product = news.product;
+  const canBuy = news.hasProduct() && product !== null && CommonRepository().settings.allowSale;
+  const picture = newsPictureOf(news);
+  const textColor = base.colorScheme.onBackground;
+  return (
+    <BaseSliverScreen
+      testID="news-screen"
+      title={news.title}
+      header={
+        <View style={styles.pictureFrame}>
+          {picture !== '' ? (
+            <Image testID="news-screen-picture" source={{ uri: picture }} contentFit="cover" transition={300} style={StyleSheet.absoluteFill} />
+          ) : null}
+        </View>
+      }
+      body={
+        <View style={[styles.content, canBuy ? styles.contentAboveButton : null]}>
+          <Text testID="news-screen-title" style={[base.textTheme.headline5, { color: textColor }]}>
+            {news.title}
+          </Text>
+          <View style={styles.gap} />
+          <NewsText html={news.text} width={width - 40} color={textColor} />
+        </View>
+      }
+      floatingActionButton={
+        canBuy ? (
+          <View style={{ width: width - 60, marginBottom: 7 }}>
+            <RoundedFlatButton
+              testID="news-screen-buy"
+              text={tr('views.news-screen.buttons.buy.caption').toUpperCase()}
+              onPressed={() => navigateToSale(navigation, product, false)}
+            />
+          </View>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'form', 'input'];
+
+function NewsText({ html, width, color }: { html: string; width: number; color: string }): ReactElement {
+  const [renderersProps] = useState(() => ({
+    a: { onPress: (_event: unknown, href: string) => openSafeLink(href) },
+  }));
+  const [baseStyle] = useState(() => ({ color, fontSize: 15 }));
+  return (
+    <View testID="news-screen-text">
+      <RenderHTML
+        contentWidth={width}
+        source={{ html }}
+        baseStyle={baseStyle}
+        renderersProps={renderersProps}
+        ignoredDomTags={ignoredDomTags}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { alignItems: 'center', paddingVertical: 90 },
+  pictureFrame: { aspectRatio: 4 / 3, marginHorizontal: 24, marginBottom: 16, borderRadius: 10, overflow: 'hidden' },
+  content: { padding: 20 },
+  contentAboveButton: { paddingBottom: 80 },
+  gap: { height: 10 },
+  absentHeader: { height: 24 },
+  absent: { padding: 24, textAlign: 'center' },
+});
