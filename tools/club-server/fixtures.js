@@ -588,10 +588,11 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
   /** @type {ApiNotification[]} */
   const notifications = [];
   const titles = ['Напоминание о занятии', 'Новости клуба', 'Ваш абонемент', 'Бонусы начислены'];
-  // Three pages of 20, five a day: the first two lie after the moment the fixtures are made, so they count as new.
+  // Three pages of 20, five a day. The first two are the newest, made just now: new to a member whose last visit was
+  // earlier, and none lies in the future, so a visit after the start leaves nothing new.
   const notificationCount = 45;
   for (let i = 0; i < notificationCount; i++) {
-    const created = i < 2 ? addMinutes(now, 5 - i) : addMinutes(addDays(now, -Math.floor(i / 5)), -30 - 45 * (i % 5));
+    const created = i < 2 ? addMinutes(now, -i) : addMinutes(addDays(now, -Math.floor(i / 5)), -30 - 45 * (i % 5));
     notifications.push(R.notification({
       externalId: `ntf-${i + 1}`, title: i === 3 ? '' : titles[i % titles.length], createdDate: fmt(created),
       notification: i === 0 ? 'Завтра в 18:00 функциональный тренинг. Ждём вас!' : `Сообщение клуба №${notificationCount - i}`,
