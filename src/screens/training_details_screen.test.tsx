@@ -19,6 +19,7 @@ import { DateUtils } from '../utils/date_utils';
 import { MyStorge } from '../utils/my_storage';
 import { PushHelper2 } from '../utils/push_helper2';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { MyFlushbar } from '../widgets/my_flushbar';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { reserveButtonOf, TrainingDetailScreen } from './training_details_screen';
 
@@ -131,6 +132,7 @@ describe('TrainingDetailScreen', () => {
     const reserve = jest
       .spyOn(CommonRepository(), 'createReserveOnEvent')
       .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({} as ApiResponse<ApiNone>))));
+    const notice = jest.spyOn(MyFlushbar, 'show');
     const t = training();
     renderScreen(t);
     expect((await screen.findByTestId('training-detail-free-places')).props.children).toBeTruthy();
@@ -144,6 +146,7 @@ describe('TrainingDetailScreen', () => {
     expect(reserve).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.getByText('Вы записаны на тренировку «Пилатес». Отменить запись можно не позднее чем за 2ч до начала.')).toBeTruthy();
+    expect(notice.mock.calls.map(([, options]) => options?.duration)).toEqual([7]);
     expect(screen.getByText('свободно мест: 2')).toBeTruthy();
     expect(screen.getByText('ОТМЕНИТЬ ЗАПИСЬ')).toBeTruthy();
     expect(t.isReserved).toBe(true);
@@ -152,6 +155,7 @@ describe('TrainingDetailScreen', () => {
   it('cancelling asks first: "Нет" sends nothing, "Да" cancels and says so', async () => {
     signIn();
     const cancel = jest.spyOn(CommonRepository(), 'cancelReserveOnEvent').mockImplementation(accepted);
+    const notice = jest.spyOn(MyFlushbar, 'show');
     const t = training({ isReserved: true, countOfFree: 0 });
     renderScreen(t);
     fireEvent.press(await screen.findByText('ОТМЕНИТЬ ЗАПИСЬ'));
@@ -166,6 +170,7 @@ describe('TrainingDetailScreen', () => {
     await settle();
     expect(cancel.mock.calls).toEqual([[1002]]);
     expect(screen.getByText('Запись отменена')).toBeTruthy();
+    expect(notice.mock.calls.map(([, options]) => options?.duration)).toEqual([3]);
     expect(screen.getByText('ЗАПИСАТЬСЯ')).toBeTruthy();
     expect(t.countOfFree).toBe(1);
   });
