@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
@@ -152,6 +152,12 @@ function useForegroundReload(startBloc: StartBloc): void {
   }, [startBloc]);
 }
 
+/** A way to a screen still to come leads nowhere: nothing happens, and only the debug log says so. */
+function ignoreRouteWithoutScreen(action: NavigationAction): void {
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  if (__DEV__) console.debug('[navigation] no screen for', action.type, String(name ?? ''));
+}
+
 const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
 
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, Name>> };
@@ -209,7 +215,13 @@ function Run(): ReactElement {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const content = (
     <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={navTheme} linking={webHistory} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        linking={webHistory}
+        documentTitle={{ enabled: false }}
+        onUnhandledAction={ignoreRouteWithoutScreen}
+      >
         <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }}>
           {routeNames.map(screenOf)}
         </Stack.Navigator>
