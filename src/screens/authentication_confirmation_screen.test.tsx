@@ -57,10 +57,9 @@ function renderScreen(checkCodeSentTo = 'sms') {
   return { startBloc, myOrganization, navigation };
 }
 
+/** Lets the screen's holder finish what the tap started: the fakes answer through promises only, so one macrotask is enough. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 async function confirmCode(code: string): Promise<void> {
