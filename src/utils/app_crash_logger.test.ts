@@ -15,8 +15,9 @@ import { resetAllStoresForTests } from './storage_test_helpers';
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const ANDROID_UID = 'YTFiMmMzZDRlNWY2MDcxOA==@app.club.member';
 
+/** Lets the logger finish the report it started: the stores here answer through promises only, so one macrotask is enough. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** The first crash record written; fails the test when none was. */
