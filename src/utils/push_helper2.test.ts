@@ -7,7 +7,6 @@ import { AuthData } from '../models/auth_data';
 import { fakePush } from '../platform/push/push.memory';
 import type { PushMessage } from '../platform/push/types';
 import { FitnessApiClient } from '../repositories/fitness_api_client';
-import { flushMicrotasks } from '../bloc/testing';
 import { showNotice } from '../widgets/notice_host';
 import { AppHelper } from './app_helper';
 import { MyStorge, StorageKeys } from './my_storage';
@@ -156,6 +155,9 @@ describe('a message that opened the app', () => {
   });
 });
 
+/** The token goes to the server on its own; the fakes answer through promises only, so one macrotask is enough. */
+const tokenSent = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('the device token', () => {
   it('is not asked for or sent for a guest; after sign-in it is sent once', async () => {
     fakePush.token = 'tok-1';
@@ -165,7 +167,7 @@ describe('the device token', () => {
     // As the app wires it at start.
     PushHelper2.registerOnSignIn();
     ApplicationContext().setAuthData(member);
-    await flushMicrotasks();
+    await tokenSent();
     expect(registerToken).toHaveBeenCalledTimes(1);
     expect(registerToken).toHaveBeenCalledWith('dev-1', 'tok-1');
   });
@@ -176,7 +178,7 @@ describe('the device token', () => {
     await PushHelper2.registerPushToken();
     fakePush.token = null;
     await PushHelper2.registerPushToken();
-    await flushMicrotasks();
+    await tokenSent();
     expect(registerToken).not.toHaveBeenCalled();
   });
 
@@ -185,7 +187,7 @@ describe('the device token', () => {
     fakePush.refreshToken('tok-guest');
     ApplicationContext().authData = member;
     fakePush.refreshToken('tok-2');
-    await flushMicrotasks();
+    await tokenSent();
     expect(registerToken.mock.calls).toEqual([['dev-1', 'tok-2']]);
   });
 });
