@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
@@ -26,6 +26,7 @@ import type { ApiOrganization } from '../models/api/api_organization';
 import { CommonRepository } from '../repositories/common_repository';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { StringUtils } from '../utils/string_utils';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -52,7 +53,7 @@ function openPrivacyPolicy(): void {
   const own = CommonRepository().settings.privacyPolicyUrl;
   const url = own !== '' ? own : buildSettings.privacyPolicyUrl;
   if (!StringUtils.isHttpUrl2(url)) return;
-  Linking.openURL(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the privacy policy'));
+  OpenExternalHelper.openUrl(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the privacy policy'));
 }
 
 /**
