@@ -45,7 +45,8 @@ function PageView({ url, onAddressChange, onLoadProgress, testID }: InAppWebView
       src={url}
       onLoad={onLoad}
       sandbox="allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols"
-      style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+      // A page without a background of its own is drawn on white, as in a phone's web view.
+      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
     />
   );
 }

@@ -35,7 +35,7 @@ export function PaymentOptionsSheet<T>({
     });
     return () => subscription.remove();
   }, [onCancel]);
-  const entry = [styles.entryText, { color: theme.cupertinoPrimaryColor }];
+  const entry = [styles.entryText, { color: theme.textTheme.bodyText1.color }];
   return (
     <View testID="payment-options-sheet" style={StyleSheet.absoluteFill}>
       <Pressable testID="payment-options-barrier" accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onCancel} />
