@@ -64,13 +64,14 @@ export function NotificationListTile({ notification, theme }: { notification: Ap
   const created = notification.createdDateEntiry;
   const time = created === null ? '' : DateUtils.formatDate('H:mm', created);
   const isNew = notification.isNew;
+  const newColor = theme.myTheme.headerTextStyle.color ?? base.accentColor;
   return (
     <View testID={isNew ? 'notification-tile-new' : 'notification-tile'} style={styles.tile}>
       <View style={styles.timeRow}>
         <Text
           style={[
             base.textTheme.caption,
-            isNew ? { color: base.accentColor, fontWeight: 'bold' } : { color: theme.myTheme.secondaryTextColor },
+            isNew ? { color: newColor, fontWeight: 'bold' } : { color: theme.myTheme.secondaryTextColor },
           ]}
         >
           {time}
@@ -81,7 +82,7 @@ export function NotificationListTile({ notification, theme }: { notification: Ap
             accessibilityLabel={tr('views.notifications-screen.messages.new')}
             name="fiber-new"
             size={23}
-            color={base.accentColor}
+            color={newColor}
             style={styles.badge}
           />
         ) : null}
