@@ -39,9 +39,14 @@ export function reloadMemberDataWhenActingFor(client: ApiClient, reloadOthers: (
   const stop = context.subscribe(() => {
     if (context.authData.client !== client) return;
     stop();
+    clearTimeout(giveUp);
     reload();
   });
+  // A switch that failed never acts for the client; the start then shows its error screen.
+  const giveUp = setTimeout(stop, SWITCH_WAIT_MS);
 }
+
+const SWITCH_WAIT_MS = 60_000;
 
 function RelationListTile({ client, onTap }: { client: ApiClient; onTap: () => void }): ReactElement {
   const theme = useToolkitTheme();

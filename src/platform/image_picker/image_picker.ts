@@ -18,6 +18,14 @@ function chooseFile(source: PictureSource): Promise<File | null> {
     };
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
     input.addEventListener('cancel', () => finish(null));
+    // Browsers without the cancel event: the page gets the focus back with no file chosen.
+    window.addEventListener(
+      'focus',
+      () => setTimeout(() => {
+        if ((input.files?.length ?? 0) === 0) finish(null);
+      }, 1000),
+      { once: true },
+    );
     document.body.appendChild(input);
     input.click();
   });
