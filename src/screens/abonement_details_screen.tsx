@@ -151,9 +151,9 @@ function AbonementSegmentsDetails({ card }: { card: ApiCard }): ReactElement {
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
         onPress={() => setSelected(index)}
-        style={[styles.segment, { borderColor: theme.primaryColor }, active ? { backgroundColor: theme.primaryColor } : null]}
+        style={[styles.segment, { borderColor: theme.accentColor }, active ? { backgroundColor: theme.accentColor } : null]}
       >
-        <Text style={[styles.segmentText, { color: active ? theme.colorScheme.onPrimary : theme.primaryColor }]}>{text}</Text>
+        <Text style={[styles.segmentText, { color: active ? '#ffffff' : theme.textTheme.bodyText2.color }]}>{text}</Text>
       </Pressable>
     );
   };

@@ -100,7 +100,7 @@ export function AbonementCardList({ myAbonementBloc }: { myAbonementBloc: MyAbon
               testID={`abonement-card-mark-${index}`}
               accessibilityRole="button"
               accessibilityLabel={tr('widgets.abonement-card-list.buttons.page.tooltip', [String(index + 1), String(cards.length)])}
-              accessibilityState={{ selected: index === currentPage }}
+              aria-selected={index === currentPage}
               onPress={() => {
                 // The first equal entry, as the list may hold one card twice.
                 const page = cards.indexOf(card);

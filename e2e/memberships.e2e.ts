@@ -1,0 +1,182 @@
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { signIn, withoutGuests } from './support/flows';
+import { appTest, eventually } from './support/harness';
+
+const CARD_WIDTH_PAN = 300;
+
+/** A finger drag on the page, as the phone's touch screen sends it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls the profile tab down from its top. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('tab-body-profile').boundingBox();
+  if (box === null) throw new Error('The profile tab is not shown');
+  // Below the top, where the expiry reminder may lie over the page.
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 150 }, { x: box.x + box.width / 2, y: box.y + 400 });
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('tab-body-profile').waitFor();
+}
+
+/** The date input of the picker a date field opens. */
+async function pickDate(page: Page, field: string, date: Date): Promise<void> {
+  await page.getByTestId(field).click();
+  // The picker of the field before may still be fading out.
+  await page.locator('[data-testid="date-picker"]:visible').last().fill(format(date, 'yyyy-MM-dd'));
+  await page.waitForTimeout(300);
+}
+
+describe('memberships on the profile tab', () => {
+  appTest(
+    'a member swipes to a card, freezes it for a week from tomorrow, removes the planned pause and shows the card',
+    async ({ page, screenshot }) => {
+      await openProfileTab(page);
+      // The card that ends within a week is the day's reminder.
+      await page.getByTestId('abonement-expire-notice').getByText(/заканчивается Карта «Утро 1 месяц», осталось 4 посещений\./).waitFor();
+      const carousel = page.getByTestId('abonement-card-carousel');
+      await carousel.getByText('Клубная карта «Безлимит 12 месяцев»').waitFor();
+      await page.getByTestId('account-deposit').getByText('5 000,00 RUB').waitFor();
+      await page.getByTestId('account-bonus').getByText('1 250').waitFor();
+      await page.getByTestId('identity-card').getByText('Лебедева Алина').waitFor();
+      // Five cards and the active services.
+      expect(await page.locator('[data-testid^="abonement-card-mark-"]').count()).toBe(6);
+      await page.waitForTimeout(400);
+      await screenshot('memberships-profile-tab');
+
+      const box = await carousel.boundingBox();
+      if (box === null) throw new Error('No carousel');
+      const y = box.y + box.height / 2;
+      await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 30 - CARD_WIDTH_PAN, y });
+      await eventually(async () => expect(await page.getByTestId('abonement-card-mark-1').getAttribute('aria-selected')).toBe('true'));
+      await page.getByTestId('abonement-card-card-6').getByText('Карта «30 дней»').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot('memberships-second-card');
+
+      await page.getByTestId('abonement-card-card-6').getByTestId('abonement-card-more').click();
+      const details = page.getByTestId('abonement-details-screen');
+      await details.getByText('Бассейн').waitFor();
+      await details.getByText('Всего посещений:  12').waitFor();
+      expect(await details.getByTestId('future-pause').count()).toBe(0);
+
+      await details.getByTestId('abonement-card-freeze').click();
+      const form = page.getByTestId('abonement-freeze-screen');
+      await form.getByText('Минимальный срок заморозки, дней').waitFor();
+      const tomorrow = addDays(new Date(), 1);
+      const weekEnd = addDays(tomorrow, 6);
+      // An end before the start is caught on the form.
+      await pickDate(page, 'freeze-end-date', addDays(new Date(), -1));
+      await form.getByTestId('freeze-submit').click();
+      await form.getByText('Дата окончания не может быть раньше даты начала.').waitFor();
+      await screenshot('memberships-freeze-dates-wrong');
+
+      await pickDate(page, 'freeze-start-date', tomorrow);
+      await pickDate(page, 'freeze-end-date', weekEnd);
+      await screenshot('memberships-freeze-form');
+      await form.getByTestId('freeze-submit').click();
+
+      const longDate = (d: Date) => format(d, 'dd');
+      await page.getByText(/Абонемент заморожен с \d{2} \S+ \d{4} по \d{2} \S+ \d{4}/).waitFor();
+      await details.getByTestId('future-pause').waitFor();
+      const pauseText = (await details.getByTestId('future-pause').innerText()).trim();
+      expect(pauseText).toContain(`Запланирована пауза с ${longDate(tomorrow)}`);
+      expect(pauseText).toContain(`по ${longDate(weekEnd)}`);
+      expect(await page.getByTestId('abonement-freeze-screen').count()).toBe(0);
+      await details.getByTestId('abonement-details-tab-1').click();
+      await details.getByText(`Заморозка с ${format(tomorrow, 'dd-MM-yyyy')} по ${format(weekEnd, 'dd-MM-yyyy')}`).waitFor();
+      await details.getByText('Запланирована', { exact: true }).waitFor();
+      await screenshot('memberships-frozen-for-a-week');
+
+      await details.getByTestId('future-pause-delete').click();
+      await page.getByText('Удалить запланированную паузу?').waitFor();
+      await page.getByTestId('popup-yes').click();
+      await page.getByText('Пауза удалена').waitFor();
+      await eventually(async () => expect(await details.getByTestId('future-pause').count()).toBe(0));
+      // The pauses tab stays chosen, now without the removed pause.
+      expect(await details.getByTestId('abonement-pause-tile').count()).toBe(0);
+      await screenshot('memberships-pause-removed');
+
+      await page.getByTestId('abonement-details-back').click();
+      const identity = page.getByTestId('identity-card');
+      await identity.scrollIntoViewIfNeeded();
+      await identity.getByTestId('code128-barcode').waitFor();
+      await screenshot('memberships-identity-card');
+    },
+    { prepare: withoutGuests },
+  );
+
+  appTest(
+    'a club that shows the card as a QR code opens it full screen',
+    async ({ page, screenshot }) => {
+      await openProfileTab(page);
+      const qr = page.getByTestId('identity-card-qr');
+      await qr.scrollIntoViewIfNeeded();
+      await qr.click();
+      await page.getByTestId('barcode-prone-screen').getByText('Моя карта').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot('memberships-identity-card-qr');
+    },
+    {
+      prepare: (club) => {
+        withoutGuests(club);
+        club.patchState({ mobileSettings: { settings: 'ALLOW_GUEST_ENTRY=false&BARCODE_AS_QRCODE=true' } });
+      },
+    },
+  );
+
+  appTest(
+    'a failed load shows the failure on the card, and a pull loads the cards again',
+    async ({ page, club, screenshot }) => {
+      await page.getByTestId('authentication-screen').waitFor();
+      club.setFault('getClientCards', { mode: 'http500', error: { code: 500, message: 'Сервер клуба недоступен' } });
+      await openProfileTab(page);
+      await page.getByTestId('empty-abonement-card-error').waitFor();
+      expect(await page.getByTestId('abonement-card-loading').count()).toBe(0);
+      await screenshot('memberships-load-failed');
+
+      club.clearFaults();
+      club.clearRequests();
+      await pullDown(page);
+      await eventually(() => expect(club.requests().map((r) => r.name)).toContain('getClientCards'));
+      await page.getByTestId('abonement-card-carousel').getByText('Клубная карта «Безлимит 12 месяцев»').waitFor();
+      await eventually(async () => expect(await page.getByTestId('pull-to-refresh-indicator').count()).toBe(0));
+      await screenshot('memberships-load-after-pull');
+    },
+    { prepare: withoutGuests },
+  );
+});
+
+describe('sold services', () => {
+  appTest(
+    'the active-services card lists what the club has sold the member',
+    async ({ page, screenshot }) => {
+      await openProfileTab(page);
+      await page.getByTestId('abonement-card-mark-5').click();
+      await page.getByTestId('active-services-card').getByText('Вам доступно 4 активных услуг').waitFor();
+      await page.getByTestId('active-services-card').click();
+      const screen = page.getByTestId('my-saled-service-screen');
+      await screen.getByText('Персональные тренировки, 10 занятий').waitFor();
+      await screen.getByText('ОСТАТОК: 6').waitFor();
+      expect(await screen.getByTestId('saled-service-tile').count()).toBe(4);
+      await screenshot('memberships-sold-services');
+    },
+    { prepare: withoutGuests },
+  );
+});
