@@ -58,6 +58,7 @@ function renderPage() {
       await screen.findByTestId('shopping-external-payment-screen');
     },
     systemBack: () => act(() => navigation.goBack()),
+    reset: () => act(() => navigation.reset({ index: 0, routes: [{ name: 'ShoppingSaleScreen', params: { isProlongation: false, saleItem: new ApiSaleItem({}) } }] })),
     current: () => navigation.getCurrentRoute()?.name,
   };
 }
@@ -132,6 +133,17 @@ describe('ShoppingExternalPaymentScreen', () => {
     expect(page.current()).toBe('ShoppingExternalPaymentScreen');
     expect(page.events).toEqual([]);
     expect(page.outcomes).toEqual([]);
+  });
+
+  it('never holds up a reset of the stack, and reports the payment as unconfirmed', async () => {
+    const page = renderPage();
+    await page.open();
+    load(FORM);
+    page.reset();
+    expect(page.current()).toBe('ShoppingSaleScreen');
+    expect(screen.queryByTestId('shopping-external-payment-screen')).toBeNull();
+    expect(page.events).toEqual([]);
+    expect(page.outcomes).toEqual(['unconfirmed']);
   });
 
   it('after the success page lets the system back close it as paid, also after later renders', async () => {

@@ -26,8 +26,9 @@ export enum PaymentResult {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShoppingExternalPaymentScreen'>;
 
-// The removals that are the member's back action (the system back, the browser's back button).
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+// The member's back action (the system back, the browser's back button); other removals, such as
+// a reset of the stack at sign-out, are never held up.
+const BACK_ACTION = 'GO_BACK';
 
 /**
  * The external payment system's page in a web view. Its end pages are known by
@@ -49,7 +50,9 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
 
   useEffect(() => {
     saleBloc.keepSale();
-  }, [saleBloc]);
+    // The back swipe cannot be refused once it has begun, so it is only offered once the payment ended.
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation, saleBloc]);
 
   /** Leaves by the page's own decision: the finish page or the app bar's arrow. */
   const closePage = useCallback(
@@ -66,7 +69,7 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (left.current || !BACK_ACTIONS.has(event.data.action.type)) return;
+        if (left.current || event.data.action.type !== BACK_ACTION) return;
         if (result.current === PaymentResult.None) {
           // The payment has not ended: the member stays on the page.
           event.preventDefault();
@@ -102,9 +105,11 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
         return;
       case PaymentAddressKind.success:
         result.current = PaymentResult.Success;
+        navigation.setOptions({ gestureEnabled: true });
         return;
       case PaymentAddressKind.fail:
         result.current = PaymentResult.Error;
+        navigation.setOptions({ gestureEnabled: true });
         return;
       case null:
         return;
