@@ -24,6 +24,7 @@ import { ApiPromoCode } from '../models/api/api_promo_code';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { AuthData } from '../models/auth_data';
 import { copiedTexts } from '../platform/clipboard/clipboard.memory';
+import { systemShareSheet } from '../platform/system_share/system_share';
 import { sharedTexts } from '../platform/system_share/system_share.memory';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -261,6 +262,17 @@ describe('FriendPromoCodeButton and its dialog', () => {
     await tap('friend-promo-code-share');
     expect(screen.queryByTestId('friend-promo-code-popup')).toBeNull();
     expect(sharedTexts).toEqual(['Промокод volna7ab для друзей клуба «Волна Парк». Введите его при первой покупке в приложении.']);
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['a browser without a share sheet is told to copy the code', new Error('Share is not supported in this browser'), true],
+    ['a sheet the member closed is no failure', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), false],
+  ])('%s', async (_name, failure, told) => {
+    jest.spyOn(systemShareSheet, 'shareText').mockRejectedValue(failure);
+    await openBonusScreen();
+    await tap('friend-promo-code-button');
+    await tap('friend-promo-code-share');
+    expect(screen.queryByText(/Не удалось открыть меню «Поделиться»/) !== null).toBe(told);
   });
 
   it.each<[string, ApiPromoCode | null]>([

@@ -15,6 +15,7 @@ import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info
 import { MyAccountInfoLoadedState } from '../blocs/my_account_info/my_account_info_state';
 import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import type { ApiServiceItem } from '../models/api/api_service_item';
+import type { MyTheme } from '../models/my_theme';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { bonusGauge, canAfford, levelOf, pointsToNextLevel, type BonusGauge } from '../utils/bonus_levels';
@@ -78,6 +79,11 @@ export function reactToExchange(state: BonusExchangeState, progress: LiteProgres
   }
 }
 
+/** The balance and the points missing stand out in the theme's active colour: a dark theme's primary colour would vanish on its background. */
+function emphasisColor(theme: MyTheme): string {
+  return theme.myTheme.activeIconColor;
+}
+
 const generations = new WeakMap<object, number>();
 let lastGeneration = 0;
 
@@ -132,7 +138,7 @@ function BonusLevelIndicator({ gauge, size }: { gauge: BonusGauge; size: number 
         ) : null}
         <Circle cx={handle.x} cy={handle.y} r={bar / 4} fill="rgba(255, 255, 255, 0.24)" />
       </Svg>
-      <Text testID="bonus-level-value" style={[styles.gaugeValue, { color: theme.baseTheme.primaryColor }]}>
+      <Text testID="bonus-level-value" style={[styles.gaugeValue, { color: emphasisColor(theme) }]}>
         {String(Math.round(gauge.value))}
       </Text>
       <Text style={{ color: theme.baseTheme.textTheme.bodyText2.color }}>{tr('common.captions.bonuses2')}</Text>
@@ -170,7 +176,7 @@ function BonusAccountBody({
           {tr('views.bonus-account-screen.messages.nextLevel.part1')}
           {'\n'}
           {tr('views.bonus-account-screen.messages.nextLevel.part2')}
-          <Text style={[theme.myTheme.hintBoldTextStyle, styles.emphasised, { color: theme.baseTheme.primaryColor }]}>
+          <Text style={[theme.myTheme.hintBoldTextStyle, styles.emphasised, { color: emphasisColor(theme) }]}>
             {StringUtils.formatBonus(pointsToNextLevel(bonusInfo))}
           </Text>
           {tr('views.bonus-account-screen.messages.nextLevel.part3')}

@@ -35,7 +35,9 @@ export function friendInvitationText(code: ApiPromoCode, branchName: string): st
 export async function shareFriendInvitation(code: ApiPromoCode): Promise<void> {
   try {
     await systemShareSheet.shareText(friendInvitationText(code, ApplicationContext().organization.name));
-  } catch {
+  } catch (error) {
+    // The browser's sheet rejects when the member closes it; that is no failure.
+    if (error instanceof Error && error.name === 'AbortError') return;
     MyFlushbar.showlt('views.bonus-account-screen.errors.shareUnavailable', FlushbarType.error, { duration: 5 });
   }
 }
