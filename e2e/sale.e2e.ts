@@ -25,9 +25,10 @@ const MORNING = { productId: 'abon-1m-morning', name: 'Утренний', price:
 const VISIT = { productId: 'svc-visit', name: 'Разовое посещение', price: 900 } satisfies Product;
 
 /**
- * Opens the sale screen through its route, as the shop's product card will:
- * the shop catalog is still to come, so the test pushes the route on the
- * navigator of the home screen it finds in the page.
+ * Opens the sale screen of any product through its route, as the shop's
+ * product card will: the shop catalog is still to come (a news item offers one
+ * product only), so the test pushes the route on the navigator of the home
+ * screen it finds in the page.
  */
 async function openSale(page: Page, product: Product): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
