@@ -33,6 +33,12 @@ import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AbonementDetailsScreen } from './screens/abonement_details_screen';
+import { ClubScreen } from './screens/club_screen';
+import { CoachDetailsScreen } from './screens/coach_details_screen';
+import { CoachesSelectorScreen } from './screens/coaches_selector_screen';
+import { IndividualTrainingsScreen } from './screens/individual_trainings_screen';
+import { OrganizationsSelectorScreen } from './screens/organizations_selector_screen';
+import { ServicesSelectorScreen } from './screens/services_selector_screen';
 import { AbonementFreezeScreen } from './screens/abonement_freeze_screen';
 import { AdminScreen } from './screens/admin_screen';
 import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
@@ -165,6 +171,12 @@ type RouteName = keyof RootStackParamList;
 
 /** The screen of every declared route: a route without one here does not compile. */
 const SCREENS: ScreenTable = {
+  '/ClubScreen': ClubScreen,
+  CoachDetailsScreen: CoachDetailsScreen,
+  ServicesSelectorScreen: ServicesSelectorScreen,
+  IndividualTrainingsScreen: IndividualTrainingsScreen,
+  CoachesSelectorScreen: CoachesSelectorScreen,
+  OrganizationsSelectorScreen: OrganizationsSelectorScreen,
   '/SplashScreen': loadingSplash,
   '/WelcomeScreen': WelcomeScreen,
   '/ClubDomainSelectorScreen': ClubDomainSelectorScreen,
@@ -180,10 +192,10 @@ const SCREENS: ScreenTable = {
   NewsScreen: NewsScreen,
   '/ArticlesScreen': ArticlesScreen,
   ArticlesDetailsScreen: ArticlesDetailsScreen,
-  ShoppingSaleScreen: ShoppingSaleScreen,
-  ShoppingExternalPaymentScreen: ShoppingExternalPaymentScreen,
   TrainingDetailScreen: TrainingDetailScreen,
   '/CalendarSelectorScreen': CalendarSelectorScreen,
+  ShoppingSaleScreen: ShoppingSaleScreen,
+  ShoppingExternalPaymentScreen: ShoppingExternalPaymentScreen,
   SplashScreen2: SplashScreen2Route,
   ApplicationErrorScreen: ApplicationErrorScreen,
   ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,

@@ -25,7 +25,7 @@ import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import { canUserOpenSchedule } from '../utils/can_user_open_schedule';
 import { DateUtils } from '../utils/date_utils';
-import { type AppNavigation, navigateToGroupTrainingsScreen } from '../utils/navigate_to';
+import { type AppNavigation, navigateToCoachScreen, navigateToGroupTrainingsScreen } from '../utils/navigate_to';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { hasRoute, pushIfRegistered } from '../utils/registered_route';
 import { checkAuth } from '../utils/support_popup';
@@ -161,9 +161,8 @@ function openOurTeam(navigation: AppNavigation): void {
     caption: tr('views.coaches-selector-screen.captionOurTeam'),
     serviceId: '',
     showSelectAll: false,
-    onSelected: (coach) => {
-      pushIfRegistered(navigation, 'CoachDetailsScreen', { coach });
-    },
+    // The list stays open under the coach's profile.
+    onSelected: (coach) => navigateToCoachScreen(navigation, coach),
   });
 }
 

@@ -3,14 +3,15 @@ import type { ApiCard } from '../models/api/api_card';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import type { ApiNews } from '../models/api/api_news';
+import type { ApiOrganization } from '../models/api/api_organization';
 import type { ApiPaySystemOrderResult } from '../models/api/api_pay_system_order_result';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { ApplicationError } from '../models/application_error';
-import type { PaymentPageOutcome } from '../screens/payment_page_outcome';
 import type { DeviceCalendar } from '../platform/device_calendar/types';
+import type { PaymentPageOutcome } from '../screens/payment_page_outcome';
 
 /**
  * The screens of the app's one stack and the parameters each takes. Every
@@ -19,6 +20,12 @@ import type { DeviceCalendar } from '../platform/device_calendar/types';
  * ever pushed with an argument go by their component's name.
  */
 export type RootStackParamList = {
+  '/ClubScreen': undefined;
+  CoachDetailsScreen: { coach: ApiPersonal };
+  ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
+  IndividualTrainingsScreen: { service: ApiServiceItem };
+  CoachesSelectorScreen: { caption: string; serviceId: string; showSelectAll: boolean; onSelected: (coach: ApiPersonal) => void };
+  OrganizationsSelectorScreen: { caption: string; onSelected: (organization: ApiOrganization) => void };
   '/SplashScreen': undefined;
   '/WelcomeScreen': undefined;
   '/ClubDomainSelectorScreen': undefined;
@@ -38,10 +45,10 @@ export type RootStackParamList = {
   NewsScreen: { news: ApiNews };
   '/ArticlesScreen': { title?: string } | undefined;
   ArticlesDetailsScreen: { url: string };
-  ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
-  ShoppingExternalPaymentScreen: { order: ApiPaySystemOrderResult; saleBloc: ShoppingSaleBloc; onClosed?: (outcome: PaymentPageOutcome) => void };
   TrainingDetailScreen: { training: ApiTrainingAppointment };
   '/CalendarSelectorScreen': { onSelected: (calendar: DeviceCalendar) => void };
+  ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
+  ShoppingExternalPaymentScreen: { order: ApiPaySystemOrderResult; saleBloc: ShoppingSaleBloc; onClosed?: (outcome: PaymentPageOutcome) => void };
   '/NotificationsScreen': undefined;
   '/MySaledServiceScreen': undefined;
   AbonementDetailsScreen: { card: ApiCard };
@@ -58,13 +65,8 @@ export type RootStackParamList = {
  */
 export type PlannedRouteParamList = {
   '/FeedbackScreen': undefined;
-  '/ClubScreen': undefined;
-  CoachDetailsScreen: { coach: ApiPersonal };
   ShoppingCatalogStoreScreen: { serviceId: string };
   ShoppingCatalogProlongationScreen: { cardId: string };
-  ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
-  IndividualTrainingsScreen: { service: ApiServiceItem };
-  CoachesSelectorScreen: { caption: string; serviceId: string; showSelectAll: boolean; onSelected: (coach: ApiPersonal) => void };
 };
 
 /** Every route a navigation helper may be asked for, built or still to come. */

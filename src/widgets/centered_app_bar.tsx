@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, type ReactElement } from 'react';
+import { useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { AppBarBackButton } from './app_bar_back_button';
 import { AppBarGradient } from './app_bar_gradient';
 
 /** A pushed page's app bar: the back arrow and the title centred over the gradient. */
-export function CenteredAppBar({ title, testID }: { title: string; testID: string }): ReactElement {
+export function CenteredAppBar({ title, testID, action }: { title: string; testID: string; action?: ReactNode }): ReactElement {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const insets = useContext(SafeAreaInsetsContext);
@@ -30,7 +30,7 @@ export function CenteredAppBar({ title, testID }: { title: string; testID: strin
         >
           {title}
         </Text>
-        <View style={styles.side} />
+        <View style={styles.side}>{action}</View>
       </View>
     </View>
   );

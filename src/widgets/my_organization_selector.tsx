@@ -1,33 +1,52 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
+import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
 import { MyOrganizationSelectedState } from '../blocs/my_organization/my_organization_state';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
-import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
+import type { ApiOrganization } from '../models/api/api_organization';
+import type { AppNavigation } from '../utils/navigate_to';
 
 /**
  * The home screen's app-bar title: the given title for a club with one branch,
- * else the selected branch's name.
+ * else the selected branch's name, which opens the branch list.
  */
-// The branch picker that a tap opens in a club with several branches comes with the branch screens.
 export function MyOrganizationSelector({ title }: { title: string }): ReactElement {
   const theme = useAppTheme();
-  const organizations = useBlocState(useBloc(OrganizationsBlocToken));
-  const selected = useBlocState(useBloc(MyOrganizationBlocToken));
-  const several = organizations instanceof OrganizationsLoadedState && organizations.organizations.length > 1;
-  const text = several && selected instanceof MyOrganizationSelectedState ? selected.organization.name : title;
+  const navigation = useNavigation<AppNavigation>();
+  const organizationsBloc = useBloc(OrganizationsBlocToken);
+  const myOrganizationBloc = useBloc(MyOrganizationBlocToken);
+  const selected = useBlocState(myOrganizationBloc);
+  // Read at each build from the last good list, so a failed reload keeps the picker.
+  const several = organizationsBloc.organizations.length > 1;
+  const style = [theme.baseTheme.primaryTextTheme.headline6, styles.title, { color: theme.baseTheme.colorScheme.onPrimary }];
+  if (!several || !(selected instanceof MyOrganizationSelectedState)) {
+    return (
+      <Text testID="my-organization-selector" numberOfLines={1} style={style}>
+        {title}
+      </Text>
+    );
+  }
+  const open = () =>
+    navigation.dispatch(
+      StackActions.push('OrganizationsSelectorScreen', {
+        caption: tr('views.organizations-selector-screen.caption'),
+        // Not guarded against repeats: each pick is carried out in turn, so the latest one wins.
+        onSelected: (organization: ApiOrganization) => myOrganizationBloc.add(new ChangeMyOrganizationEvent(organization)),
+      }),
+    );
   return (
-    <Text
-      testID="my-organization-selector"
-      numberOfLines={1}
-      style={[theme.baseTheme.primaryTextTheme.headline6, styles.title, { color: theme.baseTheme.colorScheme.onPrimary }]}
-    >
-      {text}
-    </Text>
+    <Pressable testID="my-organization-selector-button" accessibilityRole="button" onPress={open}>
+      <Text testID="my-organization-selector" numberOfLines={1} style={style}>
+        {selected.organization.name}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -31,7 +31,8 @@ export class ApiPersonal extends recordBase(schema) {
     return writeFields(schema, this, ['id', 'name', 'position', 'description', 'imageUrl', 'serviceItems', 'rating', 'hasPhoto']);
   }
 
+  /** A link counts only when it parses as a web address: one that merely begins with "http" is not shown. */
   get hasSocials(): boolean {
-    return StringUtils.isHttpUrl(this.vKontakte) || StringUtils.isHttpUrl(this.facebook) || StringUtils.isHttpUrl(this.instagram);
+    return [this.vKontakte, this.facebook, this.instagram].some((link) => StringUtils.isHttpUrl2(link.trim()));
   }
 }

@@ -70,6 +70,8 @@ export function MoreBrandedTab(): ReactElement {
       <View style={styles.gap10} />
       <Section caption={tr('views.more-branded.buttons.myClub')}>
         <OrganizationSelectorField
+          // A branch chosen elsewhere (the home title) is shown here too.
+          key={organization.id}
           organization={organization}
           nameStyle={styles.branchName}
           addressStyle={styles.branchAddress}

@@ -1,43 +1,69 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useToolkitTheme } from '../../app_theme';
+import { tr } from '../../app_localizations';
+import { useAppTheme } from '../../app_theme';
 import type { ApiOrganization } from '../../models/api/api_organization';
+import type { AppNavigation } from '../../utils/navigate_to';
 
 export interface OrganizationSelectorFieldProps {
-  organization: ApiOrganization;
-  nameStyle: TextStyle;
-  addressStyle: TextStyle;
-  /** Receives the branch picked in the branch picker. */
+  /** The branch shown first; later changes by the parent do not replace a pick. */
+  organization?: ApiOrganization | null;
+  nameStyle?: TextStyle;
+  addressStyle?: TextStyle;
+  /** Receives the branch picked in the branch list. */
   onSelected: (organization: ApiOrganization) => void;
 }
 
-/** Shows a branch, its name over its address, with the search icon of the branch picker. */
-// The branch picker behind the search icon comes with the branch screens; until then the field only shows the branch.
-export function OrganizationSelectorField({ organization, nameStyle, addressStyle }: OrganizationSelectorFieldProps): ReactElement {
-  const theme = useToolkitTheme();
-  const text = theme.textTheme.subtitle1.color;
+/** Shows a branch, its name over its address, with the search button that opens the branch list. */
+export function OrganizationSelectorField({ organization, nameStyle, addressStyle, onSelected }: OrganizationSelectorFieldProps): ReactElement {
+  const theme = useAppTheme();
+  const base = theme.baseTheme;
+  const navigation = useNavigation<AppNavigation>();
+  const [shown, setShown] = useState<ApiOrganization | null>(() => organization ?? null);
+  const open = () =>
+    navigation.dispatch(
+      StackActions.push('OrganizationsSelectorScreen', {
+        caption: tr('views.organizations-selector-screen.caption'),
+        onSelected: (picked: ApiOrganization) => {
+          setShown(picked);
+          onSelected(picked);
+        },
+      }),
+    );
+  const name = shown?.name ?? tr('views.organizations-selector-screen.headers.noOrg');
   // Stored addresses may begin with a comma.
-  const address = organization.getformatedAddress();
+  const address = shown === null ? tr('views.organizations-selector-screen.headers.noOrg1') : shown.getformatedAddress();
+  const defaultName: TextStyle = shown === null ? { ...base.textTheme.headline6, fontWeight: '400' } : base.textTheme.headline6;
   return (
-    <View testID="organization-selector-field" style={[styles.row, { borderColor: theme.dividerColor }]}>
+    <View testID="organization-selector-field" style={[styles.row, { borderColor: base.dividerColor }]}>
       <View style={styles.texts}>
-        <Text testID="organization-selector-name" style={[{ color: text }, nameStyle]}>
-          {organization.name}
+        <Text testID="organization-selector-name" style={[styles.line, defaultName, nameStyle]}>
+          {name}
         </Text>
-        {address !== '' ? (
-          <Text testID="organization-selector-address" style={[{ color: theme.hintColor }, addressStyle]}>
-            {address}
-          </Text>
-        ) : null}
+        <Text testID="organization-selector-address" style={[styles.line, base.textTheme.bodyText2, addressStyle]}>
+          {address}
+        </Text>
       </View>
-      <MaterialIcons name="search" size={24} color={theme.iconColor} />
+      <Pressable
+        testID="organization-selector-search"
+        accessibilityRole="button"
+        accessibilityLabel={tr('views.organizations-selector-screen.caption')}
+        onPress={open}
+        hitSlop={8}
+        style={styles.search}
+      >
+        <MaterialIcons name="search" size={24} color={base.colorScheme.onBackground} />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  texts: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  texts: { flex: 1 },
+  line: { marginTop: 7 },
+  search: { padding: 8 },
 });
