@@ -175,6 +175,8 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
       socials: [
         { id: 'soc-1', name: 'ВКонтакте', url: 'https://vk.example/volna_naberezhnaya' },
         { id: 'soc-2', name: 'Telegram', url: 'https://t.example/volna_club' },
+        // Begins with "http" but is no web address: the app leaves it out.
+        { id: 'soc-3', name: 'Старая страница', url: 'httpvolna-club.example/old' },
       ],
       MobileClientSorting: 1,
     }),
@@ -185,10 +187,11 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
       mobileClientGrouping: 'Самара', MobileClientSorting: 2,
     }),
     R.organization({
-      id: 'org-3', name: 'Волна Сити', address: 'г. Тольятти, ул. Центральная, 21',
-      eMail: 'city@volna-club.example', phone: '+7 (8482) 30-10-03',
+      // A long name, no address, no phone and no group.
+      id: 'org-3', name: 'Волна Сити — клуб в деловом центре на Центральной площади', address: '',
+      eMail: 'city@volna-club.example', phone: '',
       description: 'Компактный клуб в деловом центре.', rating: 4.2,
-      mobileClientGrouping: 'Тольятти', MobileClientSorting: 3,
+      mobileClientGrouping: '', MobileClientSorting: 3,
     }),
   ];
 
@@ -259,7 +262,7 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
     R.personal({
       id: 'coach-3', name: 'Дарья Морозова', position: 'Инструктор сайкла и танцев',
       description: 'Энергичные классы под живую музыку.', imageUrl: pic('coach-3'),
-      serviceItems: [], rating: 4.6, hasPhoto: true,
+      serviceItems: [], rating: 4.6, hasPhoto: true, instagram: 'httpinstagram.example/darya',
     }),
     R.personal({
       id: 'coach-4', name: 'Константин Фролов', position: 'Тренер функционального тренинга',
