@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
-import { NewsBlocToken } from '../blocs/news/news_bloc';
+import { type NewsBloc, NewsBlocToken } from '../blocs/news/news_bloc';
 import { NewsLoadedState, NewsLoadingErrorState } from '../blocs/news/news_state';
 import type { ApiNews } from '../models/api/api_news';
 import { type AppNavigation, navigateToNewsScreen } from '../utils/navigate_to';
@@ -108,7 +107,13 @@ function Carousel({ items }: { items: readonly ApiNews[] }): ReactElement {
 
 /** The news of the selected branch as a picture carousel on the Home tab; a tap opens the item. */
 export function NewsCarusel(): ReactElement | null {
-  const state = useBlocState(useBloc(NewsBlocToken));
+  // The app always provides the news; a tree without it (a test of the tab around it) shows no carousel.
+  const bloc = useContext(NewsBlocToken.context);
+  return bloc === null ? null : <NewsOfBloc bloc={bloc} />;
+}
+
+function NewsOfBloc({ bloc }: { bloc: NewsBloc }): ReactElement | null {
+  const state = useBlocState(bloc);
   const { width } = useWindowDimensions();
   const height = Math.round((width * 9) / 16);
   if (state instanceof NewsLoadedState) {
