@@ -74,7 +74,7 @@ export function AbonementCardList({ myAbonementBloc }: { myAbonementBloc: MyAbon
 
   return (
     <View testID="abonement-card-list">
-      <View style={styles.carousel} onLayout={onLayout}>
+      <View testID="abonement-card-carousel-frame" style={styles.carousel} onLayout={onLayout}>
         {width > 0 ? (
           <FlatList
             ref={listRef}

@@ -220,6 +220,20 @@ describe('MyAbonementBloc freeze', () => {
     expect(repository.freezeService).not.toHaveBeenCalled();
   });
 
+  it('sends one freeze for a double tap, and takes the next once the first is done', async () => {
+    const target = card('c1');
+    const repository = fakeRepository([target], [target]);
+    const { bloc } = make(repository);
+    const event = () => new FreezeAbonementEvent(target, new Date(2024, 2, 5), new Date(2024, 2, 11));
+    expect(bloc.add(event())).toBe(true);
+    expect(bloc.add(event())).toBe(false);
+    await bloc.whenIdle();
+    expect(repository.freezeService).toHaveBeenCalledTimes(1);
+    expect(bloc.add(event())).toBe(true);
+    await bloc.whenIdle();
+    expect(repository.freezeService).toHaveBeenCalledTimes(2);
+  });
+
   it('fails on a reply that says false and leaves the cards alone', async () => {
     const repository = fakeRepository();
     repository.freezeService.mockResolvedValue(new ApiBoolResponse({ result: false }));
