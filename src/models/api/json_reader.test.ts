@@ -1,8 +1,10 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+
 import { ApiClient } from './api_client';
 import { ApiCreateClientResultItem } from './api_create_client_result_item';
 import { ApiOrganization } from './api_organization';
 import { ApiPersonal } from './api_personal';
-import { JsonFormatError, JsonObject, parseJson } from './json_reader';
+import { J, JsonFormatError, JsonObject, JsonValue, parseJson, readFields, recordBase } from './json_reader';
 
 const read = <T>(reader: (json: JsonObject) => T, text: string): T => reader(parseJson(text) as JsonObject);
 
@@ -97,5 +99,130 @@ describe('nested records and lists', () => {
 
   it('bad JSON text is a format error', () => {
     expect(() => parseJson('{"a":')).toThrow(JsonFormatError);
+  });
+});
+
+/** A parsed value as the readers see it: each number by what an integer and a real field make of it, keys in order. */
+function asRead(value: unknown): unknown {
+  if (typeof value === 'number' || isLosslessNumber(value)) {
+    const number = value as JsonValue;
+    let integer: unknown;
+    try {
+      integer = ApiClient.fromJson({ sex: number }).sex;
+    } catch (e) {
+      integer = e instanceof JsonFormatError ? e.message : e;
+    }
+    return { integer, real: ApiOrganization.fromJson({ rating: number }).ratingValue };
+  }
+  if (Array.isArray(value)) return value.map(asRead);
+  if (typeof value === 'object' && value !== null) return Object.entries(value).map(([k, v]) => [k, asRead(v)]);
+  return value;
+}
+
+describe('parsing', () => {
+  it.each([
+    '{"a":1,"b":1.5,"c":[2,2.0,-0,3e0,-4E-1,0.1e+2],"d":{"e":9007199254740993,"f":123456789012345,"g":-123456789012345}}',
+    '[1.0]',
+    '1.5',
+    '7',
+    '-0',
+    '12345678901234567890',
+    '1234567890123456',
+    '-1234567890123456',
+    '9007199254740991',
+    '[[[[1.5],[2]]]]',
+    // Digits, dots and escaped quotes inside strings are no numbers.
+    '{"a":"1.5","b":"x\\"2.5","c":"\\\\","d":3.5,"e":"\\u00e9 1e5","f":"Хатха 4.9"}',
+    '{"a:1.5":2,"b" :\n 2.5,"2":1.5,"1":0.5}',
+    '{"__proto__":1.5,"constructor":2}',
+    '{"a":"\\u0000","b":1.5}',
+    '{"x":"\\u00001.5","y":[2.5]}',
+    // The lossless parser takes a key given twice with the same value.
+    '{"a":1,"a":1}',
+    '{"a":[1.5],"a":[1.5]}',
+    '  {"a" :\n[ 1.25 ,\t2 ] }\r\n',
+    '{"t":true,"f":false,"n":null,"e":{},"l":[],"s":""}',
+  ])('%s reads as the lossless parser reads it', (text) => {
+    expect(asRead(parseJson(text))).toEqual(asRead(parse(text)));
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{"a":',
+    '{"a":1.2.3}',
+    '{1.5:2}',
+    '{1:2}',
+    '{"a":01}',
+    '[1,]',
+    '["abc]',
+    '[1e]',
+    '[-]',
+    '[1.]',
+    '[.5]',
+    '[+1]',
+    '[NaN]',
+    '[1 2]',
+    '[1.5 2.5]',
+    '["a" 1.5]',
+    '{"a" 1.5}',
+    '[1.5',
+    '[1]]',
+    '{"a":1}x',
+    '["a\u0001"]',
+    '["\\x"]',
+    '"\\u00"',
+    // A key given twice with another value.
+    '{"a":1,"a":2}',
+    '{"a":1.5,"a":2.5}',
+    '{"a":{"b":1},"a":{"b":2}}',
+    '{"b":[{"a":"x","a":"y"}]}',
+    '{1.5:2,"a":1,"a":2}',
+  ])('%p fails as the lossless parser fails', (text) => {
+    let message = '';
+    try {
+      parse(text);
+    } catch (e) {
+      message = e instanceof Error ? e.message : String(e);
+    }
+    expect(message).not.toBe('');
+    expect(() => parseJson(text)).toThrow(new JsonFormatError(message, '$'));
+  });
+
+  it('text nested too deep to read is a format error', () => {
+    const depth = 100_000;
+    expect(() => parseJson(`${'['.repeat(depth)}1.5${']'.repeat(depth)}`)).toThrow(JsonFormatError);
+  });
+
+  it('a number written as a short integer arrives as a plain number, any other keeps its text', () => {
+    const values = parseJson('[1,-0,1.0,1e2,9007199254740993]') as JsonValue[];
+    expect(values.slice(0, 2)).toEqual([1, -0]);
+    expect(values.slice(2).map((v) => (isLosslessNumber(v) ? v.value : v))).toEqual(['1.0', '1e2', '9007199254740993']);
+  });
+});
+
+describe('schemas', () => {
+  const schema = { word: J.text('w'), count: J.int('n'), items: J.texts('l'), ctor: J.text('constructor') };
+  class Sample extends recordBase(schema) {}
+
+  it('names the record each read was made for', () => {
+    expect(() => readFields(schema, { n: 1.5 }, 'First')).toThrow('First.n');
+    expect(() => readFields(schema, { n: 1.5 }, 'Second')).toThrow('Second.n');
+  });
+
+  it('a key that every object has is read only from the record itself', () => {
+    expect(readFields(schema, {}, 'Sample').ctor).toBe('');
+    expect(readFields(schema, { constructor: 'c' }, 'Sample').ctor).toBe('c');
+  });
+
+  it('a record takes the given values and fresh defaults for the rest', () => {
+    const a = new Sample({ word: 'w' });
+    const b = new Sample();
+    expect(a).toMatchObject({ word: 'w', count: 0, items: [], ctor: '' });
+    expect(a.items).not.toBe(b.items);
+  });
+
+  it('a list names the element that fails', () => {
+    expect(() => read(ApiOrganization.fromJson, '{"socials":[{},1]}')).toThrow('ApiOrganization.socials[1]');
   });
 });

@@ -25,13 +25,92 @@ export class JsonFormatError extends FormatException {
   }
 }
 
-/** Parses JSON text keeping each number's written form. */
+/**
+ * Parses JSON text keeping each number's written form where it matters: a
+ * number written as a short integer arrives as a plain number (it is exact and
+ * an integer either way), any other (fraction, exponent, 16 digits or more) as
+ * `LosslessNumber`. Duplicate keys fail, as in `lossless-json`.
+ */
 export function parseJson(text: string): JsonValue {
+  const fast = parseNative(text);
+  if (fast !== undefined) return fast;
   try {
     return parse(text) as JsonValue;
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e), '$');
   }
+}
+
+// A string (skipped whole) or a number token, either one followed by its colon
+// when it is a key. Outside strings, a valid text has digits only in numbers.
+const TOKEN = /(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"|(-?\d[\d.eE+-]*))(\s*:)?/g;
+const NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+const NOT_INTEGER = /[.eE]/;
+// 15 characters hold at most 15 digits, always below 2^53.
+const EXACT_INTEGER_LENGTH = 15;
+// Stands in front of a number rewritten as a string; the text may not contain it.
+const MARK = '\u0000';
+const MARK_TEXT = '\\u0000';
+
+/**
+ * The native parser (several times faster than the lossless one) on the text
+ * with each inexact number rewritten as a marked string, which the walk then
+ * turns into a `LosslessNumber`. Undefined when the lossless parser has to
+ * decide: text it cannot read, a duplicate key, a NUL escape.
+ */
+function parseNative(text: string): JsonValue | undefined {
+  if (text.includes(MARK_TEXT)) return undefined;
+  let keys = 0;
+  let marked = '';
+  let copied = 0;
+  TOKEN.lastIndex = 0;
+  for (let m = TOKEN.exec(text); m !== null; m = TOKEN.exec(text)) {
+    const number = m[1];
+    if (m[2] !== undefined) {
+      if (number !== undefined) return undefined;
+      keys++;
+      continue;
+    }
+    if (number === undefined || (number.length <= EXACT_INTEGER_LENGTH && !NOT_INTEGER.test(number))) continue;
+    if (!NUMBER_TEXT.test(number)) return undefined;
+    marked += `${text.slice(copied, m.index)}"${MARK_TEXT}${number}"`;
+    copied = m.index + number.length;
+  }
+  try {
+    const holder = [JSON.parse(copied === 0 ? text : marked + text.slice(copied)) as JsonValue];
+    // Fewer keys than in the text: a key was given twice.
+    return restoreNumbers(holder) === keys ? holder[0] : undefined;
+  } catch {
+    // Unreadable, or nested too deep for the walk.
+    return undefined;
+  }
+}
+
+/** Turns the marked strings back into numbers; answers how many keys the objects hold. */
+function restoreNumbers(value: JsonValue): number {
+  let keys = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const e = value[i];
+      if (typeof e === 'object') {
+        if (e !== null) keys += restoreNumbers(e);
+      } else if (typeof e === 'string' && e.startsWith(MARK)) {
+        value[i] = new LosslessNumber(e.slice(1));
+      }
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as JsonObject;
+    for (const key in object) {
+      keys++;
+      const e = object[key];
+      if (typeof e === 'object') {
+        if (e !== null) keys += restoreNumbers(e);
+      } else if (typeof e === 'string' && e.startsWith(MARK)) {
+        object[key] = new LosslessNumber(e.slice(1));
+      }
+    }
+  }
+  return keys;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -54,12 +133,12 @@ const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 
 function readInteger(value: unknown, path: string): number {
   let n: number;
-  if (isLosslessNumber(value)) {
-    if (!INTEGER_TEXT.test(value.value)) wrongKind('integer', 'fraction', path);
-    n = Number(value.value);
-  } else if (typeof value === 'number') {
+  if (typeof value === 'number') {
     if (!Number.isInteger(value)) wrongKind('integer', 'fraction', path);
     n = value;
+  } else if (isLosslessNumber(value)) {
+    if (!INTEGER_TEXT.test(value.value)) wrongKind('integer', 'fraction', path);
+    n = Number(value.value);
   } else {
     return wrongKind('integer', value, path);
   }
@@ -69,8 +148,8 @@ function readInteger(value: unknown, path: string): number {
 }
 
 function readReal(value: unknown, path: string): number {
-  if (isLosslessNumber(value)) return Number(value.value);
   if (typeof value === 'number') return value;
+  if (isLosslessNumber(value)) return Number(value.value);
   return wrongKind('number', value, path);
 }
 
@@ -144,7 +223,11 @@ export const J = {
   list: <R extends Writable>(key: string, type: () => Readable<R>): FieldSpec<R[]> =>
     field(
       key,
-      (v, p) => expectArray(v, p).map((e, i) => readObject(type, e, `${p}[${i}]`)),
+      (v, p) => {
+        const reader = type();
+        // The element's path is made only for an error.
+        return expectArray(v, p).map((e, i) => (isJsonObject(e) ? reader.fromJson(e) : wrongKind('object', e, `${p}[${i}]`)));
+      },
       () => [],
       (v) => v.map((e) => e.toJson()),
     ),
@@ -173,15 +256,57 @@ export const J = {
     field(key, read, empty, write),
 };
 
+interface FieldEntry {
+  readonly name: string;
+  readonly spec: FieldSpec<unknown, boolean>;
+  /** Whether the key or the name is also a member of every object, e.g. "constructor". */
+  readonly inherited: boolean;
+}
+
+interface SchemaTable {
+  readonly fields: readonly FieldEntry[];
+  readonly kept: readonly FieldEntry[];
+  /** The paths of `fields`, by record name. */
+  readonly paths: Map<string, readonly string[]>;
+}
+
+// Schemas are constants, so their tables are built once, not for every record.
+const tables = new WeakMap<Schema, SchemaTable>();
+
+function tableOf(schema: Schema): SchemaTable {
+  let table = tables.get(schema);
+  if (table === undefined) {
+    const fields = Object.entries(schema).map(([name, spec]) => ({ name, spec, inherited: name in Object.prototype || spec.key in Object.prototype }));
+    table = { fields, kept: fields.filter((f) => f.spec.kept), paths: new Map() };
+    tables.set(schema, table);
+  }
+  return table;
+}
+
+function pathsOf(table: SchemaTable, recordName: string): readonly string[] {
+  let paths = table.paths.get(recordName);
+  if (paths === undefined) {
+    paths = table.fields.map((f) => `${recordName}.${f.spec.key}`);
+    table.paths.set(recordName, paths);
+  }
+  return paths;
+}
+
+const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+
 /**
  * Reads every key of the schema, in order; absent or null keys take their
  * kind's default. Nothing is returned unless every key read.
  */
 export function readFields<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
+  const table = tableOf(schema);
+  const paths = pathsOf(table, recordName);
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(schema)) {
-    const raw = Object.prototype.hasOwnProperty.call(json, spec.key) ? json[spec.key] : undefined;
-    const value = raw === undefined || raw === null ? spec.empty() : spec.read(raw, `${recordName}.${spec.key}`);
+  const { fields } = table;
+  for (let i = 0; i < fields.length; i++) {
+    const { name, spec, inherited } = fields[i] as FieldEntry;
+    const raw = inherited && !hasOwn(json, spec.key) ? undefined : json[spec.key];
+    const value = raw === undefined || raw === null ? spec.empty() : spec.read(raw, paths[i] as string);
     if (spec.kept) out[name] = value;
   }
   return out as FieldsOf<S>;
@@ -190,9 +315,7 @@ export function readFields<S extends Schema>(schema: S, json: JsonObject, record
 /** The defaults of every kept field: what a reader makes of {}. */
 export function emptyFields<S extends Schema>(schema: S): FieldsOf<S> {
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(schema)) {
-    if (spec.kept) out[name] = spec.empty();
-  }
+  for (const { name, spec } of tableOf(schema).kept) out[name] = spec.empty();
   return out as FieldsOf<S>;
 }
 
@@ -200,7 +323,7 @@ export function emptyFields<S extends Schema>(schema: S): FieldsOf<S> {
 export function writeFields<S extends Schema>(
   schema: S,
   values: FieldsOf<S>,
-  names: readonly KeptNames<S>[] = Object.keys(schema).filter((n) => schema[n]?.kept) as KeptNames<S>[],
+  names: readonly KeptNames<S>[] = tableOf(schema).kept.map((f) => f.name) as KeptNames<S>[],
 ): JsonObject {
   const out: JsonObject = {};
   const source = values as Record<string, unknown>;
@@ -218,12 +341,29 @@ type RecordConstructor<S extends Schema> = abstract new (fields?: Partial<Fields
  * defaults and then with the given values.
  */
 export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
+  const { kept } = tableOf(schema);
+  const keptNames = new Set(kept.map((f) => f.name));
   abstract class RecordBase extends IApiItem {
     constructor(fields: Partial<FieldsOf<S>> = {}) {
       super();
-      Object.assign(this, emptyFields(schema));
-      for (const [name, value] of Object.entries(fields)) {
-        if (value !== undefined) (this as Record<string, unknown>)[name] = value;
+      const self = this as Record<string, unknown>;
+      const given = fields as Record<string, unknown>;
+      // A default is made only for a field not given.
+      let used = 0;
+      for (const { name, spec, inherited } of kept) {
+        const value = inherited && !hasOwn(given, name) ? undefined : given[name];
+        if (value === undefined) {
+          self[name] = spec.empty();
+        } else {
+          self[name] = value;
+          used++;
+        }
+      }
+      // Values beyond the schema's fields are kept too.
+      if (Object.keys(given).length > used) {
+        for (const [name, value] of Object.entries(given)) {
+          if (value !== undefined && !keptNames.has(name)) self[name] = value;
+        }
       }
     }
   }
