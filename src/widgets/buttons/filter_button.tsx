@@ -30,7 +30,7 @@ export function FilterButton({
       style={[styles.button, { borderColor: cssWithOpacity(onBackground, 0.15) }]}
     >
       <View style={[styles.caption, { width }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize, color: cssWithOpacity(onBackground, 0.6) }}>
+        <Text testID={testID === undefined ? undefined : `${testID}-text`} numberOfLines={1} ellipsizeMode="tail" style={{ fontSize, color: cssWithOpacity(onBackground, 0.6) }}>
           {text}
         </Text>
       </View>
