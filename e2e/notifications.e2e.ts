@@ -56,6 +56,9 @@ describe('notifications', () => {
       await page.getByTestId('authentication-screen').waitFor();
       await signIn(page);
       await page.getByTestId('notification-bell').waitFor();
+      // The start's question fixes the last-read date (the first read stores the moment); the new one comes a second later.
+      await eventually(() => expect(club.requests().some((r) => r.name === 'checkNewNotifications')).toBe(true));
+      await page.waitForTimeout(1100);
       // A notification made after the member's last visit (the start), by the club server's clock, announced by a push without a banner.
       const now = formatServerDate(new Date());
       const notifications = club.getState().notifications;
