@@ -2,6 +2,8 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import type { CDPSession, Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 
@@ -28,6 +30,11 @@ async function pullDown(page: Page): Promise<void> {
   if (box === null) throw new Error('The profile tab is not shown');
   // Below the top, where the expiry reminder may lie over the page.
   await drag(page, { x: box.x + box.width / 2, y: box.y + 150 }, { x: box.x + box.width / 2, y: box.y + 400 });
+}
+
+/** A club that asks every member to sign in and, so that nothing lies over the screens, sends no expiry reminder. */
+function quietClub(club: ClubServerHandle, more = ''): void {
+  club.patchState({ mobileSettings: { settings: `ALLOW_GUEST_ENTRY=false&MAX_ABON_NOTIFIC_PER_DAY=0${more}` } });
 }
 
 async function openProfileTab(page: Page): Promise<void> {
@@ -133,12 +140,7 @@ describe('memberships on the profile tab', () => {
       await page.waitForTimeout(300);
       await screenshot('memberships-identity-card-qr');
     },
-    {
-      prepare: (club) => {
-        withoutGuests(club);
-        club.patchState({ mobileSettings: { settings: 'ALLOW_GUEST_ENTRY=false&BARCODE_AS_QRCODE=true' } });
-      },
-    },
+    { prepare: (club) => quietClub(club, '&BARCODE_AS_QRCODE=true') },
   );
 
   appTest(
@@ -159,7 +161,7 @@ describe('memberships on the profile tab', () => {
       await eventually(async () => expect(await page.getByTestId('pull-to-refresh-indicator').count()).toBe(0));
       await screenshot('memberships-load-after-pull');
     },
-    { prepare: withoutGuests },
+    { prepare: (club) => quietClub(club) },
   );
 });
 
@@ -177,6 +179,6 @@ describe('sold services', () => {
       expect(await screen.getByTestId('saled-service-tile').count()).toBe(4);
       await screenshot('memberships-sold-services');
     },
-    { prepare: withoutGuests },
+    { prepare: (club) => quietClub(club) },
   );
 });
