@@ -37,7 +37,11 @@ describe('registration', () => {
       // No branch picked yet: nothing is sent.
       await page.getByTestId('registration-register').click();
       await page.getByText('Выберите клуб').waitFor();
-      await page.getByTestId('registration-branch-org-2').click();
+      await page.getByTestId('organization-selector-search').click();
+      await page.getByTestId('organizations-selector-screen').waitFor();
+      await page.getByTestId('organization-tile-org-2').click();
+      await page.getByTestId('user-registration-screen').waitFor();
+      await page.getByText('Волна Парк').waitFor();
       await page.getByTestId('registration-last-name').fill('Петрова');
       await page.getByTestId('registration-first-name').fill('Анна');
       await page.getByTestId('registration-phone').click();
@@ -76,7 +80,9 @@ describe('registration', () => {
     'a known phone number is asked for its code; without self-registration there is no link',
     async ({ page, club }) => {
       await page.getByText('Регистрация').click();
-      await page.getByTestId('registration-branch-org-1').click();
+      await page.getByTestId('organization-selector-search').click();
+      await page.getByTestId('organization-tile-org-1').click();
+      await page.getByTestId('user-registration-screen').waitFor();
       await page.getByTestId('registration-last-name').fill('Соколова');
       await page.getByTestId('registration-first-name').fill('Алина');
       await page.getByTestId('registration-phone').click();

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -27,6 +27,21 @@ function SignInStub() {
   return <Text testID="sign-in-stub">Вход</Text>;
 }
 
+/** The branch list: a tap hands a branch back and closes the list. */
+function BranchListStub({ route, navigation }: NativeStackScreenProps<AppRouteParamList, 'OrganizationsSelectorScreen'>) {
+  return (
+    <Text
+      testID="branch-list-stub"
+      onPress={() => {
+        route.params.onSelected(BRANCH_B);
+        navigation.goBack();
+      }}
+    >
+      {route.params.caption}
+    </Text>
+  );
+}
+
 async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -46,6 +61,7 @@ async function renderScreen(branches: ApiOrganization[]) {
             <Stack.Screen name="/AuthenticationScreen" component={SignInStub} />
             <Stack.Screen name="/UserRegistrationScreen" component={UserRegistrationScreen} />
             <Stack.Screen name="AuthenticationConfirmationScreen" component={AuthenticationConfirmationScreen} />
+            <Stack.Screen name="OrganizationsSelectorScreen" component={BranchListStub} />
           </Stack.Navigator>
         </NavigationContainer>
       </BlocProvider>
@@ -144,7 +160,9 @@ describe('UserRegistrationScreen', () => {
   it('the picked branch is sent, and the newsletter switch drives both consents', async () => {
     const { sent } = answerRegistration({ checkCodeSentTo: 'SMS' });
     await renderScreen([BRANCH_A, BRANCH_B]);
-    fireEvent.press(screen.getByTestId('registration-branch-org-2'));
+    fireEvent.press(screen.getByTestId('organization-selector-search'));
+    fireEvent.press(await screen.findByTestId('branch-list-stub'));
+    await screen.findByTestId('user-registration-screen');
     fireEvent.press(screen.getByTestId('registration-newsletters-row'));
     await fillForm();
     await register();

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
@@ -38,6 +38,7 @@ import { Form, useFormController } from '../widgets/fields/form';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
 import { SwitchField } from '../widgets/fields/switch_field';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+import { OrganizationSelectorField } from '../widgets/fields/organization_selector_field';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
@@ -56,48 +57,24 @@ function openPrivacyPolicy(): void {
   OpenExternalHelper.openUrl(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the privacy policy'));
 }
 
-/**
- * The branch choice: nothing for one branch (it is taken), a list to pick from for more.
- * A plain list until the branch selector field lands.
- */
+/** The branch choice: nothing for one branch (it is taken), the branch selector for more. */
 function BranchChoice({
   organizations,
-  selected,
   onSelected,
 }: {
   organizations: readonly ApiOrganization[];
-  selected: string;
   onSelected: (id: string) => void;
 }): ReactElement | null {
   const theme = useToolkitTheme();
-  const localizations = useAppLocalizations();
   if (organizations.length < 2) return null;
-  const text = theme.textTheme.bodyText1.color;
   return (
-    <View testID="registration-branches" style={styles.branches}>
-      <Text style={[styles.caption, { color: theme.textTheme.caption.color }]}>
-        {localizations.tr('views.user-registration-screen.fields.organization.caption')}
-      </Text>
-      {organizations.map((organization) => {
-        const chosen = organization.id === selected;
-        const address = organization.getformatedAddress();
-        return (
-          <Pressable
-            key={organization.id}
-            testID={`registration-branch-${organization.id}`}
-            role="radio"
-            aria-checked={chosen}
-            onPress={() => onSelected(organization.id)}
-            style={styles.branchRow}
-          >
-            <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={theme.iconColor} />
-            <View style={styles.branchTexts}>
-              <Text style={[styles.branchName, { color: text }]}>{organization.name}</Text>
-              {address !== '' ? <Text style={[styles.branchAddress, { color: theme.hintColor }]}>{address}</Text> : null}
-            </View>
-          </Pressable>
-        );
-      })}
+    <View testID="registration-branches">
+      <OrganizationSelectorField
+        organization={null}
+        nameStyle={{ color: theme.textTheme.bodyText1.color }}
+        addressStyle={{ color: theme.hintColor }}
+        onSelected={(organization) => onSelected(organization.id)}
+      />
     </View>
   );
 }
@@ -116,7 +93,6 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
   // The last list the branch holder loaded; a later load redraws the choice.
   useBlocState(organizationsBloc);
   const organizations = organizationsBloc.organizations;
-  const [selected, setSelected] = useState(profile.selectedOrganization);
   const nameFocus = useRef<TextInput>(null);
   const phoneFocus = useRef<TextInput>(null);
   const emailFocus = useRef<TextInput>(null);
@@ -176,14 +152,7 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]} keyboardShouldPersistTaps="handled">
         <Form controller={form}>
-          <BranchChoice
-            organizations={organizations}
-            selected={selected}
-            onSelected={(id) => {
-              fill(profile, { selectedOrganization: id });
-              setSelected(id);
-            }}
-          />
+          <BranchChoice organizations={organizations} onSelected={(id) => fill(profile, { selectedOrganization: id })} />
           <RequiredTextField
             testID="registration-last-name"
             label={localizations.tr('model.user-profile.fields.lastName.caption')}
@@ -276,12 +245,6 @@ const styles = StyleSheet.create({
   side: { width: 56 },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   body: { paddingHorizontal: 24, gap: 12 },
-  caption: { fontSize: 12 },
-  branches: { gap: 4 },
-  branchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
-  branchTexts: { flex: 1 },
-  branchName: { fontSize: 16 },
-  branchAddress: { fontSize: 13 },
   switchText: { fontSize: 15, marginLeft: 12 },
   agreement: { fontSize: 12, textAlign: 'center', marginVertical: 8 },
   link: { fontWeight: '500', textDecorationLine: 'underline' },
