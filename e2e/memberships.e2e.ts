@@ -54,7 +54,8 @@ async function pickDate(page: Page, field: string, date: Date): Promise<void> {
 describe('memberships on the profile tab', () => {
   appTest(
     'a member swipes to a card, freezes it for a week from tomorrow, removes the planned pause and shows the card',
-    async ({ page, screenshot }) => {
+    async ({ page, club, screenshot }) => {
+      const freezes = () => club.requests().filter((r) => r.name === 'freezeService2');
       await openProfileTab(page);
       // The card that ends within a week is the day's reminder.
       await page.getByTestId('abonement-expire-notice').getByText(/заканчивается Карта «Утро 1 месяц», осталось 4 посещений\./).waitFor();
@@ -92,12 +93,14 @@ describe('memberships on the profile tab', () => {
       await pickDate(page, 'freeze-end-date', addDays(new Date(), -1));
       await form.getByTestId('freeze-submit').click();
       await form.getByText('Дата окончания не может быть раньше даты начала.').waitFor();
+      expect(freezes()).toHaveLength(0);
       await screenshot('memberships-freeze-dates-wrong');
 
       await pickDate(page, 'freeze-start-date', tomorrow);
       await pickDate(page, 'freeze-end-date', weekEnd);
       await screenshot('memberships-freeze-form');
-      await form.getByTestId('freeze-submit').click();
+      // A double tap sends one freeze.
+      await form.getByTestId('freeze-submit').dblclick();
 
       const longDate = (d: Date) => format(d, 'dd');
       await page.getByText(/Абонемент заморожен с \d{2} \S+ \d{4} по \d{2} \S+ \d{4}/).waitFor();
@@ -106,6 +109,11 @@ describe('memberships on the profile tab', () => {
       expect(pauseText).toContain(`Запланирована пауза с ${longDate(tomorrow)}`);
       expect(pauseText).toContain(`по ${longDate(weekEnd)}`);
       expect(await page.getByTestId('abonement-freeze-screen').count()).toBe(0);
+      expect(freezes()).toHaveLength(1);
+      expect(freezes()[0]?.query).toMatchObject({
+        startDate: `${format(tomorrow, 'yyyy-MM-dd')}T00:00:00`,
+        endDate: `${format(weekEnd, 'yyyy-MM-dd')}T23:59:59`,
+      });
       await details.getByTestId('abonement-details-tab-1').click();
       await details.getByText(`Заморозка с ${format(tomorrow, 'dd-MM-yyyy')} по ${format(weekEnd, 'dd-MM-yyyy')}`).waitFor();
       await details.getByText('Запланирована', { exact: true }).waitFor();
