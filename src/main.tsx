@@ -34,6 +34,7 @@ import { applicationClubSession } from './repositories/application_club_session'
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AbonementDetailsScreen } from './screens/abonement_details_screen';
 import { ClubScreen } from './screens/club_screen';
+import { FeedbackScreen } from './screens/feedback_screen';
 import { CoachDetailsScreen } from './screens/coach_details_screen';
 import { CoachesSelectorScreen } from './screens/coaches_selector_screen';
 import { IndividualTrainingsScreen } from './screens/individual_trainings_screen';
@@ -59,6 +60,8 @@ import { ArticlesScreen } from './screens/articles_screen';
 import { ArticlesDetailsScreen } from './screens/articles_details_screen';
 import { ShoppingExternalPaymentScreen } from './screens/shopping_external_payment_screen';
 import { ShoppingSaleScreen } from './screens/shopping_sale_screen';
+import { ShoppingCatalogProlongationScreen } from './screens/shopping_catalog_prolongation_screen';
+import { ShoppingCatalogStoreScreen } from './screens/shopping_catalog_store_screen';
 import { NotificationsScreen } from './screens/notification_screen';
 import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
@@ -172,6 +175,7 @@ type RouteName = keyof RootStackParamList;
 /** The screen of every declared route: a route without one here does not compile. */
 const SCREENS: ScreenTable = {
   '/ClubScreen': ClubScreen,
+  '/FeedbackScreen': FeedbackScreen,
   CoachDetailsScreen: CoachDetailsScreen,
   ServicesSelectorScreen: ServicesSelectorScreen,
   IndividualTrainingsScreen: IndividualTrainingsScreen,
@@ -195,6 +199,8 @@ const SCREENS: ScreenTable = {
   TrainingDetailScreen: TrainingDetailScreen,
   '/CalendarSelectorScreen': CalendarSelectorScreen,
   ShoppingSaleScreen: ShoppingSaleScreen,
+  ShoppingCatalogStoreScreen: ShoppingCatalogStoreScreen,
+  ShoppingCatalogProlongationScreen: ShoppingCatalogProlongationScreen,
   ShoppingExternalPaymentScreen: ShoppingExternalPaymentScreen,
   SplashScreen2: SplashScreen2Route,
   ApplicationErrorScreen: ApplicationErrorScreen,

@@ -21,6 +21,7 @@ import type { PaymentPageOutcome } from '../screens/payment_page_outcome';
  */
 export type RootStackParamList = {
   '/ClubScreen': undefined;
+  '/FeedbackScreen': undefined;
   CoachDetailsScreen: { coach: ApiPersonal };
   ServicesSelectorScreen: { onSelected: (service: ApiServiceItem) => void };
   IndividualTrainingsScreen: { service: ApiServiceItem };
@@ -48,6 +49,8 @@ export type RootStackParamList = {
   TrainingDetailScreen: { training: ApiTrainingAppointment };
   '/CalendarSelectorScreen': { onSelected: (calendar: DeviceCalendar) => void };
   ShoppingSaleScreen: { isProlongation: boolean; saleItem: ApiSaleItem };
+  ShoppingCatalogStoreScreen: { serviceId: string };
+  ShoppingCatalogProlongationScreen: { cardId: string };
   ShoppingExternalPaymentScreen: { order: ApiPaySystemOrderResult; saleBloc: ShoppingSaleBloc; onClosed?: (outcome: PaymentPageOutcome) => void };
   '/NotificationsScreen': undefined;
   '/MySaledServiceScreen': undefined;
@@ -64,9 +67,6 @@ export type RootStackParamList = {
  * one does nothing; when its screen lands, its line moves to the list above.
  */
 export type PlannedRouteParamList = {
-  '/FeedbackScreen': undefined;
-  ShoppingCatalogStoreScreen: { serviceId: string };
-  ShoppingCatalogProlongationScreen: { cardId: string };
 };
 
 /** Every route a navigation helper may be asked for, built or still to come. */

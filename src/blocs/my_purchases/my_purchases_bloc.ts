@@ -1,0 +1,82 @@
+import { Bloc, type Emit } from '../../bloc/bloc';
+import type { ApiSaleItem } from '../../models/api/api_sale_item';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { BlocHelper } from '../bloc_helper';
+import { MyPurchasesLoadEvent, MyPurchasesReloadEvent, type MyPurchasesEvent } from './my_purchases_event';
+import {
+  MyPurchasesInitial,
+  MyPurchasesListLoaded,
+  MyPurchasesLoadingErrorState,
+  type MyPurchasesState,
+} from './my_purchases_state';
+
+export const PURCHASES_PAGE_SIZE = 20;
+
+export interface PurchasesApi {
+  getMyPurchases(skip: number): Promise<{ getItems(): ApiSaleItem[] }>;
+}
+
+export interface MyPurchasesBlocOptions {
+  /** Quiet time after the last event of a burst before it is handled. */
+  debounceMs?: number;
+}
+
+/** The member's purchases page by page; one holder per shown list. */
+export class MyPurchasesBloc extends Bloc<MyPurchasesEvent, MyPurchasesState> {
+  private readonly debounceMs: number;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    initialState: MyPurchasesState = new MyPurchasesInitial(),
+    private readonly api: () => PurchasesApi = FitnessApiClient,
+    { debounceMs = 500 }: MyPurchasesBlocOptions = {},
+  ) {
+    super(initialState, { equality: 'value' });
+    this.debounceMs = debounceMs;
+    // A page load that runs refuses the next one: the end reached during a load is not a second request.
+    this.on(MyPurchasesLoadEvent, (_event, emit) => this.loadNextPage(emit), { transformer: 'droppable' });
+    this.on(MyPurchasesReloadEvent, (_event, emit) => this.reload(emit));
+  }
+
+  /** Of a burst of events only the last is handled, once none came for a while. */
+  override add(event: MyPurchasesEvent): boolean {
+    if (this.isClosed) return false;
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      super.add(event);
+    }, this.debounceMs);
+    return true;
+  }
+
+  override async close(): Promise<void> {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    await super.close();
+  }
+
+  private async loadNextPage(emit: Emit<MyPurchasesState>): Promise<void> {
+    const held = this.state;
+    try {
+      if (held instanceof MyPurchasesInitial) {
+        await BlocHelper.delay();
+        const page = (await this.api().getMyPurchases(0)).getItems();
+        emit(new MyPurchasesListLoaded(page, page.length < PURCHASES_PAGE_SIZE));
+      } else if (held instanceof MyPurchasesListLoaded && !held.hasReachedMax) {
+        const page = (await this.api().getMyPurchases(held.items.length)).getItems();
+        // After the first page only an empty page ends the list.
+        emit(page.length > 0 ? new MyPurchasesListLoaded([...held.items, ...page], false) : held.copyWith());
+      }
+    } catch (error) {
+      emit(new MyPurchasesLoadingErrorState(BlocErrorHandler.handleException(error)));
+    }
+  }
+
+  private reload(emit: Emit<MyPurchasesState>): void {
+    const held = this.state;
+    if (!(held instanceof MyPurchasesListLoaded) || !held.items.some((item) => item.status === 1)) return;
+    emit(new MyPurchasesInitial());
+    this.add(new MyPurchasesLoadEvent());
+  }
+}

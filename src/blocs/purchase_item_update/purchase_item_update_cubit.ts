@@ -1,0 +1,64 @@
+import { Cubit } from '../../bloc/cubit';
+import type { ApiSaleItem } from '../../models/api/api_sale_item';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { refreshUserAbonementData } from '../../utils/widget_utils';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import type { MyPurchasesBloc } from '../my_purchases/my_purchases_bloc';
+import { MyPurchasesReloadEvent } from '../my_purchases/my_purchases_event';
+import {
+  PurchaseItemUpdatedState,
+  PurchaseItemUpdateErrorState,
+  PurchaseItemUpdateInitial,
+  type PurchaseItemUpdateState,
+} from './purchase_item_update_state';
+
+export interface PaymentConfirmationApi {
+  confirmExternalPayment(saleId: string): Promise<{ getItems(): ApiSaleItem[] }>;
+}
+
+/** The status refresh of one purchase that awaits its card payment's confirmation. */
+export class PurchaseItemUpdateCubit extends Cubit<PurchaseItemUpdateState> {
+  private running = false;
+
+  constructor(
+    readonly item: ApiSaleItem,
+    readonly purchasesBloc: MyPurchasesBloc,
+    private readonly api: () => PaymentConfirmationApi = FitnessApiClient,
+    private readonly refreshHolders: () => void = refreshUserAbonementData,
+  ) {
+    super(new PurchaseItemUpdateInitial(), { equality: 'value' });
+  }
+
+  /** Whether a refresh is under way; a tap meanwhile sends nothing. */
+  get isUpdating(): boolean {
+    return this.running;
+  }
+
+  /** Asks the server to confirm the payment and shows the purchase as it comes back. */
+  async updateState(): Promise<void> {
+    if (this.running || this.isClosed) return;
+    this.running = true;
+    try {
+      this.emit(new PurchaseItemUpdateInitial());
+      const fresh = (await this.api().confirmExternalPayment(this.item.id)).getItems()[0];
+      if (fresh === undefined) {
+        throw new ApplicationError('', ApplicationErrorType.logicError, 'common.errors.paymentUpdateStatus');
+      }
+      // Copied in place: the list holds this very record, so its row shows the new values.
+      this.item.copyWith(fresh);
+      this.emit(new PurchaseItemUpdatedState());
+      this.refreshHolders();
+      this.reloadPurchasesList();
+    } catch (error) {
+      this.emit(new PurchaseItemUpdateErrorState(BlocErrorHandler.handleException(error)));
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** A purchase now paid may change the others: the list starts again when one still awaits payment. */
+  reloadPurchasesList(): void {
+    if (this.item.status === 2) this.purchasesBloc.add(new MyPurchasesReloadEvent());
+  }
+}

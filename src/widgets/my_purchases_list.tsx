@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppTheme } from '../app_theme';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
+import { MyPurchasesLoadEvent } from '../blocs/my_purchases/my_purchases_event';
+import { MyPurchasesInitial, MyPurchasesListLoaded, MyPurchasesLoadingErrorState } from '../blocs/my_purchases/my_purchases_state';
+import { PurchaseItemUpdateCubit } from '../blocs/purchase_item_update/purchase_item_update_cubit';
+import { PurchaseItemUpdatedState, PurchaseItemUpdateErrorState, PurchaseItemUpdateInitial } from '../blocs/purchase_item_update/purchase_item_update_state';
+import type { ApiSaleItem } from '../models/api/api_sale_item';
+import type { MyTheme } from '../models/my_theme';
+import { useApplicationContext } from '../use_application_context';
+import { DateUtils } from '../utils/date_utils';
+import { StringUtils } from '../utils/string_utils';
+import { showErrorDialog } from '../utils/support_popup';
+import { FadeAnimation } from './animation/fade_animation';
+import { BottomLoader } from './bottom_loader';
+import { ErrorMessage } from './error_message';
+import { LiteProgressDialog } from './lite_progress_dialog';
+import { nearEnd, PagingGuard } from './paging_guard';
+
+const STATUS_COLORS: Readonly<Record<number, string>> = {
+  1: 'rgb(244, 67, 54)',
+  2: 'rgb(76, 175, 80)',
+  3: 'rgb(33, 150, 243)',
+};
+
+export function statusColor(status: number, theme: MyTheme): string {
+  return STATUS_COLORS[status] ?? theme.baseTheme.colorScheme.onBackground;
+}
+
+/** The date of sale as the row shows it; "" when the purchase has none or it cannot be read. */
+export function saleDateText(item: ApiSaleItem): string {
+  const date = item.dateOfSale;
+  return date === null || Number.isNaN(date.getTime()) ? '' : DateUtils.formatDate('dd MMMM yyyy, H:mm', date);
+}
+
+type Row = { kind: 'item'; item: ApiSaleItem } | { kind: 'loader' };
+
+/** The member's purchases page by page, with the status refresh of a pending card payment. */
+export function MyPurchasesList(): ReactElement | null {
+  const theme = useAppTheme();
+  const [bloc] = useState(() => new MyPurchasesBloc(new MyPurchasesInitial()));
+  const [progress] = useState(() => new LiteProgressDialog());
+  const [guard] = useState(() => new PagingGuard());
+  const state = useBlocState(bloc);
+  const displayOrganization = useApplicationContext((c) => c.organizationsCount >= 2);
+  const metrics = useRef<NativeScrollEvent | null>(null);
+
+  useEffect(() => {
+    bloc.add(new MyPurchasesLoadEvent());
+    return () => {
+      void bloc.close();
+      void progress.dismissProgressDialog();
+    };
+  }, [bloc, progress]);
+  useBlocListener(
+    bloc,
+    () => guard.reset(),
+    (_previous, current) => current instanceof MyPurchasesInitial,
+  );
+
+  const askIfNearEnd = () => {
+    const held = bloc.state;
+    if (metrics.current === null || !(held instanceof MyPurchasesListLoaded) || !nearEnd(metrics.current)) return;
+    if (guard.shouldAsk(held.items.length, held.hasReachedMax)) bloc.add(new MyPurchasesLoadEvent());
+  };
+
+  if (state instanceof MyPurchasesInitial) {
+    return <ActivityIndicator testID="purchases-loading" size="large" color={theme.baseTheme.accentColor} style={styles.center} />;
+  }
+  if (state instanceof MyPurchasesLoadingErrorState) return <ErrorMessage error={state.error} />;
+  if (!(state instanceof MyPurchasesListLoaded) || state.items.length === 0) return null;
+  const rows: Row[] = state.items.map((item) => ({ kind: 'item', item }));
+  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
+  return (
+    <FadeAnimation delay={0} style={styles.page}>
+      <FlatList
+        testID="purchases-list"
+        data={rows}
+        keyExtractor={(row, index) => (row.kind === 'loader' ? 'loader' : `${index}-${row.item.id}`)}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          metrics.current = event.nativeEvent;
+          askIfNearEnd();
+        }}
+        scrollEventThrottle={16}
+        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.baseTheme.dividerColor }]} />}
+        renderItem={({ item: row }) =>
+          row.kind === 'loader' ? (
+            <BottomLoader />
+          ) : (
+            <MyPurchaseItem
+              item={row.item}
+              theme={theme}
+              displayOrganization={displayOrganization}
+              progress={progress}
+              purchasesBloc={bloc}
+            />
+          )
+        }
+      />
+    </FadeAnimation>
+  );
+}
+
+export function MyPurchaseItem({
+  item,
+  theme,
+  displayOrganization,
+  progress,
+  purchasesBloc,
+}: {
+  item: ApiSaleItem;
+  theme: MyTheme;
+  displayOrganization: boolean;
+  progress: LiteProgressDialog;
+  purchasesBloc: MyPurchasesBloc;
+}): ReactElement {
+  const [cubit] = useState(() => new PurchaseItemUpdateCubit(item, purchasesBloc));
+  // The row follows its refresh: the record changes in place.
+  useBlocState(cubit);
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  useBlocListener(cubit, (current) => {
+    if (current instanceof PurchaseItemUpdateInitial) return;
+    void progress.dismissProgressDialog().then(() => {
+      if (current instanceof PurchaseItemUpdateErrorState) void showErrorDialog(current.error);
+    });
+    if (current instanceof PurchaseItemUpdatedState) {
+      opacity.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
+    }
+  });
+  const purchase = cubit.item;
+  const base = theme.baseTheme;
+  const text = { color: base.colorScheme.onBackground };
+  const date = saleDateText(purchase);
+  return (
+    <Animated.View testID={`purchase-${purchase.id}`} style={[styles.row, { opacity }]}>
+      <View style={styles.line}>
+        <View style={styles.grow}>
+          {date !== '' ? <Text style={[base.textTheme.caption, text]}>{date}</Text> : null}
+          {displayOrganization && purchase.organization !== '' ? (
+            <Text testID="purchase-organization" style={[base.textTheme.caption, text]}>
+              {purchase.organization}
+            </Text>
+          ) : null}
+        </View>
+        <Text testID="purchase-status" style={[base.textTheme.caption, styles.status, { color: statusColor(purchase.status, theme) }]}>
+          {purchase.statusName}
+        </Text>
+      </View>
+      <View style={[styles.line, styles.second]}>
+        <Text style={[base.textTheme.subtitle1, text, styles.grow]}>{purchase.name}</Text>
+        <Text style={[base.textTheme.subtitle1, text, styles.amount]}>{StringUtils.formatCurrency(purchase.amount)}</Text>
+      </View>
+      {purchase.showRefreshBtn ? (
+        <Pressable
+          testID={`purchase-refresh-${purchase.id}`}
+          accessibilityRole="button"
+          onPress={() => {
+            if (cubit.isUpdating) return;
+            progress.showDefaultProgress();
+            void cubit.updateState();
+          }}
+          style={[styles.refresh, { borderColor: base.accentColor }]}
+        >
+          <Text style={[styles.refreshText, { color: base.accentColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  second: { marginTop: 6 },
+  grow: { flex: 1 },
+  status: { marginLeft: 8, textAlign: 'right', maxWidth: '45%' },
+  amount: { marginLeft: 8, fontWeight: 'bold' },
+  refresh: { alignSelf: 'flex-start', marginTop: 10, borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  refreshText: { fontWeight: '600', fontSize: 13 },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
+import { ApiSaleItem } from '../../models/api/api_sale_item';
+import { ApiServiceItem } from '../../models/api/api_service_item';
+import { BrandTheme } from '../../models/brand_theme';
+import { renderWithTheme } from '../testing/render_with_theme';
+import { CatalogListTile, discountOf } from './shopping_catalog';
+
+beforeAll(async () => {
+  await AppLocalizations.load(RU_RU);
+});
+afterAll(() => resetAppLocalizationsForTests());
+
+const captions = { price: 'ЦЕНА', discount: 'СКИДКА', finalPrice: 'ИТОГО' };
+const product = new ApiServiceItem({ id: 'a1', name: 'Утро 1 месяц', description: '12 утренних визитов', price: 4500 });
+
+function tile(discount: ApiSaleItem | undefined, isAbonement = true, item = product) {
+  const onProductSelected = jest.fn();
+  renderWithTheme(
+    <CatalogListTile
+      captions={captions}
+      theme={new BrandTheme()}
+      item={item}
+      discount={discount}
+      onProductSelected={onProductSelected}
+      borderColor="#ccc"
+      isAbonement={isAbonement}
+    />,
+  );
+  return onProductSelected;
+}
+
+describe('CatalogListTile', () => {
+  it.each([
+    { why: 'no discount record', discount: undefined, offered: false },
+    { why: 'a discount of 0', discount: ApiSaleItem.discount(0, 4500), offered: false },
+    { why: 'a discount', discount: ApiSaleItem.discount(450, 4050), offered: true },
+  ])('$why: personal offer and final price shown: $offered', ({ discount, offered }) => {
+    tile(discount);
+    expect(screen.queryByText('действует персональное предложение') !== null).toBe(offered);
+    expect(screen.queryByText(/^ИТОГО: 4\s050,00/) !== null).toBe(offered);
+    expect(screen.queryByText(/^СКИДКА:/) !== null).toBe(offered);
+    expect(screen.getByText(/^ЦЕНА: 4\s500,00/)).toBeTruthy();
+  });
+
+  it.each([
+    { why: 'memberships', isAbonement: true, description: '12 утренних визитов', shown: true },
+    { why: 'services', isAbonement: false, description: '12 утренних визитов', shown: false },
+    { why: 'a one-letter description', isAbonement: true, description: 'x', shown: false },
+  ])('description on $why: $shown', ({ isAbonement, description, shown }) => {
+    tile(undefined, isAbonement, new ApiServiceItem({ ...product, description }));
+    expect(screen.queryByTestId('catalog-tile-description') !== null).toBe(shown);
+  });
+
+  it('the buy button hands over the product', () => {
+    const onProductSelected = tile(undefined);
+    fireEvent.press(screen.getByText('КУПИТЬ'));
+    expect(onProductSelected).toHaveBeenCalledWith(product);
+  });
+
+  it('takes the first discount record of the product', () => {
+    const first = new ApiSaleItem({ productId: 'a1', discount: 1 });
+    expect(discountOf(product, [new ApiSaleItem({ productId: 'x' }), first, new ApiSaleItem({ productId: 'a1', discount: 2 })])).toBe(first);
+    expect(discountOf(product, [])).toBeUndefined();
+  });
+});
