@@ -509,7 +509,8 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
 
   /** @type {Visit[]} */
   const holderVisits = [];
-  for (let i = 0; i < 25; i++) {
+  // Three pages of 20.
+  for (let i = 0; i < 45; i++) {
     const orgId = roundRobin(organizations, i).id;
     const begin = atDay(now, -1 - 2 * i, 8 + (i % 10), 15);
     holderVisits.push({
@@ -550,16 +551,16 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
       imageUrl: pic('abon-junior'), price: 12000, clientPriceWithDiscount: 12000, unit: 'шт', priority: 4, accessType: 'junior' }),
   ];
 
-  // The purchase history: enough rows for more than one page of 20.
+  // The purchase history: three pages of 20; the oldest has lost its date.
   /** @type {Sale[]} */
   const sales = [];
   const catalog = [...storeItems, ...abonnements];
-  for (let i = 0; i < 23; i++) {
+  for (let i = 0; i < 45; i++) {
     const product = roundRobin(catalog, i);
     const id = String(7000 + i);
     const awaiting = i === 0;
     sales.push({
-      id, clientId: DEMO.holderId, organizationId: roundRobin(organizations, i).id, date: at(-1 - 3 * i, 14, 30),
+      id, clientId: DEMO.holderId, organizationId: roundRobin(organizations, i).id, date: i === 44 ? '' : at(-1 - 3 * i, 14, 30),
       promo: '', status: awaiting ? 1 : 2, paidAtProvider: awaiting, orderId: awaiting ? `PAY-${id}` : '',
       items: [R.saleItem({ productId: product.id, id: `${id}-1`, saleId: Number(id), realId: 1, name: product.name,
         date: at(-1 - 3 * i, 14, 30), quantity: 1, price: product.price, amount: product.price, unitOfMeasure: 'шт',

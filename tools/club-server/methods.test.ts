@@ -479,7 +479,8 @@ describe('shop and payment', () => {
     const page = async (skip: string) =>
       items(await call(server, 'getMyPurchases', asHolder({ query: { clientId: H, take: '20', skip } })));
     expect(await page('0')).toHaveLength(20);
-    expect(await page('20')).toHaveLength(3);
+    expect(await page('20')).toHaveLength(20);
+    expect(await page('40')).toHaveLength(5);
   });
 });
 
