@@ -21,8 +21,11 @@ describe('notifications', () => {
       await signIn(page);
       await page.getByTestId('notification-bell-active').waitFor();
 
-      await page.getByTestId('notification-bell-active').click();
+      // A double tap opens one list.
+      await page.getByTestId('notification-bell-active').dblclick();
       await page.getByTestId('notifications-screen-title').getByText('Мои напоминания').waitFor();
+      await page.waitForTimeout(700);
+      expect(await page.getByTestId('notifications-screen').count()).toBe(1);
       await page.getByText('Сегодня', { exact: true }).waitFor();
       await page.getByText('Завтра в 18:00 функциональный тренинг. Ждём вас!').waitFor();
       expect(await page.getByTestId('notification-tile-new').count()).toBe(2);

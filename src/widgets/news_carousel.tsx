@@ -71,6 +71,12 @@ function Carousel({ items }: { items: readonly ApiNews[] }): ReactElement {
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // A second tap while the item slides in would open it twice.
+  const openOnce = (news: ApiNews) => {
+    if (navigation.getState()?.routes.at(-1)?.name === 'NewsScreen') return;
+    navigateToNewsScreen(navigation, news);
+  };
+
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = nativeEvent.contentOffset.x;
     clearTimeout(settle.current);
@@ -99,7 +105,7 @@ function Carousel({ items }: { items: readonly ApiNews[] }): ReactElement {
       style={{ height }}
       contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
       renderItem={({ item }) => (
-        <NewsPage news={item} width={pageWidth} height={height} onPress={() => navigateToNewsScreen(navigation, item)} />
+        <NewsPage news={item} width={pageWidth} height={height} onPress={() => openOnce(item)} />
       )}
     />
   );

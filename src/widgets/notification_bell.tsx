@@ -34,7 +34,11 @@ export function NotificationBell(): ReactElement {
       accessibilityLabel={tr(
         hasNew ? 'widgets.notification-bell.buttons.notifications.tooltipNew' : 'widgets.notification-bell.buttons.notifications.tooltip',
       )}
-      onPress={() => pushIfRegistered(navigation, '/NotificationsScreen')}
+      onPress={() => {
+        // A second tap while the list slides in would open a second list, with its own loads.
+        if (navigation.getState()?.routes.at(-1)?.name === '/NotificationsScreen') return;
+        pushIfRegistered(navigation, '/NotificationsScreen');
+      }}
       style={styles.button}
     >
       <MaterialIcons
