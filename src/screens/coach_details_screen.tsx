@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   socialButton: { padding: 10 },
-  back: { position: 'absolute', left: 4, backgroundColor: 'rgba(0, 0, 0, 0.3)', borderRadius: 20 },
+  back: { position: 'absolute', left: 4, width: 44, height: 44, backgroundColor: 'rgba(0, 0, 0, 0.3)', borderRadius: 22 },
 });
