@@ -6,7 +6,8 @@ import { ApplicationError, ApplicationErrorType } from '../../models/application
 import { AuthData } from '../../models/auth_data';
 import { LoadCoaches } from '../coaches/coaches_event';
 import { FeedbackBloc, type FeedbackRepository } from './feedback_bloc';
-import { SendCoachRatingFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
+import { FeedbackType } from '../../models/feedback_type';
+import { SendCoachRatingFeedbackEvent, SendGeneralFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
 import { ErrorFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 
 const holder = ApiClient.fromJson({ id: 'holder-1', email: 'holder@example.org', phone: '79160000001' });
@@ -93,5 +94,66 @@ describe('FeedbackBloc ratings', () => {
       ErrorFeedbackState,
     ]);
     expect((states[1] as ErrorFeedbackState).error).toBe(failure);
+  });
+});
+
+describe('FeedbackBloc form', () => {
+  const form = (type = FeedbackType.Wish, photo = '') =>
+    new SendGeneralFeedbackEvent('me@example.org', '79990001122', 'Душ', 'Нет горячей воды', type, photo);
+
+  afterEach(() => {
+    ApplicationContext().selectedOrganizationId = undefined;
+  });
+
+  it.each([
+    { branch: 'org-2', type: FeedbackType.Claim, photo: '255,216,255' },
+    { branch: undefined, type: FeedbackType.Wish, photo: '' },
+  ])('posts the form of kind $type with branch "$branch" and photo "$photo", straight to the sent state', async ({ branch, type, photo }) => {
+    ApplicationContext().selectedOrganizationId = branch;
+    const repository = fakeRepository(Promise.resolve(0));
+    bloc = new FeedbackBloc(repository);
+    const { states } = collectStates(bloc);
+    bloc.add(form(type, photo));
+    await bloc.whenIdle();
+    // The form's own contacts, not the account holder's.
+    expect(repository.createFeedback).toHaveBeenCalledWith('me@example.org', type, '79990001122', 'Нет горячей воды', {
+      subject: 'Душ',
+      organizationUid: branch ?? '',
+      base64Foto: photo,
+    });
+    expect(states.map((s) => s.constructor)).toEqual([LoadedFeedbackState]);
+    expect((states[0] as LoadedFeedbackState).rating).toBe(-1);
+  });
+
+  it('a guest may send the form: the server decides', async () => {
+    ApplicationContext().setAuthData(AuthData.empty());
+    const repository = fakeRepository(Promise.resolve(0));
+    bloc = new FeedbackBloc(repository);
+    bloc.add(form());
+    await bloc.whenIdle();
+    expect(repository.createFeedback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double-tapped form is posted once', async () => {
+    const repository = fakeRepository(Promise.resolve(0));
+    bloc = new FeedbackBloc(repository);
+    expect(bloc.add(form())).toBe(true);
+    expect(bloc.add(form())).toBe(false);
+    expect(bloc.isHandling(SendGeneralFeedbackEvent)).toBe(true);
+    await bloc.whenIdle();
+    expect(bloc.isHandling(SendGeneralFeedbackEvent)).toBe(false);
+    expect(repository.createFeedback).toHaveBeenCalledTimes(1);
+  });
+
+  it('two failures with the very same error, with no state between them, both reach the listeners', async () => {
+    const failure = new ApplicationError('Сервер недоступен', ApplicationErrorType.apiGeneralError, '');
+    bloc = new FeedbackBloc({ createFeedback: () => Promise.reject(failure) });
+    const { states } = collectStates(bloc);
+    bloc.add(form());
+    await bloc.whenIdle();
+    bloc.add(form());
+    await bloc.whenIdle();
+    expect(states.map((s) => s.constructor)).toEqual([ErrorFeedbackState, ErrorFeedbackState]);
+    expect(states.map((s) => (s as ErrorFeedbackState).error)).toEqual([failure, failure]);
   });
 });

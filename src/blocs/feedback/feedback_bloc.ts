@@ -5,7 +5,12 @@ import { FeedbackType } from '../../models/feedback_type';
 import { CommonRepository, type FeedbackOptions } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { type CoachesEvent, LoadCoaches } from '../coaches/coaches_event';
-import { type FeedbackEvent, SendCoachRatingFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
+import {
+  type FeedbackEvent,
+  SendCoachRatingFeedbackEvent,
+  SendGeneralFeedbackEvent,
+  SendOrganizationRatingFeedbackEvent,
+} from './feedback_event';
 import { ErrorFeedbackState, type FeedbackState, InitFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 
 /** What the holder needs of the repository. */
@@ -13,14 +18,15 @@ export interface FeedbackRepository {
   createFeedback(email: string, feedbackType: number, phone: string, text: string, options?: FeedbackOptions): Promise<number>;
 }
 
-/** Sends ratings to the club server; each user makes its own instance. */
+/** Sends the feedback form and ratings to the club server; each user makes its own instance. */
 export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   /** Reloads its coach list after a coach rating, when its user sets it. */
   coachesBloc: { add(event: CoachesEvent): void } | null = null;
 
   constructor(private readonly repository: FeedbackRepository = CommonRepository()) {
     super(new InitFeedbackState());
-    // A double tap on the send button posts one rating.
+    // A double tap on a send button posts one feedback or one rating.
+    this.on(SendGeneralFeedbackEvent, (event, emit) => this.sendGeneral(event, emit), { transformer: 'droppable' });
     this.on(
       SendCoachRatingFeedbackEvent,
       (event, emit) =>
@@ -50,6 +56,20 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   private canDoAction(): void {
     if (!ApplicationContext().isUsedAuthenticated) {
       throw new ApplicationError('', ApplicationErrorType.loginRequired, '');
+    }
+  }
+
+  /** The form needs no sign-in here: the server decides who may write. */
+  private async sendGeneral(event: SendGeneralFeedbackEvent, emit: Emit<FeedbackState>): Promise<void> {
+    try {
+      await this.repository.createFeedback(event.email, event.type, event.phone, event.text, {
+        subject: event.subject,
+        organizationUid: ApplicationContext().selectedOrganizationId ?? '',
+        base64Foto: event.photo,
+      });
+      emit(new LoadedFeedbackState(-1));
+    } catch (error) {
+      emit(new ErrorFeedbackState(BlocErrorHandler.handleException(error)));
     }
   }
 

@@ -22,9 +22,16 @@ export class LoadedFeedbackState extends FeedbackState {
   }
 }
 
-/** The send failed. Errors compare by identity, so every failure reaches the listeners. */
+/**
+ * The send failed. Each failure is its own state, even with the very same
+ * error, so a repeated failure of the form is shown again.
+ */
 export class ErrorFeedbackState extends FeedbackState {
   constructor(readonly error: ApplicationError) {
     super();
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
   }
 }

@@ -7,11 +7,24 @@ interface FakeState {
   /** The bytes the next crop answers, or the failure it raises. */
   bytes: Uint8Array | Error;
   picks: PictureSource[];
+  /** What the next original pick answers, or the failure it raises. */
+  nextOriginal: PickResult | Error;
+  originalPicks: number;
+  /** The bytes of each file by its address; any other address cannot be read. */
+  files: Map<string, Uint8Array>;
   crops: { picture: PickedPicture; options: SquareOptions; side: number }[];
 }
 
 function initial(): FakeState {
-  return { next: { kind: 'cancelled' }, bytes: new Uint8Array([255, 216, 255]), picks: [], crops: [] };
+  return {
+    next: { kind: 'cancelled' },
+    bytes: new Uint8Array([255, 216, 255]),
+    picks: [],
+    nextOriginal: { kind: 'cancelled' },
+    originalPicks: 0,
+    files: new Map(),
+    crops: [],
+  };
 }
 
 let state = initial();
@@ -28,6 +41,16 @@ export const imagePicker = {
     if (state.bytes instanceof Error) throw state.bytes;
     return state.bytes;
   },
+  async pickOriginal(): Promise<PickResult> {
+    state.originalPicks++;
+    if (state.nextOriginal instanceof Error) throw state.nextOriginal;
+    return state.nextOriginal;
+  },
+  async readBytes(uri: string): Promise<Uint8Array> {
+    const bytes = state.files.get(uri);
+    if (bytes === undefined) throw new Error(`No file at ${uri}`);
+    return bytes;
+  },
 } satisfies ImagePickerService;
 
 export const memoryImagePicker = {
@@ -39,6 +62,16 @@ export const memoryImagePicker = {
   },
   cropTo(bytes: Uint8Array | Error): void {
     state.bytes = bytes;
+  },
+  answerOriginal(next: PickResult | Error): void {
+    state.nextOriginal = next;
+  },
+  /** A readable file at the address. */
+  putFile(uri: string, bytes: Uint8Array): void {
+    state.files.set(uri, bytes);
+  },
+  get originalPicks(): number {
+    return state.originalPicks;
   },
   get picks(): readonly PictureSource[] {
     return state.picks;

@@ -1,3 +1,4 @@
+import { File as DeviceFile } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
@@ -13,6 +14,8 @@ import type { ImagePickerService, PickResult, PictureSource } from './types';
 
 // The system's crop screen, held to a square frame.
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 };
+// The picture as the gallery holds it.
+const ORIGINAL: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
 
 export const imagePicker = {
   async pick(source: PictureSource): Promise<PickResult> {
@@ -38,5 +41,18 @@ export const imagePicker = {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
     if (saved.base64 === undefined) throw new Error('The cropped picture has no data');
     return base64ToBytes(saved.base64);
+  },
+
+  async pickOriginal(): Promise<PickResult> {
+    const permission = await requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return { kind: 'denied' };
+    const result = await launchImageLibraryAsync(ORIGINAL);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return { kind: 'cancelled' };
+    return { kind: 'picked', picture: { uri: asset.uri, width: asset.width, height: asset.height } };
+  },
+
+  async readBytes(uri: string): Promise<Uint8Array> {
+    return new Uint8Array(await new DeviceFile(uri).arrayBuffer());
   },
 } satisfies ImagePickerService;

@@ -37,13 +37,15 @@ function toBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   });
 }
 
+async function pickFile(source: PictureSource): Promise<PickResult> {
+  const file = await chooseFile(source);
+  if (file === null) return { kind: 'cancelled' };
+  // The size is read when the picture is decoded.
+  return { kind: 'picked', picture: { uri: URL.createObjectURL(file), width: 0, height: 0 } };
+}
+
 export const imagePicker = {
-  async pick(source: PictureSource): Promise<PickResult> {
-    const file = await chooseFile(source);
-    if (file === null) return { kind: 'cancelled' };
-    // The size is read when the picture is decoded.
-    return { kind: 'picked', picture: { uri: URL.createObjectURL(file), width: 0, height: 0 } };
-  },
+  pick: pickFile,
 
   // Decoding runs off the main thread in the browser; only the small square is drawn here.
   async toSquareJpeg(picture, { maxSide, quality }) {
@@ -66,5 +68,14 @@ export const imagePicker = {
     } finally {
       if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
     }
+  },
+
+  // The chosen file is kept as it is; only its address is handed out.
+  pickOriginal: () => pickFile('gallery'),
+
+  async readBytes(uri: string): Promise<Uint8Array> {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error('The picture could not be read');
+    return new Uint8Array(await response.arrayBuffer());
   },
 } satisfies ImagePickerService;

@@ -28,4 +28,8 @@ export interface ImagePickerService {
   pick(source: PictureSource): Promise<PickResult>;
   /** The centred square of the picture, reduced to fit `maxSide`, as JPEG bytes. Fails when the picture cannot be read. */
   toSquareJpeg(picture: PickedPicture, options: SquareOptions): Promise<Uint8Array>;
+  /** One picture from the gallery as it is: no crop screen, no resizing, no new compression. */
+  pickOriginal(): Promise<PickResult>;
+  /** The whole file of a picked picture, byte for byte. Fails when it cannot be read. */
+  readBytes(uri: string): Promise<Uint8Array>;
 }
