@@ -173,6 +173,26 @@ describe('memberships on the profile tab', () => {
   );
 });
 
+describe('renewal', () => {
+  appTest(
+    'the current card offers its renewal in the carousel and opens its sale',
+    async ({ page, screenshot }) => {
+      await openProfileTab(page);
+      const current = page.getByTestId('abonement-card-card-1');
+      await current.getByTestId('abonement-card-renew').click();
+      await page.getByTestId('shopping-sale-body').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot('memberships-renewal-sale');
+      await page.goBack();
+      // Beside its actions the same card offers no renewal.
+      await current.getByTestId('abonement-card-more').click();
+      await page.getByTestId('abonement-details-screen').getByText('Групповые программы').waitFor();
+      expect(await page.getByTestId('abonement-details-screen').getByTestId('abonement-card-renew').count()).toBe(0);
+    },
+    { prepare: (club) => quietClub(club, '&USE_PROLONGATION=true') },
+  );
+});
+
 describe('sold services', () => {
   appTest(
     'the active-services card lists what the club has sold the member',
