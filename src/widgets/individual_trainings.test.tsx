@@ -28,6 +28,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const pt = new ApiServiceItem({ id: 'svc-pt', name: 'Персональная тренировка' });
 const yoga = new ApiServiceItem({ id: 'svc-yoga', name: 'Йога один на один' });
 const artem = ApiPersonal.fromJson({ id: 'coach-2', name: 'Артём Зайцев', serviceItems: ['svc-pt'] });
+const irina = ApiPersonal.fromJson({ id: 'coach-1', name: 'Ирина Белова', serviceItems: ['svc-yoga'] });
+const coachesOf: Record<string, ApiPersonal[]> = { 'svc-pt': [artem], 'svc-yoga': [irina] };
 const slot = ApiTrainingAppointment.fromJson({
   internalTrainingId: 600001,
   subject: 'Персональная тренировка',
@@ -51,7 +53,7 @@ function renderScreen(service: ApiServiceItem, slots: ApiTrainingAppointment[] =
     calls.push(args);
     return { getItems: () => slots } as unknown as Awaited<ReturnType<ReturnType<typeof CommonRepository>['getIndividualPossibleTrainings']>>;
   });
-  const getCoaches = jest.fn(async (serviceId: string) => ({ getItems: () => (serviceId === 'svc-pt' ? [artem] : []) }));
+  const getCoaches = jest.fn(async (serviceId: string) => ({ getItems: () => coachesOf[serviceId] ?? [] }));
   const coaches = new CoachesBloc(new FakeBranchHolder(), { getCoaches });
   const services = Services.loaded([pt, yoga]) as unknown as ServicesBloc;
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -155,18 +157,29 @@ describe('IndividualTrainings', () => {
     expect(calls.at(-1)?.slice(2)).toEqual(['', 'svc-yoga']);
   });
 
-  it('going back from either selector loads nothing; without coaches there is no select-all', async () => {
+  it('a service with one coach offers that coach and select-all; going back from either selector loads nothing', async () => {
     const { calls, navigation } = renderScreen(yoga);
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('individual-trainings-service')));
     await act(async () => navigation.goBack());
     await act(async () => fireEvent.press(screen.getByTestId('individual-trainings-coach')));
     await settle();
-    expect(screen.queryByTestId('coaches-select-all')).toBeNull();
+    expect(screen.getAllByTestId(/^coach-tile-/).map((t) => t.props.testID as string)).toEqual(['coach-tile-coach-1']);
+    expect(screen.getByTestId('coaches-select-all')).toBeTruthy();
     await act(async () => navigation.goBack());
     await settle();
     expect(calls).toHaveLength(1);
     expect(caption('individual-trainings-service')).toBe('Йога один на один');
+    expect(caption('individual-trainings-coach')).toBe('Выберите тренера');
+  });
+
+  it('a service without coaches offers no select-all', async () => {
+    renderScreen(new ApiServiceItem({ id: 'svc-solo', name: 'Без тренеров' }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('individual-trainings-coach')));
+    await settle();
+    expect(screen.getByTestId('coaches-list')).toBeTruthy();
+    expect(screen.queryByTestId('coaches-select-all')).toBeNull();
   });
 
   it('a service without an id asks to choose a service first', async () => {
