@@ -79,6 +79,16 @@ describe('branches, coaches and individual trainings', () => {
       await eventually(() => expect(requestsOf(club, mark, 'getServices').map((r) => r.query.organizationId)).toContain('org-2'));
       await shot(page, screenshot, 'branches-3-home-park');
 
+      // The park offers one bookable service: its slots open at once, without the services list.
+      await page.getByTestId('home-button-individual-trainings').click();
+      await page.getByTestId('individual-trainings-screen').waitFor();
+      expect(await page.getByTestId('services-selector-screen').count()).toBe(0);
+      await eventually(async () =>
+        expect(await page.getByTestId('individual-trainings-service-text').innerText()).toBe('Индивидуальное занятие йогой'),
+      );
+      await page.getByTestId('individual-trainings-back').click();
+      await page.getByTestId('individual-trainings-screen').waitFor({ state: 'detached' });
+
       const scheduleMark = club.requests().length;
       await page.getByTestId('home-button-group-schedule').click();
       await page.getByTestId('group-trainings-screen').waitFor();
