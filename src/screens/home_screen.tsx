@@ -46,6 +46,7 @@ import { OneTimeNotification, refreshUserAbonementData } from '../utils/widget_u
 import { showAbonementExpireNotice } from '../widgets/abonement_expire_notice';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import { MoreBrandedTab } from '../widgets/bottom_tabs/more_branded_tab';
+import { TrainingsAndVisits } from '../widgets/bottom_tabs/trainings_and_visits';
 import { MyOrganizationSelector } from '../widgets/my_organization_selector';
 import { NotificationBell } from '../widgets/notification_bell';
 import { TabSelector } from '../widgets/tab_selector';
@@ -309,8 +310,7 @@ function TabBody({ tab }: { tab: TabKey }): ReactElement {
     case TabKey.home:
       return <Home />;
     default:
-      // The trainings body comes with its own feature.
-      return <View testID={`tab-body-${tabKeyName(tab)}`} style={styles.body} />;
+      return <View testID={`tab-body-${tabKeyName(tab)}`} style={styles.body}><TrainingsAndVisits /></View>;
   }
 }
 

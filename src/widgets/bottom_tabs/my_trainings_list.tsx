@@ -1,0 +1,85 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../../app_localizations';
+import { useAppTheme } from '../../app_theme';
+import { useBloc } from '../../bloc/bloc_provider';
+import { useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { MyTrainingsBlocToken } from '../../blocs/my_trainings/my_trainings_bloc';
+import { LoadMyTrainings } from '../../blocs/my_trainings/my_trainings_event';
+import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError } from '../../blocs/my_trainings/my_trainings_state';
+import { cssWithOpacity } from '../../models/my_theme_colors';
+import { FadeAnimation } from '../animation/fade_animation';
+import { ErrorMessage } from '../error_message';
+import { TrainingTile } from '../training_tile/training_tile';
+
+/** The member's booked trainings, from the long-lived holder; pulled down, it asks the same range again. */
+export function MyTrainingsList(): ReactElement | null {
+  const theme = useAppTheme();
+  const loc = useAppLocalizations();
+  const bloc = useBloc(MyTrainingsBlocToken);
+  const state = useBlocState(bloc);
+  const [refreshing, setRefreshing] = useState(false);
+  // The pull shows until the next loaded state, as a completer would.
+  const pending = useRef(false);
+  useBlocListener(bloc, (current) => {
+    if (current instanceof MyTrainingsLoaded && pending.current) {
+      pending.current = false;
+      setRefreshing(false);
+    }
+  });
+  const onRefresh = () => {
+    pending.current = true;
+    setRefreshing(true);
+    bloc.add(new LoadMyTrainings(state.dateFrom, state.dateTo));
+  };
+  const canvas = { backgroundColor: theme.baseTheme.canvasColor };
+
+  if (state instanceof MyTrainingsLoading) return <View testID="my-trainings-loading" style={styles.page} />;
+  if (state instanceof MyTrainingsLoadingError) return <ErrorMessage error={state.error} />;
+  if (!(state instanceof MyTrainingsLoaded)) return null;
+  const waitingList = loc.tr('views.training-detail-screen.messages.toWaitingListAdded');
+  return (
+    <FlatList
+      testID="__myTrainingsList__"
+      style={[styles.page, canvas]}
+      data={state.trainings}
+      keyExtractor={(training, index) => `${index}-${training.internalTrainingId}:${training.beginDate}`}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      ListEmptyComponent={<NoTrainings />}
+      renderItem={({ item }) => (
+        <TrainingTile theme={theme} training={item} showInMyMode youAddedInWaitingListMessage={waitingList} />
+      )}
+    />
+  );
+}
+
+function NoTrainings(): ReactElement {
+  const theme = useAppTheme();
+  const loc = useAppLocalizations();
+  const base = theme.baseTheme;
+  const onBackground = base.colorScheme.onBackground;
+  const strong = [base.textTheme.subtitle2, { fontWeight: 'bold' as const, color: base.accentColor }];
+  return (
+    <FadeAnimation delay={0}>
+      <View
+        testID="my-trainings-empty"
+        style={[styles.notice, { backgroundColor: cssWithOpacity(onBackground, 0.04) }]}
+      >
+        <Text style={[base.textTheme.bodyText2, { color: onBackground }]}>
+          {loc.tr('widgets.my-trainings-list.messages.no-trainings.part1')}
+          {loc.tr('widgets.my-trainings-list.messages.no-trainings.part2')}
+          <Text style={strong}>{loc.tr('widgets.my-trainings-list.messages.no-trainings.part3')}</Text>
+          {loc.tr('widgets.my-trainings-list.messages.no-trainings.part4')}
+          <Text style={strong}>{loc.tr('widgets.my-trainings-list.messages.no-trainings.part5')}</Text>
+        </Text>
+      </View>
+    </FadeAnimation>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  notice: { borderRadius: 10, padding: 18, marginHorizontal: 20, marginTop: 12 },
+});

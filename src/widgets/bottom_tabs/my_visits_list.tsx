@@ -1,0 +1,159 @@
+import { addDays } from 'date-fns/addDays';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppTheme } from '../../app_theme';
+import { useBlocState } from '../../bloc/bloc_hooks';
+import { MyVisitsBloc } from '../../blocs/my_visits/my_visits_bloc';
+import { MyVisitsLoadEvent } from '../../blocs/my_visits/my_visits_event';
+import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState } from '../../blocs/my_visits/my_visits_state';
+import type { ApiVisit } from '../../models/api/api_visit';
+import type { MyTheme } from '../../models/my_theme';
+import { useApplicationContext } from '../../use_application_context';
+import { DateUtils } from '../../utils/date_utils';
+import { HexColor } from '../../utils/hex_color';
+import { FadeAnimation } from '../animation/fade_animation';
+import { BottomLoader } from '../bottom_loader';
+import { ErrorMessage } from '../error_message';
+import { nearEnd, PagingGuard } from '../paging_guard';
+import { FixedSlotInfo } from '../slot_info';
+
+/** The window of the list: from 170 days before now to 10 days after, fixed for the life of the list. */
+export function visitsWindow(now: Date): { start: Date; end: Date } {
+  const end = addDays(now, 10);
+  return { start: addDays(end, -180), end };
+}
+
+/** The bar's colour; an empty or unreadable colour text is transparent. */
+export function visitColor(text: string): string {
+  if (text === '') return 'transparent';
+  try {
+    return new HexColor(text).toCss();
+  } catch {
+    return 'transparent';
+  }
+}
+
+const readable = (date: Date | null): date is Date => date !== null && !Number.isNaN(date.getTime());
+
+/** The chip's text: "dd.MM" and the short weekday of the start; "" without a start. */
+export function visitDayText(start: Date | null): string {
+  if (!readable(start)) return '';
+  return `${DateUtils.formatDate('dd.MM', start)} ${DateUtils.formatDate('E', start).toUpperCase()}`;
+}
+
+const timeText = (date: Date | null) => (readable(date) ? DateUtils.toTimeString2(date) : '');
+
+type Row = { kind: 'visit'; visit: ApiVisit } | { kind: 'loader' };
+
+/** The member's visits page by page, for a window fixed when the list is made. */
+export function MyVisitsList(): ReactElement | null {
+  const theme = useAppTheme();
+  const [bloc] = useState(() => new MyVisitsBloc());
+  const [window] = useState(() => visitsWindow(new Date()));
+  const [guard] = useState(() => new PagingGuard());
+  const state = useBlocState(bloc);
+  const showBranch = useApplicationContext((c) => c.organizationsCount >= 2);
+  const loadNextData = () => bloc.add(new MyVisitsLoadEvent(window.start, window.end));
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const held = bloc.state;
+    if (!(held instanceof MyVisitsListLoaded) || !nearEnd(nativeEvent)) return;
+    if (guard.shouldAsk(held.visits.length, held.hasReachedMax)) loadNextData();
+  };
+  useEffect(() => {
+    bloc.add(new MyVisitsLoadEvent(window.start, window.end));
+    return () => void bloc.close();
+  }, [bloc, window]);
+
+  if (state instanceof MyVisitsInitial) {
+    return <ActivityIndicator testID="visits-loading" size="large" color={theme.baseTheme.accentColor} style={styles.page} />;
+  }
+  if (state instanceof MyVisitsLoadingErrorState) return <ErrorMessage error={state.error} />;
+  if (!(state instanceof MyVisitsListLoaded) || state.visits.length === 0) return null;
+  const rows: Row[] = state.visits.map((visit) => ({ kind: 'visit', visit }));
+  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
+  return (
+    <FadeAnimation delay={0} style={styles.page}>
+      <FlatList
+        testID="visits-list"
+        data={rows}
+        keyExtractor={(row, index) => (row.kind === 'loader' ? 'loader' : `visit-${index}`)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item: row }) =>
+          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.visit} showBranch={showBranch} theme={theme} />
+        }
+      />
+    </FadeAnimation>
+  );
+}
+
+function Gap(): ReactElement {
+  return <View style={styles.gap} />;
+}
+
+export function MyVisitItem({ visit, showBranch, theme }: { visit: ApiVisit; showBranch: boolean; theme: MyTheme }): ReactElement {
+  const base = theme.baseTheme;
+  const text = { color: base.colorScheme.onBackground };
+  const title = visit.service?.name ?? '';
+  const coach = visit.coach?.name ?? '';
+  const branch = visit.place?.organization ?? '';
+  const day = visitDayText(visit.dateStart);
+  return (
+    <View testID="visit-row" style={[styles.row, { borderLeftColor: visitColor(visit.color) }]}>
+      <View style={styles.times}>
+        <Text adjustsFontSizeToFit numberOfLines={1} style={[base.textTheme.subtitle1, text]}>
+          {timeText(visit.dateStart)}
+        </Text>
+        <Text adjustsFontSizeToFit numberOfLines={1} style={[base.textTheme.caption, text, styles.end]}>
+          {timeText(visit.dateEnd)}
+        </Text>
+      </View>
+      <View style={[styles.body, { borderLeftColor: base.dividerColor }]}>
+        <View style={styles.firstLine}>
+          <Text style={[base.textTheme.subtitle1, text, styles.title]}>{title}</Text>
+          {day !== '' ? (
+            <View style={styles.chip}>
+              <FixedSlotInfo testID="visit-day" text={day} theme={theme} />
+            </View>
+          ) : null}
+        </View>
+        {coach !== '' ? <Text style={[base.textTheme.bodyText2, text, styles.line]}>{coach}</Text> : null}
+        {visit.saledServiceName !== '' ? (
+          <Text style={[base.textTheme.bodyText2, styles.line, styles.membership]}>{visit.saledServiceName}</Text>
+        ) : null}
+        {showBranch && branch !== '' ? (
+          <Text testID="visit-branch" style={[base.textTheme.caption, text, styles.branch]}>
+            {branch}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 10, paddingBottom: 24 },
+  gap: { height: 15 },
+  row: { flexDirection: 'row', borderLeftWidth: 4 },
+  times: { width: 52, marginHorizontal: 9, justifyContent: 'center' },
+  end: { marginTop: 4 },
+  body: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, paddingLeft: 12, paddingVertical: 5, paddingRight: 10 },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1 },
+  chip: { width: 85, marginLeft: 8 },
+  line: { marginTop: 6 },
+  membership: { fontWeight: 'bold', color: 'rgb(33, 150, 243)' },
+  branch: { marginTop: 8 },
+});
