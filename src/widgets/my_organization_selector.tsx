@@ -10,6 +10,7 @@ import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organizatio
 import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
 import { MyOrganizationSelectedState } from '../blocs/my_organization/my_organization_state';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
+import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
 import type { ApiOrganization } from '../models/api/api_organization';
 import type { AppNavigation } from '../utils/navigate_to';
 
@@ -23,8 +24,10 @@ export function MyOrganizationSelector({ title }: { title: string }): ReactEleme
   const organizationsBloc = useBloc(OrganizationsBlocToken);
   const myOrganizationBloc = useBloc(MyOrganizationBlocToken);
   const selected = useBlocState(myOrganizationBloc);
-  // Read at each build from the last good list, so a failed reload keeps the picker.
-  const several = organizationsBloc.organizations.length > 1;
+  const organizations = useBlocState(organizationsBloc);
+  // A failed reload keeps the last good list, so the picker stays.
+  const list = organizations instanceof OrganizationsLoadedState ? organizations.organizations : organizationsBloc.organizations;
+  const several = list.length > 1;
   const style = [theme.baseTheme.primaryTextTheme.headline6, styles.title, { color: theme.baseTheme.colorScheme.onPrimary }];
   if (!several || !(selected instanceof MyOrganizationSelectedState)) {
     return (
