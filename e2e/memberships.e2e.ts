@@ -173,6 +173,49 @@ describe('memberships on the profile tab', () => {
   );
 });
 
+describe('operations on the details screen', () => {
+  appTest(
+    'a member unfreezes the frozen card after confirming',
+    async ({ page, screenshot }) => {
+      await openProfileTab(page);
+      await page.getByTestId('abonement-card-mark-2').click();
+      const frozen = page.getByTestId('abonement-card-card-2');
+      await frozen.getByText('Статус: Заморожен').waitFor();
+      await frozen.getByTestId('abonement-card-more').click();
+      const details = page.getByTestId('abonement-details-screen');
+      // Its planned pause is offered for removal; the current one is not.
+      await details.getByTestId('future-pause').waitFor();
+      await details.getByTestId('abonement-card-unfreeze').click();
+      await page.getByText('Активировать абонемент сейчас?').waitFor();
+      await page.getByTestId('popup-yes').click();
+      await page.getByText('Абонемент разморожен').waitFor();
+      await details.getByText('Статус: Активен').waitFor();
+      await screenshot('memberships-unfrozen');
+    },
+    { prepare: (club) => quietClub(club) },
+  );
+
+  appTest(
+    'a freeze the club refuses shows its reason, and the form stays for another try',
+    async ({ page, screenshot }) => {
+      await openProfileTab(page);
+      await page.getByTestId('abonement-card-mark-1').click();
+      await page.getByTestId('abonement-card-card-6').getByTestId('abonement-card-more').click();
+      await page.getByTestId('abonement-details-screen').getByTestId('abonement-card-freeze').click();
+      const form = page.getByTestId('abonement-freeze-screen');
+      // Two days where the club asks for seven.
+      await pickDate(page, 'freeze-end-date', addDays(new Date(), 1));
+      await form.getByTestId('freeze-submit').click();
+      await page.getByTestId('info-image-dialog').getByText('Количество дней заморозки меньше допустимого.').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot('memberships-freeze-refused');
+      expect(await page.getByTestId('progress-overlay').count()).toBe(0);
+      expect(await form.count()).toBe(1);
+    },
+    { prepare: (club) => quietClub(club) },
+  );
+});
+
 describe('renewal', () => {
   appTest(
     'the current card offers its renewal in the carousel and opens its sale',
