@@ -66,8 +66,7 @@ export type RootStackParamList = {
  * Routes the app already leads to whose screens are still to come. Going to
  * one does nothing; when its screen lands, its line moves to the list above.
  */
-export type PlannedRouteParamList = {
-};
+export type PlannedRouteParamList = Record<never, never>;
 
 /** Every route a navigation helper may be asked for, built or still to come. */
 export type AppRouteParamList = RootStackParamList & PlannedRouteParamList;
