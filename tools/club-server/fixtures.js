@@ -509,10 +509,10 @@ function createFixtures({ now, baseUrl, checkCode, club = DEMO.club }) {
 
   /** @type {Visit[]} */
   const holderVisits = [];
-  // Three pages of 20.
-  for (let i = 0; i < 45; i++) {
+  // One a day, spread over the branches: three pages of 20 at each.
+  for (let i = 0; i < 135; i++) {
     const orgId = roundRobin(organizations, i).id;
-    const begin = atDay(now, -1 - 2 * i, 8 + (i % 10), 15);
+    const begin = atDay(now, -1 - i, 8 + (i % 10), 15);
     holderVisits.push({
       id: `visit-${i + 1}`, organizationId: orgId, dateStart: fmt(begin), dateEnd: fmt(addMinutes(begin, 80)),
       coachId: i % 4 === 0 ? 'coach-2' : '', serviceId: i % 4 === 0 ? 'svc-pt' : 'svc-group',
