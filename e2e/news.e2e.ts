@@ -35,10 +35,15 @@ describe('news', () => {
     expect(page.context().pages()).toHaveLength(pagesBefore);
     await page.getByTestId('news-screen-title').waitFor();
 
-    // The web build hands a web address to the browser, which leaves the app for it.
+    // The web build opens a web address in a new tab; the app page stays where it was.
+    const appUrl = page.url();
+    const opened = page.waitForEvent('popup');
     await page.getByText('сайте клуба', { exact: true }).click();
-    await page.waitForURL(/\/articles\/holidays\.html$/);
-    await page.getByText('Праздничное расписание').waitFor();
+    const site = await opened;
+    await site.waitForURL(/\/articles\/holidays\.html$/);
+    await site.getByText('Праздничное расписание').waitFor();
+    expect(page.url()).toBe(appUrl);
+    await page.getByTestId('news-screen-title').getByText('Расписание на праздничные дни').waitFor();
   });
 
   appTest(

@@ -1,25 +1,14 @@
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
-
 import { buildSettings } from '../build_settings';
+import { memoryUrlLauncher } from '../platform/url_launcher/url_launcher.memory';
 import { AppHelper } from './app_helper';
 import { OpenExternalHelper } from './open_external_helper';
 import * as SupportPopup from './support_popup';
 import { VideoHelper } from './video_helper';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
-
-const canOpenURL = jest.mocked(Linking.canOpenURL);
-const openURL = jest.mocked(Linking.openURL);
-const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 const originalPlatform = AppHelper.platform;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  canOpenURL.mockResolvedValue(true);
-  openURL.mockResolvedValue(true);
-  openBrowserAsync.mockResolvedValue({ type: 'dismiss' as WebBrowser.WebBrowserResultType });
+  memoryUrlLauncher.reset();
 });
 
 afterEach(() => {
@@ -28,7 +17,7 @@ afterEach(() => {
 
 /** Every address the platform was handed, by either way. */
 function opened(): string[] {
-  return [...openURL.mock.calls.map(([url]) => url), ...openBrowserAsync.mock.calls.map(([url]) => url)];
+  return memoryUrlLauncher.launchedUrls();
 }
 
 describe('OpenExternalHelper', () => {
@@ -64,34 +53,38 @@ describe('OpenExternalHelper', () => {
     ['callTo', ''],
   ] as const)('%s with %j opens nothing', async (name, value) => {
     await OpenExternalHelper[name](value);
-    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(memoryUrlLauncher.asked()).toEqual([]);
     expect(opened()).toEqual([]);
   });
 
   it('on iOS opens a web address inside the app with openUrl and outside with openUrlExt', async () => {
     AppHelper.platform = 'ios';
     await OpenExternalHelper.openUrl('https://volna.example/rules');
-    expect(openBrowserAsync.mock.calls).toEqual([['https://volna.example/rules']]);
+    expect(memoryUrlLauncher.launched()).toEqual([{ url: 'https://volna.example/rules', way: 'inAppBrowser' }]);
     await OpenExternalHelper.openUrlExt('https://volna.example/rules');
-    expect(openURL.mock.calls).toEqual([['https://volna.example/rules']]);
+    expect(memoryUrlLauncher.launched()).toEqual([
+      { url: 'https://volna.example/rules', way: 'inAppBrowser' },
+      { url: 'https://volna.example/rules', way: 'open' },
+    ]);
   });
 
   it('on Android hands a web address to the platform', async () => {
     AppHelper.platform = 'android';
     await OpenExternalHelper.openUrl('https://volna.example/rules');
-    expect(openURL.mock.calls).toEqual([['https://volna.example/rules']]);
-    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(memoryUrlLauncher.launched()).toEqual([{ url: 'https://volna.example/rules', way: 'open' }]);
   });
 
-  it('fails with "Could not launch" when the platform cannot open the address', async () => {
-    canOpenURL.mockResolvedValue(false);
+  it.each([false, new Error('no answer')])('fails with "Could not launch" when the platform answers %s to whether it can open the address', async (answer) => {
+    memoryUrlLauncher.answerCanOpen(answer);
     await expect(OpenExternalHelper.openUrl('whatsapp://send')).rejects.toThrow('Could not launch whatsapp://send');
+    expect(memoryUrlLauncher.asked()).toEqual(['whatsapp://send']);
     expect(opened()).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])('refuses %s without asking the platform', async (url) => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'vbscript:msgbox(1)', 'blob:https://volna.example/1'])('refuses %s without asking the platform', async (url) => {
     await expect(OpenExternalHelper.openUrl(url)).rejects.toThrow(`Could not launch ${url}`);
-    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(memoryUrlLauncher.asked()).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it('addParamsToString starts with "?" and goes on with "&"', () => {
@@ -106,7 +99,7 @@ describe('VideoHelper.openVideo', () => {
     VideoHelper.openVideo(url);
     await Promise.resolve();
     await Promise.resolve();
-    expect(openURL.mock.calls).toEqual([[url]]);
+    expect(memoryUrlLauncher.launched()).toEqual([{ url, way: 'open' }]);
   });
 
   it.each(['video.example/live', 'ftp://video.example/live', ''])('shows the wrong-link dialog for %j', async (url) => {

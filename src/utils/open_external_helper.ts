@@ -1,7 +1,5 @@
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
-
 import { buildSettings } from '../build_settings';
+import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { AppHelper } from './app_helper';
 
 const WEB_SCHEME = /^https?:/i;
@@ -16,16 +14,16 @@ async function launch(url: string, inAppBrowserOnIos: boolean): Promise<void> {
   if (url === '' || REFUSED_SCHEME.test(url)) throw cannotLaunch(url);
   let canOpen: boolean;
   try {
-    canOpen = await Linking.canOpenURL(url);
+    canOpen = await urlLauncher.canOpen(url);
   } catch {
     canOpen = false;
   }
   if (!canOpen) throw cannotLaunch(url);
   if (inAppBrowserOnIos && AppHelper.platform === 'ios' && WEB_SCHEME.test(url)) {
-    await WebBrowser.openBrowserAsync(url);
+    await urlLauncher.openInAppBrowser(url);
     return;
   }
-  await Linking.openURL(url);
+  await urlLauncher.open(url);
 }
 
 /** Appends a query component ("?" or "&" as needed) of the value to the address. */
