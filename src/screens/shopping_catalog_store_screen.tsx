@@ -8,6 +8,7 @@ import { useAppTheme } from '../app_theme';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { ShoppingCatalogBloc, ShoppingCatalogBlocToken } from '../blocs/shopping_catalog/shopping_catalog_bloc';
 import { LoadShoppingCatalogEvent } from '../blocs/shopping_catalog/shopping_catalog_event';
+import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -18,6 +19,11 @@ import { ShoppingCatalog, ShoppingCatalogType } from '../widgets/shopping/shoppi
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShoppingCatalogStoreScreen'>;
 
+/** The purchases tab is for a signed-in member of a club that shows purchases. */
+export function showsPurchasesTab(isUsedAuthenticated: boolean, settings: Pick<ApiMobileSetting, 'showPurchases'>): boolean {
+  return isUsedAuthenticated && settings.showPurchases;
+}
+
 type TabName = 'abonements' | 'services' | 'purchases';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,7 +31,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function ShoppingCatalogStoreScreen({ navigation, route }: Props): ReactElement {
   const theme = useAppTheme();
   const serviceId = route.params.serviceId;
-  const showPurchases = useApplicationContext((c) => c.isUsedAuthenticated && c.mobileSettings.showPurchases);
+  const showPurchases = useApplicationContext((c) => showsPurchasesTab(c.isUsedAuthenticated, c.mobileSettings));
   const [active, setActive] = useState<TabName>('abonements');
   const tabs: { name: TabName; caption: string; icon: IconName }[] = [
     { name: 'abonements', caption: tr('views.shopping-screen.tabs.abonements'), icon: 'card-membership' },

@@ -1,11 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
+import { BlocProvider } from '../../bloc/bloc_provider';
+import { ThemeBlocToken } from '../../blocs/theme/theme_bloc';
+import { ApiCard } from '../../models/api/api_card';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
+import { ApiSaledService } from '../../models/api/api_saled_service';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { BrandTheme } from '../../models/brand_theme';
+import { CommonRepository } from '../../repositories/common_repository';
 import { renderWithTheme } from '../testing/render_with_theme';
-import { CatalogListTile, discountOf } from './shopping_catalog';
+import { CatalogListTile, discountOf, ShoppingCatalog, ShoppingCatalogType } from './shopping_catalog';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);
@@ -63,5 +68,38 @@ describe('CatalogListTile', () => {
     const first = new ApiSaleItem({ productId: 'a1', discount: 1 });
     expect(discountOf(product, [new ApiSaleItem({ productId: 'x' }), first, new ApiSaleItem({ productId: 'a1', discount: 2 })])).toBe(first);
     expect(discountOf(product, [])).toBeUndefined();
+  });
+});
+
+describe('the renewals of a card', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('are loaded once per shown list, unfiltered by price, with the member\'s own price as the offer', async () => {
+    jest.useFakeTimers();
+    const renewals = [
+      new ApiServiceItem({ id: 'r1', name: 'Продление на год', price: 40000, clientDiscount: 4000, clientPriceWithDiscount: 36000 }),
+      new ApiServiceItem({ id: 'r0', name: 'Продление бесплатно', price: 0 }),
+    ];
+    const membership = new ApiSaledService({ id: 'm1', isAbonement: true, details: [], prolongations: renewals, pauses: [] });
+    const cards = jest.spyOn(CommonRepository(), 'getClientCards').mockResolvedValue([new ApiCard({ id: 'c1', saledServices: [membership] })]);
+    const ui = () => <ShoppingCatalog type={ShoppingCatalogType.services} abonementId="c1" onProductSelected={jest.fn()} />;
+    const view = renderWithTheme(ui());
+    for (let i = 0; i < 3; i++) {
+      view.rerender(
+        <BlocProvider token={ThemeBlocToken} value={view.bloc}>
+          {ui()}
+        </BlocProvider>,
+      );
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(cards).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Продление бесплатно')).toBeTruthy();
+    expect(screen.getByText('действует персональное предложение')).toBeTruthy();
+    expect(screen.getByText(/36\s000,00/)).toBeTruthy();
   });
 });

@@ -1,0 +1,68 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
+import { ApiSaleItem } from '../models/api/api_sale_item';
+import { BrandTheme } from '../models/brand_theme';
+import { LiteProgressDialog } from './lite_progress_dialog';
+import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
+import { renderWithTheme } from './testing/render_with_theme';
+
+beforeAll(async () => {
+  await AppLocalizations.load(RU_RU);
+});
+afterAll(() => resetAppLocalizationsForTests());
+
+const theme = new BrandTheme();
+const purchase = (fields: Partial<ConstructorParameters<typeof ApiSaleItem>[0]> = {}) =>
+  new ApiSaleItem({
+    id: 's-1', name: 'Утро 1 месяц', date: '2024-05-06T14:30:00', amount: 4500, status: 2, statusName: 'Оплачено',
+    organization: 'Волна Парк', ...fields,
+  });
+
+function row(item: ApiSaleItem, displayOrganization = true) {
+  const bloc = new MyPurchasesBloc(undefined, () => ({ getMyPurchases: jest.fn() }));
+  renderWithTheme(
+    <MyPurchaseItem item={item} theme={theme} displayOrganization={displayOrganization} progress={new LiteProgressDialog()} purchasesBloc={bloc} />,
+  );
+}
+
+describe('a purchase row', () => {
+  it('shows the date of sale, branch, status, name and amount', () => {
+    row(purchase());
+    for (const text of ['06 мая 2024, 14:30', 'Волна Парк', 'Оплачено', 'Утро 1 месяц']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(/^4\s500,00/)).toBeTruthy();
+    expect(screen.queryByText('ОБНОВИТЬ СТАТУС ПОКУПКИ')).toBeNull();
+  });
+
+  it.each([
+    { why: 'no date', date: '' },
+    { why: 'an unreadable date', date: 'вчера' },
+  ])('a purchase with $why is listed without a date', ({ date }) => {
+    row(purchase({ date }));
+    expect(screen.getByText('Утро 1 месяц')).toBeTruthy();
+    expect(saleDateText(purchase({ date }))).toBe('');
+  });
+
+  it.each([
+    { why: 'a club with one branch', item: purchase(), displayOrganization: false },
+    { why: 'a purchase without a branch', item: purchase({ organization: '' }), displayOrganization: true },
+  ])('no branch line for $why', ({ item, displayOrganization }) => {
+    row(item, displayOrganization);
+    expect(screen.queryByTestId('purchase-organization')).toBeNull();
+  });
+
+  it('a pending payment offers the refresh', () => {
+    row(purchase({ status: 1, statusName: 'Ожидает подтверждения оплаты', showRefreshBtn: true }));
+    expect(screen.getByText('ОБНОВИТЬ СТАТУС ПОКУПКИ')).toBeTruthy();
+  });
+
+  it.each([
+    [1, 'rgb(244, 67, 54)'],
+    [2, 'rgb(76, 175, 80)'],
+    [3, 'rgb(33, 150, 243)'],
+    [0, theme.baseTheme.colorScheme.onBackground],
+  ])('status %d is coloured %s', (status, color) => {
+    expect(statusColor(status, theme)).toBe(color);
+  });
+});
