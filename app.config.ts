@@ -15,11 +15,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
+  // The VK sign-in page returns to the app through this scheme.
+  scheme: 'club-member-app',
   // The cloud messaging service's files of the club's project (push messages); see the README.
   ios: {
     bundleIdentifier: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
     supportsTablet: false,
     googleServicesFile: env('CLUB_APP_IOS_GOOGLE_SERVICES_FILE') || undefined,
+    // The networks' apps the share targets open.
+    infoPlist: { LSApplicationQueriesSchemes: ['instagram', 'instagram-stories', 'fb', 'fbapi', 'twitter'] },
   },
   android: {
     package: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
@@ -65,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       testEndpoints: env('CLUB_APP_TEST_ENDPOINTS'),
       privacyPolicyUrl: env('CLUB_APP_PRIVACY_POLICY_URL', 'https://clubs.example.com/privacy'),
       storyAttributionUrl: env('CLUB_APP_STORY_ATTRIBUTION_URL', 'https://clubs.example.com'),
+      // No committed defaults: without them VK is not offered and Instagram stories are refused.
+      vkAppId: env('CLUB_APP_VK_APP_ID'),
+      facebookAppId: env('CLUB_APP_FACEBOOK_APP_ID'),
       mapUrlIos: env('CLUB_APP_MAP_URL_IOS', 'https://maps.apple.com/'),
       mapUrlWeb: env('CLUB_APP_MAP_URL_WEB', 'https://maps.google.com/maps'),
       reviewPhoneNumber: env('CLUB_APP_REVIEW_PHONE'),

@@ -18,6 +18,10 @@ export interface BuildSettings {
   testEndpoints: TestEndpoint[];
   privacyPolicyUrl: string;
   storyAttributionUrl: string;
+  /** The VK application of the VK sign-in; "" offers no VK sharing. */
+  vkAppId: string;
+  /** The Meta application id that Instagram stories require. */
+  facebookAppId: string;
   mapUrlIos: string;
   mapUrlWeb: string;
   reviewPhoneNumber: string;
@@ -35,6 +39,8 @@ const TEXT_KEYS = [
   'directoryUrl',
   'privacyPolicyUrl',
   'storyAttributionUrl',
+  'vkAppId',
+  'facebookAppId',
   'mapUrlIos',
   'mapUrlWeb',
   'reviewPhoneNumber',

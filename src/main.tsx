@@ -56,6 +56,7 @@ import { BonusHistoryScreen } from './screens/bonus_history_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
 import { NewsScreen } from './screens/news_screen';
+import { VKSharePageScreen } from './screens/vk_share_page';
 import { ArticlesScreen } from './screens/articles_screen';
 import { ArticlesDetailsScreen } from './screens/articles_details_screen';
 import { ShoppingExternalPaymentScreen } from './screens/shopping_external_payment_screen';
@@ -194,6 +195,7 @@ const SCREENS: ScreenTable = {
   '/GroupTrainingsScreen': GroupTrainingsScreen,
   TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
   NewsScreen: NewsScreen,
+  VKSharePage: VKSharePageScreen,
   '/ArticlesScreen': ArticlesScreen,
   ArticlesDetailsScreen: ArticlesDetailsScreen,
   TrainingDetailScreen: TrainingDetailScreen,

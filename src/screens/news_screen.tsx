@@ -12,7 +12,9 @@ import { NewsBlocToken } from '../blocs/news/news_bloc';
 import { LoadNewsEvent } from '../blocs/news/news_event';
 import { NewsLoadedState, type NewsState } from '../blocs/news/news_state';
 import type { ApiNews } from '../models/api/api_news';
+import { ShareButton, useSupportShare } from '../mixins/support_share';
 import { CommonRepository } from '../repositories/common_repository';
+import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { navigateToSale } from '../utils/navigate_to';
@@ -54,6 +56,8 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
   const state = useBlocState(newsBloc);
   const choice = chooseNews(held, state);
   const { width } = useWindowDimensions();
+  const share = useSupportShare();
+  const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInNews);
 
   // An id the loaded news lacks may be newer than the list: the news is loaded again once before the item counts as gone.
   const mustReload = choice.kind === 'absent' && !reloadedFor.has(held);
@@ -113,11 +117,15 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
       }
       body={
         <View style={[styles.content, canBuy ? styles.contentAboveButton : null]}>
-          <Text testID="news-screen-title" style={[base.textTheme.headline5, { color: textColor }]}>
-            {news.title}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text testID="news-screen-title" style={[base.textTheme.headline5, styles.title, { color: textColor }]}>
+              {news.title}
+            </Text>
+            {hideShare ? null : <ShareButton testID="news-screen-share" color={textColor} onPress={() => share.support.buildShareDialog(news)} />}
+          </View>
           <View style={styles.gap} />
           <NewsText html={news.text} width={width - 40} color={textColor} />
+          {share.sheet}
         </View>
       }
       floatingActionButton={
@@ -161,6 +169,8 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   contentAboveButton: { paddingBottom: 80 },
   gap: { height: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1 },
   absentHeader: { height: 24 },
   absent: { padding: 24, textAlign: 'center' },
 });

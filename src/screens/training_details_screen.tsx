@@ -22,6 +22,7 @@ import {
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { MyTheme } from '../models/my_theme';
+import { ShareButton, useSupportShare } from '../mixins/support_share';
 import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -335,6 +336,8 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const [scrollEffects] = useState(() => new ContainerScrollEffects(AppHelper.getImageHeightFor169Ration()));
   const [, setScrollOffset] = useState(0);
   const confirming = useRef(false);
+  const share = useSupportShare();
+  const hideShare = CommonRepository().settings.hideShareBtnInTrainings;
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -409,6 +412,12 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
       <View style={[styles.back, { top: insets?.top ?? 0 }]}>
         <SliverBackButton horizontalSpace={8} />
       </View>
+      {hideShare ? null : (
+        <View style={[styles.shareCorner, { top: (insets?.top ?? 0) + 4 }]}>
+          <ShareButton testID="training-detail-share" color="#ffffff" onPress={() => share.support.buildShareDialog(training)} />
+        </View>
+      )}
+      {share.sheet}
     </View>
   );
 }
@@ -417,6 +426,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   photo: { position: 'absolute', left: 0, right: 0 },
   back: { position: 'absolute', left: 0 },
+  shareCorner: { position: 'absolute', right: 8, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   band: { height: BAND_HEIGHT },
   coachPhoto: {
     position: 'absolute',

@@ -44,6 +44,7 @@ export type RootStackParamList = {
   UserRelationsScreen: undefined;
   TrainingCategorySelectorScreen: { onSelected: (classType: ApiClassType) => void };
   NewsScreen: { news: ApiNews };
+  VKSharePage: { requestId: string };
   '/ArticlesScreen': { title?: string } | undefined;
   ArticlesDetailsScreen: { url: string };
   TrainingDetailScreen: { training: ApiTrainingAppointment };

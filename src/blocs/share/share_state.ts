@@ -1,0 +1,32 @@
+import type { ApplicationError } from '../../models/application_error';
+import type { SocialNetwork } from '../../utils/social_network';
+import type { BonusType } from './share_event';
+
+export abstract class ShareState {
+  protected readonly _shareState = true;
+}
+
+export class ShareInitialState extends ShareState {}
+
+/** The server answered the bonus check. */
+export class ShareDoneState extends ShareState {
+  constructor(
+    readonly socialNetwork: SocialNetwork,
+    readonly bonusType: BonusType,
+    /** Whether the share earned bonus points. */
+    readonly result: boolean,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    return `socialNetwork: SocialNetwork.${this.socialNetwork}, BonusType.${this.bonusType} - ${this.result ? 'true' : 'false'}`;
+  }
+}
+
+/** The bonus check failed. */
+export class ShareErrorState extends ShareState {
+  constructor(readonly error: ApplicationError) {
+    super();
+  }
+}

@@ -1,0 +1,3 @@
+import { createFakeSocialShare } from './fake_social_share';
+
+export const socialShare = createFakeSocialShare();

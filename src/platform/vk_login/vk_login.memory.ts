@@ -1,0 +1,3 @@
+import { createFakeVkLogin } from './fake_vk_login';
+
+export const vkLogin = createFakeVkLogin();

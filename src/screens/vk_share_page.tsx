@@ -1,0 +1,180 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
+import { useBlocListener } from '../bloc/bloc_hooks';
+import {
+  SendVkPostEvent,
+  VkPostBloc,
+  VkPostErrorState,
+  VkPostSentState,
+  VkPostTooManyImagesState,
+} from '../blocs/vk_post/vk_post_bloc';
+import { AttachmentType, type Attachment } from '../models/attachment';
+import type { RootStackParamList } from '../utils/app_routes';
+import type { AppNavigation } from '../utils/navigate_to';
+import type { VkPostRequest } from '../utils/share_utils';
+import { StringUtils } from '../utils/string_utils';
+import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
+import { AttachmentsWidget } from '../widgets/attachments_widget';
+import { CustomIconButton } from '../widgets/custom_icon_button';
+import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+
+const VK_BLUE = '#4C75A3';
+
+interface OpenRequest {
+  request: VkPostRequest;
+  closed: () => void;
+}
+
+// Callbacks and the token stay out of the navigation state (which the web build writes into its history).
+const openRequests = new Map<string, OpenRequest>();
+let lastRequestId = 0;
+
+export const VKSharePage = {
+  /** Opens the page over the current screen; settles when the page is closed. */
+  show(navigation: AppNavigation, request: VkPostRequest): Promise<void> {
+    const requestId = `vk-post-${++lastRequestId}`;
+    return new Promise((resolve) => {
+      openRequests.set(requestId, { request, closed: resolve });
+      navigation.navigate('VKSharePage', { requestId });
+    });
+  },
+};
+
+/** The scrolling content above a bar stretched to the full width. */
+function Layout({ content, bottomBar }: { content: ReactNode; bottomBar: ReactNode }): ReactElement {
+  return (
+    <View style={styles.layout}>
+      <View style={styles.layoutContent}>{content}</View>
+      {bottomBar}
+    </View>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VKSharePage'>;
+
+/** The post to the member's VK wall: its text and photos, sent through the club's server. */
+export function VKSharePageScreen({ route, navigation }: Props): ReactElement | null {
+  const { requestId } = route.params;
+  const [open] = useState(() => openRequests.get(requestId) ?? null);
+  useEffect(() => {
+    // A page restored without its opener (a reload of the web build) has nothing to post.
+    if (open === null) navigation.goBack();
+    return () => {
+      openRequests.delete(requestId);
+      open?.closed();
+    };
+  }, [open, requestId, navigation]);
+  if (open === null) return null;
+  return <VKSharePageBody request={open.request} onClose={() => navigation.goBack()} />;
+}
+
+function VKSharePageBody({ request, onClose }: { request: VkPostRequest; onClose: () => void }): ReactElement {
+  const theme = useAppTheme().baseTheme;
+  const [text, setText] = useState(() => StringUtils.removeAllHtmlTags(request.text));
+  const attachments: Attachment[] = request.attachments;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [bloc] = useState(() => new VkPostBloc());
+  const [progressDialog] = useState(() => new LiteProgressDialog());
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    void (async () => {
+      if (state instanceof VkPostTooManyImagesState) {
+        await showInfoImageDialog('idea_128_1.png', tr('views.vk-share-page.messages.tooManyImages'));
+      } else if (state instanceof VkPostSentState) {
+        request.onSuccess(state.postId);
+        await progressDialog.dismissProgressDialog();
+        onClose();
+      } else if (state instanceof VkPostErrorState) {
+        await progressDialog.dismissProgressDialog();
+        request.onError(state.error);
+        await showErrorDialog(state.error);
+      }
+    })();
+  });
+
+  const send = () => {
+    if (bloc.isHandling(SendVkPostEvent)) return;
+    const tooMany = attachments.length > 5;
+    if (bloc.add(new SendVkPostEvent(request.token, text, [...attachments])) && !tooMany) progressDialog.showDefaultProgress();
+  };
+
+  const addPhotos = async () => {
+    const added = await request.attachmentSource(AttachmentType.photo);
+    for (const a of added) {
+      if (!attachments.some((b) => b.type === a.type && b.value === a.value)) attachments.push(a);
+    }
+    rebuild();
+  };
+
+  const remove = (attachment: Attachment) => {
+    const at = attachments.indexOf(attachment);
+    if (at >= 0) attachments.splice(at, 1);
+    rebuild();
+  };
+
+  const iconColor = theme.colorScheme.onBackground;
+  return (
+    <SafeAreaView testID="vk-share-page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <CustomIconButton
+          testID="vk-share-back"
+          tooltip={tr('views.vk-share-page.buttons.back')}
+          icon={<MaterialIcons name="arrow-back" size={26} color={iconColor} />}
+          onTap={onClose}
+        />
+        <FontAwesome5 name="vk" brand size={28} color={VK_BLUE} />
+        <CustomIconButton
+          testID="vk-share-send"
+          tooltip={tr('views.vk-share-page.buttons.send')}
+          icon={<MaterialIcons name="send" size={26} color={VK_BLUE} />}
+          onTap={send}
+        />
+      </View>
+      <Layout
+        content={
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <TextInput
+              testID="vk-share-text"
+              accessibilityLabel={tr('views.vk-share-page.hints.text')}
+              value={text}
+              onChangeText={setText}
+              multiline
+              numberOfLines={Math.min(20, Math.max(1, text.split('\n').length))}
+              style={[styles.text, { color: theme.colorScheme.onBackground }]}
+            />
+            <AttachmentsWidget testID="vk-share-attachments" attachments={attachments} onRemove={remove} editable={request.allowAddImages} />
+          </ScrollView>
+        }
+        bottomBar={
+          request.allowAddImages ? (
+            <View style={[styles.bottomBar, { borderTopColor: theme.dividerColor }]}>
+              <CustomIconButton
+                testID="vk-share-add-photo"
+                tooltip={tr('views.vk-share-page.buttons.addPhoto')}
+                icon={<MaterialIcons name="photo-camera" size={28} color={iconColor} />}
+                onTap={() => void addPhotos()}
+              />
+            </View>
+          ) : null
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  layout: { flex: 1 },
+  layoutContent: { flex: 1 },
+  text: { fontSize: 16, padding: 16, textAlignVertical: 'top', maxHeight: 20 * 24 },
+  bottomBar: { height: 56, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth },
+});
