@@ -18,8 +18,8 @@ import {
 import { AttachmentType, type Attachment } from '../models/attachment';
 import type { RootStackParamList } from '../utils/app_routes';
 import type { AppNavigation } from '../utils/navigate_to';
+import { plainTextOf } from '../utils/share_helper';
 import type { VkPostRequest } from '../utils/share_utils';
-import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { AttachmentsWidget } from '../widgets/attachments_widget';
 import { CustomIconButton } from '../widgets/custom_icon_button';
@@ -77,7 +77,7 @@ export function VKSharePageScreen({ route, navigation }: Props): ReactElement | 
 
 function VKSharePageBody({ request, onClose }: { request: VkPostRequest; onClose: () => void }): ReactElement {
   const theme = useAppTheme().baseTheme;
-  const [text, setText] = useState(() => StringUtils.removeAllHtmlTags(request.text));
+  const [text, setText] = useState(() => plainTextOf(request.text));
   const attachments: Attachment[] = request.attachments;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bloc] = useState(() => new VkPostBloc());

@@ -7,7 +7,7 @@ import { AttachmentType } from '../models/attachment';
 import { createFakeSocialShare } from '../platform/social_share/fake_social_share';
 import { createFakeTempFiles } from '../platform/temp_files/fake_temp_files';
 import { createFakeVkLogin } from '../platform/vk_login/fake_vk_login';
-import { newsPictureFileName, ShareHelper, twitterNewsText, vkNewsText } from './share_helper';
+import { newsPictureFileName, plainTextOf, ShareHelper, twitterNewsText, vkNewsText } from './share_helper';
 import { ShareUtils, type VkPostRequest } from './share_utils';
 import { SocialNetwork } from './social_network';
 
@@ -49,6 +49,10 @@ describe('share texts', () => {
     expect(vkNewsText(linked)).toBe('Сауна\n\n<p>Ждём <b>вас</b></p>\n\nhttps://club.example/n/42');
     expect(vkNewsText(plain)).toBe('Йога\n\n<p>Запись <i>открыта</i></p>');
     expect(twitterNewsText(plain)).toBe('Йога\n\nЗапись открыта');
+  });
+
+  test('plain text keeps paragraphs and list items apart', () => {
+    expect(plainTextOf('<p>Часы работы</p><ul><li>Бассейн</li><li>Зал</li></ul>Строка<br/>ещё')).toBe('Часы работы\nБассейн\nЗал\nСтрока\nещё');
   });
 
   test('the picture file follows the id, the picture address and the day, not the object', () => {

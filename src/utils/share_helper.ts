@@ -47,9 +47,18 @@ export function vkNewsText(news: ApiNews): string {
   return news.shareUrl === '' ? base : `${base}\n\n${news.shareUrl}`;
 }
 
+/** The text of HTML as a member reads it: the tags gone, paragraphs, line breaks and list items on lines of their own. */
+export function plainTextOf(html: string): string {
+  const lines = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n');
+  return StringUtils.removeAllHtmlTags(lines)
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
 /** Twitter shows the text as it is: no HTML tags. */
 export function twitterNewsText(news: ApiNews): string {
-  return `${news.title}\n\n${StringUtils.removeAllHtmlTags(news.text)}`;
+  return `${news.title}\n\n${plainTextOf(news.text)}`;
 }
 
 export function trainingBonusSubject(training: ApiTrainingAppointment): string {
