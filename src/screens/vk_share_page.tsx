@@ -14,6 +14,7 @@ import {
   VkPostErrorState,
   VkPostSentState,
   VkPostTooManyImagesState,
+  type VkPostApi,
 } from '../blocs/vk_post/vk_post_bloc';
 import { AttachmentType, type Attachment } from '../models/attachment';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -75,12 +76,13 @@ export function VKSharePageScreen({ route, navigation }: Props): ReactElement | 
   return <VKSharePageBody request={open.request} onClose={() => navigation.goBack()} />;
 }
 
-function VKSharePageBody({ request, onClose }: { request: VkPostRequest; onClose: () => void }): ReactElement {
+/** The page's body; `api` is the club server's post method (replaced in tests). */
+export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequest; onClose: () => void; api?: VkPostApi }): ReactElement {
   const theme = useAppTheme().baseTheme;
   const [text, setText] = useState(() => plainTextOf(request.text));
   const attachments: Attachment[] = request.attachments;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [bloc] = useState(() => new VkPostBloc());
+  const [bloc] = useState(() => new VkPostBloc(api));
   const [progressDialog] = useState(() => new LiteProgressDialog());
   useEffect(() => () => void bloc.close(), [bloc]);
 

@@ -51,7 +51,7 @@ export function vkNewsText(news: ApiNews): string {
 export function plainTextOf(html: string): string {
   const lines = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n');
   return StringUtils.removeAllHtmlTags(lines)
-    .replace(/[ \t]+\n/g, '\n')
+    .replace(/[ \t]*\n[ \t]*/g, '\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
