@@ -11,6 +11,7 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiNews } from '../models/api/api_news';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApplicationErrorType, ApplicationError } from '../models/application_error';
+import { ApplicationContext } from '../application_context';
 import { CommonRepository } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
@@ -108,5 +109,20 @@ describe('NewsScreen', () => {
       await bloc.whenIdle();
     });
     expect(screen.queryByText('КУПИТЬ') !== null).toBe(button);
+  });
+
+  it.each([
+    { settings: 'HIDE_SHARE_IN_NEWS=TRUE', button: false },
+    { settings: 'HIDE_SHARE_IN_NEWS=no', button: true },
+    { settings: '', button: true },
+  ])('the share button with "$settings": $button', async ({ settings, button }) => {
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings });
+    const { bloc } = renderNews(yoga, [yoga]);
+    await act(async () => {
+      bloc.add(new LoadNewsEvent());
+      await bloc.whenIdle();
+    });
+    expect(screen.queryByTestId('news-screen-share') !== null).toBe(button);
+    ApplicationContext().mobileSettings = new ApiMobileSetting();
   });
 });
