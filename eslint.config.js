@@ -39,6 +39,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // No import cycles: a module that must reach back up gets what it needs through a source wired at start.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Runs in Node at build time, not in the bundle.
     files: ['app.config.ts', 'tools/**', 'e2e/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
