@@ -3,6 +3,11 @@ import type { Page } from 'playwright-core';
 import { signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { makePng } = require('../tools/club-server/png.js') as {
+  makePng: (width: number, height: number, color: number[], accent?: number[]) => Buffer;
+};
+
 const BONUS_NOTICE = 'Спасибо, что поделились! Бонусы за публикацию начислены.';
 
 async function openNews(page: Page): Promise<void> {
@@ -85,6 +90,44 @@ describe('sharing', () => {
       expect(body.postImage2).toBe('');
       expect(club.requests().filter((r) => r.name === 'checkSocialNetworkBonus').map((r) => r.query.network)).toEqual(['vk']);
       await screenshot('share-4-vk-posted');
+    },
+    { prepare: withoutGuests },
+  );
+
+  appTest(
+    'a member shares a training to VK with a photo from the gallery, adds none on a closed gallery, and the post earns the bonus',
+    async ({ page, club, screenshot }) => {
+      await signIn(page);
+      await page.getByTestId('home-button-group-schedule').click();
+      await page.getByTestId('group-trainings-screen').waitFor();
+      await page.getByTestId('group-trainings-rows').locator('[data-testid^="training-tile-"]').first().click();
+      const details = page.getByTestId('training-detail-screen').last();
+      await details.waitFor();
+      await details.getByTestId('training-detail-share').click();
+      await page.getByTestId('share-sheet').waitFor();
+
+      const picture = makePng(320, 240, [40, 120, 200], [255, 255, 255]);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('share-sheet-vk').click();
+      await (await chooser).setFiles({ name: 'gym.png', mimeType: 'image/png', buffer: picture });
+      await page.getByTestId('vk-share-page').waitFor();
+      await page.getByTestId('vk-share-attachments-0-remove').waitFor();
+
+      const closed = page.waitForEvent('filechooser');
+      await page.getByTestId('vk-share-add-photo').click();
+      await (await closed).setFiles([]);
+      await page.waitForTimeout(1500);
+      expect(await page.getByTestId('vk-share-attachments-1').count()).toBe(0);
+      await screenshot('share-5-vk-training');
+
+      await page.getByTestId('vk-share-send').click();
+      await page.getByText(BONUS_NOTICE).waitFor();
+      const check = club.requests().filter((r) => r.name === 'checkSocialNetworkBonus');
+      expect(check.map((r) => [r.query.network, r.query.type])).toEqual([['vk', 't']]);
+      expect(check[0]!.query.subject).toMatch(/^Посещение тренировки по /);
+      const body = club.requests().filter((r) => r.name === 'createVkPost')[0]!.json as Record<string, string>;
+      expect(body.postImage1).toMatch(/^\d+(,\d+)+$/);
+      expect(body.postText).toMatch(/Присоединяйтесь!/);
     },
     { prepare: withoutGuests },
   );
