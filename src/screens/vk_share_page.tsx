@@ -27,6 +27,9 @@ import { CustomIconButton } from '../widgets/custom_icon_button';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 
 const VK_BLUE = '#4C75A3';
+const LINE = 24;
+// The field's padding, above and below, which its content size includes.
+const PADDING = 32;
 
 interface OpenRequest {
   request: VkPostRequest;
@@ -80,6 +83,7 @@ export function VKSharePageScreen({ route, navigation }: Props): ReactElement | 
 export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequest; onClose: () => void; api?: VkPostApi }): ReactElement {
   const theme = useAppTheme().baseTheme;
   const [text, setText] = useState(() => plainTextOf(request.text));
+  const [textHeight, setTextHeight] = useState(LINE + PADDING);
   const attachments: Attachment[] = request.attachments;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bloc] = useState(() => new VkPostBloc(api));
@@ -149,8 +153,9 @@ export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequ
               value={text}
               onChangeText={setText}
               multiline
-              numberOfLines={Math.min(20, Math.max(1, text.split('\n').length))}
-              style={[styles.text, { color: theme.colorScheme.onBackground }]}
+              // The field grows with its text from one line to twenty.
+              onContentSizeChange={(e) => setTextHeight(e.nativeEvent.contentSize.height)}
+              style={[styles.text, { color: theme.colorScheme.onBackground, height: Math.min(Math.max(textHeight, LINE + PADDING), 20 * LINE + PADDING) }]}
             />
             <AttachmentsWidget testID="vk-share-attachments" attachments={attachments} onRemove={remove} editable={request.allowAddImages} />
           </ScrollView>
@@ -177,6 +182,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   layout: { flex: 1 },
   layoutContent: { flex: 1 },
-  text: { fontSize: 16, padding: 16, textAlignVertical: 'top', maxHeight: 20 * 24 },
+  text: { fontSize: 16, lineHeight: LINE, padding: PADDING / 2, textAlignVertical: 'top' },
   bottomBar: { height: 56, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });
