@@ -31,6 +31,7 @@ import type { ApiPromoCode } from './models/api/api_promo_code';
 import { ClubSettingsSource } from './models/api/club_settings_source';
 import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
+import { dropRepeatedPush } from './utils/repeated_push';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AbonementDetailsScreen } from './screens/abonement_details_screen';
 import { ClubScreen } from './screens/club_screen';
@@ -242,7 +243,7 @@ function Run(): ReactElement {
         documentTitle={{ enabled: false }}
         onUnhandledAction={ignoreRouteWithoutScreen}
       >
-        <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
           {routeNames.map(screenOf)}
         </Stack.Navigator>
         <DialogHost />
