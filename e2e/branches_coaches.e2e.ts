@@ -239,10 +239,16 @@ describe('branches, coaches and individual trainings', () => {
       await page.getByTestId('club-contact-email').click();
       await page.getByTestId('club-call').waitFor();
       await screen.getByText('Telegram').waitFor();
-      // A web link leaves the web app for the address itself.
-      const leaving = page.waitForRequest((request) => request.isNavigationRequest() && request.url().startsWith('https://t.example/'));
+      // A web link opens in a new tab; the app page stays on the club screen.
+      const appUrl = page.url();
+      const opening = page
+        .context()
+        .waitForEvent('request', (request) => request.isNavigationRequest() && request.url().startsWith('https://t.example/'));
       await screen.getByText('Telegram').click();
-      expect((await leaving).url()).toBe('https://t.example/volna_club');
+      const request = await opening;
+      expect(request.url()).toBe('https://t.example/volna_club');
+      expect(page.url()).toBe(appUrl);
+      await screen.getByText('Telegram').waitFor();
     },
     { prepare: (club) => membersOnly(club) },
   );
