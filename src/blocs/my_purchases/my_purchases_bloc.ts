@@ -1,4 +1,5 @@
-import { Bloc, type Emit } from '../../bloc/bloc';
+import type { Emit } from '../../bloc/bloc';
+import { DebouncedBloc } from '../../bloc/debounced_bloc';
 import type { ApiSaleItem } from '../../models/api/api_sale_item';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
@@ -23,38 +24,19 @@ export interface MyPurchasesBlocOptions {
 }
 
 /** The member's purchases page by page; one holder per shown list. */
-export class MyPurchasesBloc extends Bloc<MyPurchasesEvent, MyPurchasesState> {
-  private readonly debounceMs: number;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
+export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchasesState> {
 
   constructor(
     initialState: MyPurchasesState = new MyPurchasesInitial(),
     private readonly api: () => PurchasesApi = FitnessApiClient,
     { debounceMs = 500 }: MyPurchasesBlocOptions = {},
   ) {
-    super(initialState, { equality: 'value' });
-    this.debounceMs = debounceMs;
+    super(initialState, debounceMs, { equality: 'value' });
     // A page load that runs refuses the next one: the end reached during a load is not a second request.
     this.on(MyPurchasesLoadEvent, (_event, emit) => this.loadNextPage(emit), { transformer: 'droppable' });
     this.on(MyPurchasesReloadEvent, (_event, emit) => this.reload(emit));
   }
 
-  /** Of a burst of events only the last is handled, once none came for a while. */
-  override add(event: MyPurchasesEvent): boolean {
-    if (this.isClosed) return false;
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      super.add(event);
-    }, this.debounceMs);
-    return true;
-  }
-
-  override async close(): Promise<void> {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
-    await super.close();
-  }
 
   private async loadNextPage(emit: Emit<MyPurchasesState>): Promise<void> {
     const held = this.state;

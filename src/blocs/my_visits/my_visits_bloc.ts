@@ -1,4 +1,5 @@
-import { Bloc, type Emit } from '../../bloc/bloc';
+import type { Emit } from '../../bloc/bloc';
+import { DebouncedBloc } from '../../bloc/debounced_bloc';
 import type { ApiVisit } from '../../models/api/api_visit';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
@@ -13,36 +14,17 @@ export interface VisitsApi {
 }
 
 /** The member's visits of one window, page by page; one holder per shown list. */
-export class MyVisitsBloc extends Bloc<MyVisitsEvent, MyVisitsState> {
-  private readonly debounceMs: number;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
+export class MyVisitsBloc extends DebouncedBloc<MyVisitsEvent, MyVisitsState> {
 
   constructor(
     private readonly api: () => VisitsApi = FitnessApiClient,
     { debounceMs = 500 }: { debounceMs?: number } = {},
   ) {
-    super(new MyVisitsInitial(), { equality: 'value' });
-    this.debounceMs = debounceMs;
+    super(new MyVisitsInitial(), debounceMs, { equality: 'value' });
     // A load that runs refuses the next: reaching the end again meanwhile asks for nothing more.
     this.on(MyVisitsLoadEvent, (event, emit) => this.load(event, emit), { transformer: 'droppable' });
   }
 
-  /** Only the newest of a burst is handled, once none came for a while. */
-  override add(event: MyVisitsEvent): boolean {
-    if (this.isClosed) return false;
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      super.add(event);
-    }, this.debounceMs);
-    return true;
-  }
-
-  override async close(): Promise<void> {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
-    await super.close();
-  }
 
   private async load(event: MyVisitsLoadEvent, emit: Emit<MyVisitsState>): Promise<void> {
     const held = this.state;

@@ -1,4 +1,5 @@
-import { Bloc, type Emit } from '../../bloc/bloc';
+import type { Emit } from '../../bloc/bloc';
+import { DebouncedBloc } from '../../bloc/debounced_bloc';
 import type { ApiNotification } from '../../models/api/api_notification';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
@@ -28,19 +29,16 @@ export interface NotificationBlocTimings {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The member's notifications page by page; one holder per open list. */
-export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+export class NotificationBloc extends DebouncedBloc<NotificationEvent, NotificationState> {
   private readonly pauseMs: number;
-  private readonly debounceMs: number;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
   private _loadedAPage = false;
 
   constructor(
     private readonly api: NotificationsApi = FitnessApiClient(),
     { pauseMs = 500, debounceMs = 35 }: NotificationBlocTimings = {},
   ) {
-    super(new NotificationInitial(), { equality: 'identity' });
+    super(new NotificationInitial(), debounceMs, { equality: 'identity' });
     this.pauseMs = pauseMs;
-    this.debounceMs = debounceMs;
     this.on(NotificationsLoadEvent, (_event, emit) => this.loadNextPage(emit));
   }
 
@@ -49,22 +47,6 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     return this._loadedAPage;
   }
 
-  /** Scrolling sends a burst of events; only the last one, after a quiet spell, is handled. */
-  override add(event: NotificationEvent): boolean {
-    if (this.isClosed) return false;
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      super.add(event);
-    }, this.debounceMs);
-    return true;
-  }
-
-  override async close(): Promise<void> {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
-    await super.close();
-  }
 
   private async loadNextPage(emit: Emit<NotificationState>): Promise<void> {
     const held = this.state;
