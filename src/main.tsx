@@ -50,17 +50,12 @@ import { ApplicationErrorDetailsScreen } from './screens/application_error_detai
 import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { ApplicationSettingsScreen } from './screens/application_settings_screen';
 import { CalendarSelectorScreen } from './screens/calendar_selector_screen';
-import { BarcodeProneScreen } from './screens/barcode_prone_screen';
 import { BonusAccountScreen } from './screens/bonus_account_screen';
 import { BonusCatalogScreen } from './screens/bonus_catalog_screen';
 import { BonusHistoryScreen } from './screens/bonus_history_screen';
 import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
-import { NewsScreen } from './screens/news_screen';
 import { VKSharePageScreen } from './screens/vk_share_page';
-import { ArticlesScreen } from './screens/articles_screen';
-import { ArticlesDetailsScreen } from './screens/articles_details_screen';
-import { ShoppingExternalPaymentScreen } from './screens/shopping_external_payment_screen';
 import { ShoppingSaleScreen } from './screens/shopping_sale_screen';
 import { ShoppingCatalogProlongationScreen } from './screens/shopping_catalog_prolongation_screen';
 import { ShoppingCatalogStoreScreen } from './screens/shopping_catalog_store_screen';
@@ -80,6 +75,7 @@ import type { RootStackParamList } from './utils/app_routes';
 import { supportLogin } from './utils/support_login';
 import { webLinking } from './utils/web_linking';
 import { DialogHost } from './widgets/dialog_host';
+import { lazyScreen } from './widgets/lazy_screen';
 import { NoticeHost } from './widgets/notice_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -174,7 +170,10 @@ const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-s
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, Name>> };
 type RouteName = keyof RootStackParamList;
 
-/** The screen of every declared route: a route without one here does not compile. */
+/**
+ * The screen of every declared route: a route without one here does not compile.
+ * Screens over heavy packages (HTML rendering, web view, QR code) load on demand.
+ */
 const SCREENS: ScreenTable = {
   '/ClubScreen': ClubScreen,
   '/FeedbackScreen': FeedbackScreen,
@@ -195,16 +194,16 @@ const SCREENS: ScreenTable = {
   '/ApplicationSettingsScreen': ApplicationSettingsScreen,
   '/GroupTrainingsScreen': GroupTrainingsScreen,
   TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
-  NewsScreen: NewsScreen,
+  NewsScreen: lazyScreen(() => import('./screens/news_screen'), 'NewsScreen'),
   VKSharePage: VKSharePageScreen,
-  '/ArticlesScreen': ArticlesScreen,
-  ArticlesDetailsScreen: ArticlesDetailsScreen,
+  '/ArticlesScreen': lazyScreen(() => import('./screens/articles_screen'), 'ArticlesScreen'),
+  ArticlesDetailsScreen: lazyScreen(() => import('./screens/articles_details_screen'), 'ArticlesDetailsScreen'),
   TrainingDetailScreen: TrainingDetailScreen,
   '/CalendarSelectorScreen': CalendarSelectorScreen,
   ShoppingSaleScreen: ShoppingSaleScreen,
   ShoppingCatalogStoreScreen: ShoppingCatalogStoreScreen,
   ShoppingCatalogProlongationScreen: ShoppingCatalogProlongationScreen,
-  ShoppingExternalPaymentScreen: ShoppingExternalPaymentScreen,
+  ShoppingExternalPaymentScreen: lazyScreen(() => import('./screens/shopping_external_payment_screen'), 'ShoppingExternalPaymentScreen'),
   SplashScreen2: SplashScreen2Route,
   ApplicationErrorScreen: ApplicationErrorScreen,
   ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,
@@ -213,7 +212,7 @@ const SCREENS: ScreenTable = {
   '/MySaledServiceScreen': MySaledServiceScreen,
   AbonementDetailsScreen: AbonementDetailsScreen,
   AbonementFreezeScreen: AbonementFreezeScreen,
-  BarcodeProneScreen: BarcodeProneScreen,
+  BarcodeProneScreen: lazyScreen(() => import('./screens/barcode_prone_screen'), 'BarcodeProneScreen'),
   BonusAccountScreen: BonusAccountScreen,
   '/BonusHistoryScreen': BonusHistoryScreen,
   '/BonusCatalogScreen': BonusCatalogScreen,
