@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { ClubServerHandle } from '../tools/club-server/server';
-import { signIn } from './support/flows';
+import { pickDayKey, settledShot, signIn, tomorrowKey } from './support/flows';
 import { appTest, eventually } from './support/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -49,23 +49,6 @@ function countOf(club: ClubServerHandle, mark: number, name: string): number {
     .filter((r) => r.name === name).length;
 }
 
-/** Picks the day by its date ("yyyy-MM-dd") in the strip, turning to the next week when needed. */
-async function pickDayKey(page: Page, key: string): Promise<void> {
-  const day = page.getByTestId(`calendar-day-${key}`);
-  if ((await day.count()) === 0) await page.getByTestId('calendar-next').click();
-  await day.click();
-  await eventually(async () => expect(await day.getAttribute('aria-selected')).toBe('true'));
-}
-
-async function tomorrowKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  });
-}
-
 /** From Home to the schedule of all classes on that day. */
 async function openSchedule(page: Page, key: string): Promise<void> {
   await page.getByTestId('home-button-group-schedule').click();
@@ -103,11 +86,6 @@ async function noticeText(page: Page): Promise<string> {
   return (await notice.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
-async function shot(page: Page, screenshot: (name: string) => Promise<void>, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(name);
-}
-
 describe('booking a training', () => {
   appTest(
     'a member reserves a training, the schedule shows one place fewer without a reload, then cancels it',
@@ -119,7 +97,7 @@ describe('booking a training', () => {
       await row.click();
       await details(page).waitFor();
       await details(page).getByText('Зал: Большой зал').waitFor();
-      await shot(page, screenshot, 'booking-1-details');
+      await settledShot(page, screenshot, 'booking-1-details');
 
       // A slow answer: the overlay shows, and a second tap sends nothing more.
       club.setFault('createReserveOnEvent', { mode: 'delay', delayMs: 800, once: true });
@@ -133,7 +111,7 @@ describe('booking a training', () => {
       await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
       expect(countOf(club, mark, 'createReserveOnEvent')).toBe(1);
       await details(page).getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).waitFor();
-      await shot(page, screenshot, 'booking-3-reserved');
+      await settledShot(page, screenshot, 'booking-3-reserved');
 
       const loads = club.requests().length;
       await backToSchedule(page);
@@ -141,7 +119,7 @@ describe('booking a training', () => {
       await row.getByTestId('training-tile-reserved').waitFor();
       // The schedule was not asked again: the row shows the record the booking changed.
       expect(countOf(club, loads, 'getGroupTrainings')).toBe(0);
-      await shot(page, screenshot, 'booking-4-schedule-one-place-fewer');
+      await settledShot(page, screenshot, 'booking-4-schedule-one-place-fewer');
 
       await row.click();
       await details(page).getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).click();
@@ -155,7 +133,7 @@ describe('booking a training', () => {
       await eventually(async () => expect(await noticeText(page)).toBe('Запись отменена'));
       await details(page).getByText('ЗАПИСАТЬСЯ', { exact: true }).waitFor();
       expect(countOf(club, mark, 'cancelReserveOnEvent')).toBe(1);
-      await shot(page, screenshot, 'booking-5-cancelled');
+      await settledShot(page, screenshot, 'booking-5-cancelled');
       await backToSchedule(page);
       await eventually(async () => expect(await freePlaces(row)).toBe(before));
       expect(await row.getByTestId('training-tile-reserved').count()).toBe(0);
@@ -172,7 +150,7 @@ describe('booking a training', () => {
       await row.click();
       await details(page).getByText('Свободных мест нет, но вы можете встать в лист ожидания.').waitFor();
       await details(page).getByText('мест нет', { exact: true }).waitFor();
-      await shot(page, screenshot, 'booking-6-full');
+      await settledShot(page, screenshot, 'booking-6-full');
       await details(page).getByText('В ЛИСТ ОЖИДАНИЯ', { exact: true }).click();
       expect(await noticeText(page)).toBe(
         'Вы в листе ожидания на тренировку «Сайкл». Если место освободится, мы запишем вас; отменить можно не позднее чем за 2ч до начала.',
@@ -180,7 +158,7 @@ describe('booking a training', () => {
       await details(page).getByTestId('training-detail-wait-list-note').waitFor();
       expect(await details(page).getByTestId('training-detail-wait-list-hint').count()).toBe(0);
       await details(page).getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).waitFor();
-      await shot(page, screenshot, 'booking-7-wait-list');
+      await settledShot(page, screenshot, 'booking-7-wait-list');
       await backToSchedule(page);
       await row.getByTestId('training-tile-wait-list').waitFor();
     },
@@ -201,7 +179,7 @@ describe('booking a training', () => {
       await details(page).getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).click();
       await page.getByTestId('popup-yes').click();
       await page.getByText('Отменить запись можно не позднее чем за 10ч до начала тренировки.').waitFor();
-      await shot(page, screenshot, 'booking-8-too-late');
+      await settledShot(page, screenshot, 'booking-8-too-late');
       const held = club.state.groupTrainings.find((t) => t.internalTrainingId === soon.internalTrainingId);
       expect(held?.reservedBy).toContain('cl-1001');
       await page.getByTestId('info-image-dialog').getByRole('button').last().click();
@@ -222,7 +200,7 @@ describe('booking a training', () => {
     const mark = club.requests().length;
     await details(page).getByText('ЗАПИСАТЬСЯ', { exact: true }).click();
     await page.getByTestId('login-required-dialog').waitFor();
-    await shot(page, screenshot, 'booking-9-guest-sign-in');
+    await settledShot(page, screenshot, 'booking-9-guest-sign-in');
     expect(countOf(club, mark, 'createReserveOnEvent')).toBe(0);
     expect(await page.getByTestId('progress-overlay').count()).toBe(0);
   });

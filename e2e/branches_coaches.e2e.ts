@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import type { ClubServerHandle } from '../tools/club-server/server';
-import { signIn } from './support/flows';
+import { pickDayKey, settledShot, signIn, tomorrowKey } from './support/flows';
 import { appTest, eventually } from './support/harness';
 
 /** A club that asks every member to sign in, its other settings kept; `extra` replaces or adds settings. */
@@ -22,27 +20,6 @@ function requestsOf(club: ClubServerHandle, mark: number, name: string) {
     .requests()
     .slice(mark)
     .filter((r) => r.name === name);
-}
-
-async function shot(page: Page, screenshot: (name: string) => Promise<void>, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(name);
-}
-
-/** The page's day after today, as the day strip names it ("yyyy-MM-dd"). */
-async function tomorrowKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  });
-}
-
-async function pickDay(page: Page, key: string): Promise<void> {
-  const day = page.getByTestId(`calendar-day-${key}`);
-  if ((await day.count()) === 0) await page.getByTestId('calendar-next').click();
-  await day.click();
 }
 
 describe('branches, coaches and individual trainings', () => {
@@ -66,18 +43,18 @@ describe('branches, coaches and individual trainings', () => {
       );
       await page.getByTestId('organizations-group-Самара').waitFor();
       await page.getByText('г. Самара, Волжская наб., 18', { exact: true }).waitFor();
-      await shot(page, screenshot, 'branches-1-list');
+      await settledShot(page, screenshot, 'branches-1-list');
 
       await page.getByTestId('search-field').fill('парк');
       await eventually(async () => expect(await tiles.count()).toBe(1));
-      await shot(page, screenshot, 'branches-2-search');
+      await settledShot(page, screenshot, 'branches-2-search');
 
       const mark = club.requests().length;
       await page.getByTestId('organization-tile-org-2').click();
       await page.getByTestId('organizations-selector-screen').waitFor({ state: 'detached' });
       await eventually(async () => expect(await title.innerText()).toBe('Волна Парк'));
       await eventually(() => expect(requestsOf(club, mark, 'getServices').map((r) => r.query.organizationId)).toContain('org-2'));
-      await shot(page, screenshot, 'branches-3-home-park');
+      await settledShot(page, screenshot, 'branches-3-home-park');
 
       // The park offers one bookable service: its slots open at once, without the services list.
       await page.getByTestId('home-button-individual-trainings').click();
@@ -95,15 +72,15 @@ describe('branches, coaches and individual trainings', () => {
       await eventually(() =>
         expect(requestsOf(club, scheduleMark, 'getGroupTrainings').map((r) => r.query.organizationId)).toEqual(['org-2']),
       );
-      await pickDay(page, await tomorrowKey(page));
+      await pickDayKey(page, await tomorrowKey(page));
       // At 18:00 the park's functional class is Frolov's; the embankment's is Zaitsev's.
       await page.getByTestId('group-trainings-rows').getByText('Константин Фролов').first().waitFor();
-      await shot(page, screenshot, 'branches-4-schedule-park');
+      await settledShot(page, screenshot, 'branches-4-schedule-park');
       await page.getByTestId('group-trainings-back').click();
 
       await page.getByTestId('tab-more').click();
       await eventually(async () => expect(await page.getByTestId('organization-selector-name').innerText()).toBe('Волна Парк'));
-      await shot(page, screenshot, 'branches-5-more-tab');
+      await settledShot(page, screenshot, 'branches-5-more-tab');
 
       // The same list from the More tab's field: the branch without address or phone.
       await page.getByTestId('organization-selector-search').click();
@@ -118,7 +95,7 @@ describe('branches, coaches and individual trainings', () => {
         expect(await title.innerText()).toBe('Волна Сити — клуб в деловом центре на Центральной площади'),
       );
       expect(await page.getByTestId('home-button-map').count()).toBe(0);
-      await shot(page, screenshot, 'branches-6-home-long-name');
+      await settledShot(page, screenshot, 'branches-6-home-long-name');
     },
     { prepare: (club) => membersOnly(club, { SORT_ORG_BY_RATING: 'true' }) },
   );
@@ -132,7 +109,7 @@ describe('branches, coaches and individual trainings', () => {
       expect(await page.getByTestId('coaches-selector-title').innerText()).toBe('Наша команда');
       await page.getByTestId('coach-tile-coach-1').waitFor();
       expect(await page.getByTestId('coaches-select-all').count()).toBe(0);
-      await shot(page, screenshot, 'coaches-1-our-team');
+      await settledShot(page, screenshot, 'coaches-1-our-team');
 
       // Only «начинается с http», no web address: no social block.
       await page.getByTestId('coach-tile-coach-3').click();
@@ -151,20 +128,20 @@ describe('branches, coaches and individual trainings', () => {
       // The VK address is a web address; the Instagram account name is not.
       await details.getByTestId('coach-social-VK').waitFor();
       expect(await details.getByTestId('coach-social-Instagram').count()).toBe(0);
-      await shot(page, screenshot, 'coaches-2-profile');
+      await settledShot(page, screenshot, 'coaches-2-profile');
 
       const mark = club.requests().length;
       await details.getByTestId('coach-details-rating-star-4').click();
       await page.getByTestId('rating-feedback-dialog').waitFor();
       await page.getByText('Пару слов о тренере').waitFor();
       await page.getByTestId('rating-feedback-text').fill('Отличное занятие');
-      await shot(page, screenshot, 'coaches-3-rating-dialog');
+      await settledShot(page, screenshot, 'coaches-3-rating-dialog');
       await page.getByTestId('rating-send').click();
       await page.getByText('Спасибо за отзыв, нам важно ваше мнение.').waitFor();
       const sent = requestsOf(club, mark, 'createFeedback');
       expect(sent).toHaveLength(1);
       expect(JSON.stringify(sent[0]?.json)).toContain('coach-1');
-      await shot(page, screenshot, 'coaches-4-rated');
+      await settledShot(page, screenshot, 'coaches-4-rated');
     },
     { prepare: (club) => membersOnly(club) },
   );
@@ -177,7 +154,7 @@ describe('branches, coaches and individual trainings', () => {
       // The embankment offers two services, so the member chooses one.
       await page.getByTestId('services-selector-screen').waitFor();
       await page.getByTestId('service-tile-svc-pt').waitFor();
-      await shot(page, screenshot, 'individual-1-services');
+      await settledShot(page, screenshot, 'individual-1-services');
       await page.getByTestId('service-tile-svc-pt').click();
       await page.getByTestId('individual-trainings-screen').waitFor();
       await page.getByTestId('services-selector-screen').waitFor({ state: 'detached' });
@@ -187,7 +164,7 @@ describe('branches, coaches and individual trainings', () => {
       await page.getByTestId('coaches-selector-screen').waitFor();
       await page.getByText('Выбор тренера').waitFor();
       await page.getByTestId('coaches-select-all').waitFor();
-      await shot(page, screenshot, 'individual-2-coaches');
+      await settledShot(page, screenshot, 'individual-2-coaches');
       await page.getByTestId('coach-tile-coach-2').click();
       await page.getByTestId('coaches-selector-screen').waitFor({ state: 'detached' });
       await eventually(async () =>
@@ -195,13 +172,13 @@ describe('branches, coaches and individual trainings', () => {
       );
 
       const mark = club.requests().length;
-      await pickDay(page, await tomorrowKey(page));
+      await pickDayKey(page, await tomorrowKey(page));
       const rows = page.getByTestId('individual-trainings-rows');
       await rows.getByText('9:00', { exact: true }).first().waitFor();
       const asked = requestsOf(club, mark, 'getPossibleTrainingEvents');
       expect(asked.at(-1)?.query).toMatchObject({ personalId: 'coach-2', serviceId: 'svc-pt', organizationId: 'org-1' });
       expect(asked.at(-1)?.query.dateFrom).toMatch(/T00:00:00$/);
-      await shot(page, screenshot, 'individual-3-slots');
+      await settledShot(page, screenshot, 'individual-3-slots');
 
       await rows.locator('[data-testid^="training-tile-"]').first().click();
       const details = page.getByTestId('training-detail-screen').last();
@@ -211,7 +188,7 @@ describe('branches, coaches and individual trainings', () => {
       await page.getByTestId('flushbar').last().waitFor();
       await details.getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).waitFor();
       expect(requestsOf(club, bookMark, 'createIndividualReserve')).toHaveLength(1);
-      await shot(page, screenshot, 'individual-4-booked');
+      await settledShot(page, screenshot, 'individual-4-booked');
     },
     { prepare: (club) => membersOnly(club) },
   );
@@ -232,7 +209,7 @@ describe('branches, coaches and individual trainings', () => {
       await screen.getByText('Telegram').waitFor();
       // Begins with "http" but is no web address.
       expect(await screen.getByText('Старая страница').count()).toBe(0);
-      await shot(page, screenshot, 'club-1-screen');
+      await settledShot(page, screenshot, 'club-1-screen');
 
       // The browser hands tel: and mailto: to the system and stays on the page.
       await page.getByTestId('club-contact-phone').click();
@@ -268,7 +245,7 @@ describe('branches, coaches and individual trainings', () => {
       expect(await page.getByTestId('club-contact-phone').count()).toBe(0);
       expect(await page.getByTestId('club-contact-email').count()).toBe(0);
       expect(await page.getByTestId('club-contact-address').count()).toBe(0);
-      await shot(page, screenshot, 'club-2-no-contacts');
+      await settledShot(page, screenshot, 'club-2-no-contacts');
     },
     {
       prepare: (club) => {

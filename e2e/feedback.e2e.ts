@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { ClubServerHandle } from '../tools/club-server/server';
-import { signIn, withoutGuests } from './support/flows';
+import { settledShot, signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,12 +14,6 @@ function feedbackRequests(club: ClubServerHandle, mark: number) {
     .requests()
     .slice(mark)
     .filter((r) => r.name === 'createFeedback');
-}
-
-async function shot(page: Page, screenshot: (name: string) => Promise<void>, name: string): Promise<void> {
-  // Lets the dialogs' and notices' fade-in finish.
-  await page.waitForTimeout(400);
-  await screenshot(name);
 }
 
 async function openFeedback(page: Page): Promise<void> {
@@ -64,12 +58,12 @@ describe('feedback', () => {
       await page.getByTestId('feedback-attachment').click();
       await (await chooser).setFiles({ name: 'pool.png', mimeType: 'image/png', buffer: picture });
       await page.getByTestId('feedback-attachment-preview-photo').waitFor();
-      await shot(page, screenshot, 'feedback-1-form');
+      await settledShot(page, screenshot, 'feedback-1-form');
 
       await page.getByTestId('feedback-send').dblclick();
       await page.getByText('Отзыв успешно отправлен').waitFor();
       await page.getByTestId('home-screen').waitFor();
-      await shot(page, screenshot, 'feedback-2-sent');
+      await settledShot(page, screenshot, 'feedback-2-sent');
 
       const sent = feedbackRequests(club, mark);
       expect(sent).toHaveLength(1);
@@ -101,7 +95,7 @@ describe('feedback', () => {
         await page.getByTestId('feedback-send').click();
         await page.getByText('Сервис отзывов недоступен').waitFor();
         await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
-        if (attempt === 1) await shot(page, screenshot, 'feedback-3-failed');
+        if (attempt === 1) await settledShot(page, screenshot, 'feedback-3-failed');
         await page.getByTestId('popup-ok').click();
         await page.getByText('Сервис отзывов недоступен').waitFor({ state: 'detached' });
       }
@@ -124,10 +118,10 @@ describe('feedback', () => {
       await page.getByTestId('club-rating-star-2').click();
       await page.getByTestId('rating-feedback-dialog').waitFor();
       await page.getByTestId('rating-feedback-text').fill('Тесно в раздевалке');
-      await shot(page, screenshot, 'feedback-4-rating-dialog');
+      await settledShot(page, screenshot, 'feedback-4-rating-dialog');
       await page.getByTestId('rating-send').click();
       await page.getByText('Спасибо за отзыв, нам важно ваше мнение.').waitFor();
-      await shot(page, screenshot, 'feedback-5-rated');
+      await settledShot(page, screenshot, 'feedback-5-rated');
       const sent = feedbackRequests(club, mark);
       expect(sent).toHaveLength(1);
       const body = sent[0]?.json as Record<string, unknown>;

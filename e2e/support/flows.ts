@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { ClubServerHandle } from '../../tools/club-server/server';
+import { eventually } from './harness';
 
 /** The demo club's account holder and the test server's fixed check code. */
 export const MEMBER_PHONE_DIGITS = '9990001122';
@@ -21,4 +22,28 @@ export async function signIn(page: Page): Promise<void> {
   await page.keyboard.type(CHECK_CODE);
   await page.getByTestId('confirmation-confirm').click();
   await page.getByTestId('home-screen').waitFor();
+}
+
+/** The page's day after today, as the day strip names it ("yyyy-MM-dd"). */
+export async function tomorrowKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+}
+
+/** Picks the day by its date ("yyyy-MM-dd") in the strip, turning to the next week when needed. */
+export async function pickDayKey(page: Page, key: string): Promise<void> {
+  const day = page.getByTestId(`calendar-day-${key}`);
+  if ((await day.count()) === 0) await page.getByTestId('calendar-next').click();
+  await day.click();
+  await eventually(async () => expect(await day.getAttribute('aria-selected')).toBe('true'));
+}
+
+/** A screenshot once the dialogs' and notices' fade-in has finished. */
+export async function settledShot(page: Page, screenshot: (name: string) => Promise<void>, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(name);
 }
