@@ -25,7 +25,8 @@ import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
 import { FriendPromoCodeBlocToken } from './blocs/load_data/load_data_tokens';
 import { createLongLivedBlocs, mapLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
-import { StartBloc, StartBlocToken } from './blocs/start/start_bloc';
+import { StartBloc } from './blocs/start/start_bloc';
+import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
 import type { ApiPromoCode } from './models/api/api_promo_code';
 import { ClubSettingsSource } from './models/api/club_settings_source';
@@ -147,7 +148,7 @@ function useScreenMetrics(): void {
 }
 
 /** A return to the foreground with a registered device reloads the data. */
-function useForegroundReload(startBloc: StartBloc): void {
+function useForegroundReload(startBloc: StartBlocHandle): void {
   const last = useRef<AppStateStatus>(AppState.currentState);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {

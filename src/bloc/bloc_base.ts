@@ -1,22 +1,11 @@
 import { type Equality, statesEqual } from './equality';
 import { notifyObserver } from './bloc_observer';
-
-export type StateListener<State> = (state: State) => void;
+import type { StateListener, StateSource } from './state_source';
 
 export interface HolderOptions {
   /** 'value' unless the holder must pass on every state object it emits. */
   equality?: Equality;
 }
-
-/** What components need of a holder: its state and its stream of states. */
-export interface StateSource<State> {
-  readonly state: State;
-  subscribe(listener: StateListener<State>): () => void;
-  close(): Promise<void>;
-}
-
-/** The state type of a holder. */
-export type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 /** What `Bloc` and `Cubit` share: the current state, its listeners, equality and closing. */
 export abstract class BlocBase<State> implements StateSource<State> {

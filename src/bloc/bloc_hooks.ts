@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { StateSource } from './bloc_base';
+import type { StateSource } from './state_source';
 
 export type StateCondition<State> = (previous: State, current: State) => boolean;
 

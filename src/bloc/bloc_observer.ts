@@ -1,12 +1,12 @@
-import type { BlocBase } from './bloc_base';
+import type { StateSource } from './state_source';
 
 /** Sees what every holder of the process does; the one instance is set at start. */
 export interface BlocObserver {
-  onCreate?(bloc: BlocBase<unknown>): void;
-  onEvent?(bloc: BlocBase<unknown>, event: unknown): void;
-  onChange?(bloc: BlocBase<unknown>, change: { currentState: unknown; nextState: unknown }): void;
-  onError?(bloc: BlocBase<unknown>, error: unknown): void;
-  onClose?(bloc: BlocBase<unknown>): void;
+  onCreate?(bloc: StateSource<unknown>): void;
+  onEvent?(bloc: StateSource<unknown>, event: unknown): void;
+  onChange?(bloc: StateSource<unknown>, change: { currentState: unknown; nextState: unknown }): void;
+  onError?(bloc: StateSource<unknown>, error: unknown): void;
+  onClose?(bloc: StateSource<unknown>): void;
 }
 
 let current: BlocObserver = {};

@@ -1,6 +1,6 @@
 import { useContext, type Context, type ReactElement, type ReactNode } from 'react';
 
-import type { StateOf, StateSource } from './bloc_base';
+import type { StateOf, StateSource } from './state_source';
 import { createBlocToken, type BlocToken, type Closable } from './bloc_token';
 import { type StateCondition, useBlocListener, useBlocState } from './bloc_hooks';
 

@@ -1,4 +1,4 @@
-import type { BlocBase } from '../bloc/bloc_base';
+import type { StateSource } from '../bloc/state_source';
 import type { BlocObserver } from '../bloc/bloc_observer';
 import { AppHelper } from '../utils/app_helper';
 
@@ -12,7 +12,7 @@ function describe(error: unknown): string {
 
 /** The application-wide observer: every failure that escapes a state holder goes to the crash log. */
 export class SimpleBlocDelegate implements BlocObserver {
-  onError(_bloc: BlocBase<unknown>, error: unknown, stackTrace?: string | null): void {
+  onError(_bloc: StateSource<unknown>, error: unknown, stackTrace?: string | null): void {
     const trace = stackTrace ?? (error instanceof Error ? error.stack : undefined);
     AppHelper.logException(new Error(describe(error)), trace);
   }

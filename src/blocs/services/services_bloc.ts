@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import type { StateSource } from '../../bloc/bloc_base';
+import type { StateSource } from '../../bloc/state_source';
 import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiServiceItem } from '../../models/api/api_service_item';
 import { CommonRepository } from '../../repositories/common_repository';

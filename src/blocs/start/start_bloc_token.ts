@@ -1,5 +1,10 @@
+import type { Bloc } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
-import type { StartBloc } from './start_bloc';
+import type { LaunchAppEvent } from './start_event';
+import type { AppStartState } from './start_state';
 
-// Apart from the holder, so that a component can reach the start without importing all that the start drives.
-export const StartBlocToken = createBlocToken<StartBloc>('StartBloc');
+/** What components see of the start: its events and states, not all that it drives. */
+export type StartBlocHandle = Bloc<LaunchAppEvent, AppStartState>;
+
+// Apart from the holder, so that a component can reach the start without importing the holder.
+export const StartBlocToken = createBlocToken<StartBlocHandle>('StartBloc');

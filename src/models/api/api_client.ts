@@ -1,5 +1,6 @@
 import { DateUtils } from '../../utils/date_utils';
 import type { ApiUserProfile } from './api_user_profile';
+import { fullNameOf } from './full_name';
 import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
 
 const schema = {
@@ -26,11 +27,6 @@ const schema = {
   clubCardOwnId: J.text('clubCardOwnId'),
   photo: J.text('photo'),
 };
-
-/** "Last First" when both are known, else the last name alone. */
-export function fullNameOf(lastName: string, firstName: string): string {
-  return lastName !== '' && firstName !== '' ? `${lastName} ${firstName}` : lastName;
-}
 
 /** The phone as the system shows and compares it: no "+", a leading 8 read as 7. */
 export function fixPhoneNumber(phone: string): string {

@@ -1,5 +1,5 @@
 import { DateUtils } from '../../utils/date_utils';
-import { fullNameOf } from './api_client';
+import { fullNameOf } from './full_name';
 import { IApiItem } from './i_api_item';
 import { JsonObject } from './json_reader';
 
