@@ -74,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-share',
       {
-        ios: ['instagram', 'instagram-stories', 'fb', 'fbapi', 'facebook-stories', 'twitter', 'vk', 'vkauthorize'],
+        ios: ['instagram', 'instagram-stories', 'fb', 'fbapi', 'facebook-stories', 'twitter'],
         android: ['com.instagram.android', 'com.facebook.katana', 'com.twitter.android', 'com.vkontakte.android'],
       },
     ],

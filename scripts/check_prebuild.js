@@ -81,6 +81,13 @@ function drawables(android) {
     .flatMap((d) => fs.readdirSync(path.join(res, d)).map((f) => f.replace(/\.(png|xml|webp)$/, '')));
 }
 
+/** @param {string} android */
+function colors(android) {
+  const file = path.join(android, 'app/src/main/res/values/colors.xml');
+  const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  return [...text.matchAll(/<color\s+name="([^"]+)"/g)].map((m) => m[1] ?? '');
+}
+
 async function main() {
   const started = Date.now();
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
@@ -123,6 +130,7 @@ async function main() {
         libraryManifestXml: read(messaging, 'android/src/main/AndroidManifest.xml'),
         firebaseJson: firebaseJsonText ? JSON.parse(firebaseJsonText)['react-native'] ?? null : null,
         drawables: drawables(android),
+        colors: colors(android),
         allowedPermissions: allowed.androidPermissions,
         channelId,
         packages: SHARE_PACKAGES,

@@ -77,6 +77,7 @@ function frameworksAskedFor(readme) {
  *   libraryManifestXml?: string | null,
  *   firebaseJson?: Record<string, unknown> | null,
  *   drawables: string[],
+ *   colors: string[],
  *   allowedPermissions: string[],
  *   channelId: string,
  *   packages: string[],
@@ -127,6 +128,14 @@ async function judgeAndroidManifestAsync(input) {
     verdict.faults.push(`The notification icon ${iconResource || '(empty)'} is not among the generated drawables.`);
   }
   verdict.checked.push(`Android notification icon: ${iconResource || 'none'}`);
+
+  // A colour entry that names a resource the project lacks stops the resource linker.
+  for (const entry of metaData) {
+    const resource = attr(entry, 'android:resource') ?? '';
+    if (resource.startsWith('@color/') && !input.colors.includes(resource.slice('@color/'.length))) {
+      verdict.faults.push(`${attr(entry, 'android:name')} names ${resource}, which res/values/colors.xml does not define.`);
+    }
+  }
 
   // Entries the messaging package's own manifest declares too: the merge fails unless ours replaces them.
   const library = input.libraryManifestXml

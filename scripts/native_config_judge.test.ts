@@ -11,6 +11,7 @@ interface AndroidInput {
   libraryManifestXml?: string | null;
   firebaseJson?: Record<string, unknown> | null;
   drawables: string[];
+  colors: string[];
   allowedPermissions: string[];
   channelId: string;
   packages: string[];
@@ -67,6 +68,7 @@ function android(parts: Parts, over: Partial<AndroidInput> = {}): Promise<Verdic
     libraryManifestXml: LIBRARY,
     firebaseJson: { messaging_android_notification_channel_id: 'high_importance_channel' },
     drawables: ['notification_icon'],
+    colors: ['notification_icon_color'],
     allowedPermissions: ['android.permission.INTERNET'],
     channelId: 'high_importance_channel',
     packages: ['com.instagram.android', 'com.vkontakte.android'],
@@ -111,6 +113,14 @@ describe('the generated AndroidManifest', () => {
           <meta-data android:name="${COLOR}" android:resource="@color/notification_icon_color"/>`,
       },
       /default_notification_color is declared by the messaging package too; without tools:replace="android:resource"/,
+    ],
+    [
+      'a colour entry that names a missing colour',
+      {
+        meta: `<meta-data android:name="${ICON}" android:resource="@drawable/notification_icon"/>
+          <meta-data android:name="${COLOR}" android:resource="@color/brand" tools:replace="android:resource"/>`,
+      },
+      /default_notification_color names @color\/brand, which res\/values\/colors\.xml does not define/,
     ],
   ] satisfies [string, Parts, RegExp][])('fails on %s', async (_name, parts, fault) => {
     const verdict = await android(parts);
