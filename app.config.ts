@@ -31,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
     googleServicesFile: env('CLUB_APP_ANDROID_GOOGLE_SERVICES_FILE') || undefined,
-    // The app draws nothing over other apps; the template asks for it for development builds only.
+    // The app draws nothing over other apps; the native template asks for it for its development overlays.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', lang: 'ru' },
@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // it); the icon is the white mark, tinted with the brand colour.
     ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FF6E40' }],
     '@react-native-firebase/messaging',
+    // react-native-share looks a network's app up before it shares to it; Android 11+ shows only those
+    // named here. VK is named too, as one of the app's share targets.
     [
       'react-native-share',
       {
