@@ -13,6 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'club-member-app',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app has one light theme; the system's dark mode must not darken its native pickers and dialogs
+  // (Android needs expo-system-ui for this).
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   // The VK sign-in page returns to the app through this scheme.
@@ -22,24 +24,62 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
     supportsTablet: false,
     googleServicesFile: env('CLUB_APP_IOS_GOOGLE_SERVICES_FILE') || undefined,
-    // The networks' apps the share targets open.
-    infoPlist: { LSApplicationQueriesSchemes: ['instagram', 'instagram-stories', 'fb', 'fbapi', 'twitter'] },
+    // The app asks "can open" before it calls or writes; the share targets' schemes come from the
+    // react-native-share plugin below.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'mailto'] },
   },
   android: {
     package: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
     googleServicesFile: env('CLUB_APP_ANDROID_GOOGLE_SERVICES_FILE') || undefined,
+    // The app draws nothing over other apps; the native template asks for it for its development overlays.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', lang: 'ru' },
   locales: {},
+  // Order matters where two plugins write the same native entry: a later plugin's changes are applied
+  // first and an earlier one has the last word. So the build properties come before react-native-share
+  // (which sets them too), and the cloud messaging after expo-notifications: it writes the colour entry
+  // first, with the merge marker its own manifest needs, and expo-notifications keeps the marker.
   plugins: [
-    'expo-secure-store',
+    [
+      'expo-build-properties',
+      {
+        // The cloud messaging SDK comes only as Swift packages, which need dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+        android: {
+          // Android 11+ answers "can open" only for what the manifest names: the dialer and mail
+          // behind the club's phone and e-mail, and plain http links besides the template's https.
+          manifestQueries: {
+            intent: [
+              { action: 'VIEW', data: { scheme: 'tel' } },
+              { action: 'VIEW', data: { scheme: 'mailto' } },
+              { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'http' } },
+            ],
+          },
+        },
+      },
+    ],
+    // The app keeps its secrets without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-image',
+    'expo-system-ui',
     '@react-native-community/datetimepicker',
     'expo-web-browser',
     '@react-native-firebase/app',
+    // The push channel is declared once, in firebase.json (the messaging package's own manifest carries
+    // it); the icon is the white mark, tinted with the brand colour.
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FF6E40' }],
     '@react-native-firebase/messaging',
-    ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+    // react-native-share looks a network's app up before it shares to it; Android 11+ shows only those
+    // named here. VK is named too, as one of the app's share targets.
+    [
+      'react-native-share',
+      {
+        ios: ['instagram', 'instagram-stories', 'fb', 'fbapi', 'facebook-stories', 'twitter'],
+        android: ['com.instagram.android', 'com.facebook.katana', 'com.twitter.android', 'com.vkontakte.android'],
+      },
+    ],
     [
       'expo-calendar',
       {

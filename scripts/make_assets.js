@@ -144,6 +144,18 @@ function logo() {
   return c;
 }
 
+/** The logo's dumbbell alone, white on transparent: Android draws status-bar icons from the alpha only. */
+function notificationIcon() {
+  // The logo's proportions, a little bolder so that it still reads at 24 dp.
+  const c = canvas(96);
+  fill(c, roundRect(48, 48, 28, 6, 2), C.white);
+  for (const side of [-1, 1]) {
+    fill(c, roundRect(48 + side * 31, 48, 6, 24, 3), C.white);
+    fill(c, roundRect(48 + side * 40, 48, 5, 16, 2.5), C.white);
+  }
+  return c;
+}
+
 /** A red disc with a white exclamation mark. */
 function errorPicture() {
   const c = canvas(128);
@@ -223,6 +235,7 @@ function meetFriendPicture() {
 
 const FILES = {
   'logo.png': logo,
+  'notification_icon.png': notificationIcon,
   'error_128_1.png': errorPicture,
   'idea_128_1.png': ideaPicture,
   'login_128_1.png': loginPicture,
