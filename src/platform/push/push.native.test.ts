@@ -32,6 +32,7 @@ let logs: ReturnType<typeof watchLogs>;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.replaceProperty(Platform, 'OS', 'android');
+  notifications.setNotificationChannelAsync.mockResolvedValue(null);
   logs = watchLogs();
 });
 afterEach(() => {
@@ -63,6 +64,13 @@ describe('the push permission on Android', () => {
     expect(order).toEqual(['channel', 'ask']);
     // The cloud library answers "authorized" on Android without asking anyone.
     expect(fcm.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('still asks when the channel cannot be made', async () => {
+    notifications.setNotificationChannelAsync.mockRejectedValue(new Error('No notification service'));
+    notifications.requestPermissionsAsync.mockResolvedValue(systemAnswer('granted'));
+    await expect(pushService.requestPermission()).resolves.toBe('authorized');
+    await expect(pushService.createNotificationChannel()).rejects.toThrow('No notification service');
   });
 
   it('fails when the system cannot ask', async () => {

@@ -74,7 +74,8 @@ export const pushService = {
       // The cloud messaging library answers "authorized" on Android without asking, while
       // Android 13 and later block every notification until the member allows them. The system
       // asks only once a channel exists, so the channel comes first (creating it again is harmless).
-      await createChannel();
+      // A channel that cannot be made must not stop the question; the channel step reports the failure.
+      await createChannel().catch(() => undefined);
       return fromSystemStatus((await Notifications.requestPermissionsAsync()).status);
     }
     const status = await requestPermission(messaging(), {
