@@ -13,6 +13,8 @@ interface FakeState {
   /** The bytes of each file by its address; any other address cannot be read. */
   files: Map<string, Uint8Array>;
   crops: { picture: PickedPicture; options: SquareOptions; side: number }[];
+  /** What the next pending look-up answers; taken once. */
+  pending: PickedPicture | null;
 }
 
 function initial(): FakeState {
@@ -24,6 +26,7 @@ function initial(): FakeState {
     originalPicks: 0,
     files: new Map(),
     crops: [],
+    pending: null,
   };
 }
 
@@ -46,6 +49,11 @@ export const imagePicker = {
     if (state.nextOriginal instanceof Error) throw state.nextOriginal;
     return state.nextOriginal;
   },
+  async pendingPicture() {
+    const picture = state.pending;
+    state.pending = null;
+    return picture;
+  },
   async readBytes(uri: string): Promise<Uint8Array> {
     const bytes = state.files.get(uri);
     if (bytes === undefined) throw new Error(`No file at ${uri}`);
@@ -65,6 +73,10 @@ export const memoryImagePicker = {
   },
   answerOriginal(next: PickResult | Error): void {
     state.nextOriginal = next;
+  },
+  /** A picture the system kept from a pick it interrupted. */
+  leavePending(picture: PickedPicture): void {
+    state.pending = picture;
   },
   /** A readable file at the address. */
   putFile(uri: string, bytes: Uint8Array): void {

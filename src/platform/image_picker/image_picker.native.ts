@@ -2,15 +2,26 @@ import { File as DeviceFile } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
-  requestMediaLibraryPermissionsAsync,
   type ImagePickerOptions,
+  type ImagePickerResult,
 } from 'expo-image-picker';
 
 import { base64ToBytes, planSquare } from './square_crop';
-import type { ImagePickerService, PickResult, PictureSource } from './types';
+import type { ImagePickerService, PickResult, PickedPicture, PictureSource } from './types';
+
+function firstPicture(result: ImagePickerResult): PickedPicture | null {
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset === undefined ? null : { uri: asset.uri, width: asset.width, height: asset.height };
+}
+
+function toPick(result: ImagePickerResult): PickResult {
+  const picture = firstPicture(result);
+  return picture === null ? { kind: 'cancelled' } : { kind: 'picked', picture };
+}
 
 // The system's crop screen, held to a square frame.
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 };
@@ -18,16 +29,12 @@ const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: tru
 const ORIGINAL: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
 
 export const imagePicker = {
+  // The system's photo picker needs no gallery permission; only the camera asks.
   async pick(source: PictureSource): Promise<PickResult> {
-    const permission = source === 'camera' ? await requestCameraPermissionsAsync() : await requestMediaLibraryPermissionsAsync();
+    if (source === 'gallery') return toPick(await launchImageLibraryAsync(OPTIONS));
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
-    const result =
-      source === 'camera'
-        ? await launchCameraAsync({ ...OPTIONS, cameraType: CameraType.back })
-        : await launchImageLibraryAsync(OPTIONS);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (asset === undefined) return { kind: 'cancelled' };
-    return { kind: 'picked', picture: { uri: asset.uri, width: asset.width, height: asset.height } };
+    return toPick(await launchCameraAsync({ ...OPTIONS, cameraType: CameraType.back }));
   },
 
   // The manipulator decodes, crops and encodes on its own thread, not on the JavaScript one.
@@ -44,12 +51,14 @@ export const imagePicker = {
   },
 
   async pickOriginal(): Promise<PickResult> {
-    const permission = await requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return { kind: 'denied' };
-    const result = await launchImageLibraryAsync(ORIGINAL);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (asset === undefined) return { kind: 'cancelled' };
-    return { kind: 'picked', picture: { uri: asset.uri, width: asset.width, height: asset.height } };
+    return toPick(await launchImageLibraryAsync(ORIGINAL));
+  },
+
+  // Android may end the activity while the camera is open; the shot then waits here.
+  async pendingPicture(): Promise<PickedPicture | null> {
+    const result = await getPendingResultAsync();
+    if (result === null || !('canceled' in result)) return null;
+    return firstPicture(result);
   },
 
   async readBytes(uri: string): Promise<Uint8Array> {

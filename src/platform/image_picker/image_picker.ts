@@ -72,6 +72,10 @@ export const imagePicker = {
 
   // The chosen file is kept as it is; only its address is handed out.
   pickOriginal: () => pickFile('gallery'),
+  // A browser page never loses a pick to the system.
+  async pendingPicture() {
+    return null;
+  },
 
   async readBytes(uri: string): Promise<Uint8Array> {
     const response = await fetch(uri);

@@ -30,6 +30,8 @@ export interface ImagePickerService {
   toSquareJpeg(picture: PickedPicture, options: SquareOptions): Promise<Uint8Array>;
   /** One picture from the gallery as it is: no crop screen, no resizing, no new compression. */
   pickOriginal(): Promise<PickResult>;
+  /** The picture of a camera or gallery pick that finished while the system had ended the app's screen; none otherwise. Taken once. */
+  pendingPicture(): Promise<PickedPicture | null>;
   /** The whole file of a picked picture, byte for byte. Fails when it cannot be read. */
   readBytes(uri: string): Promise<Uint8Array>;
 }

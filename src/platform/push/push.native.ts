@@ -47,8 +47,37 @@ function toStatus(status: number): PushAuthorizationStatus {
   }
 }
 
+// The id is also declared as the default channel in the native configuration.
+const CHANNEL_ID = 'high_importance_channel';
+
+async function createChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Важные уведомления',
+    description: 'Напоминания и сообщения клуба.',
+    importance: Notifications.AndroidImportance.MAX,
+    showBadge: true,
+    sound: 'default',
+    enableVibrate: true,
+    enableLights: false,
+  });
+}
+
+function fromSystemStatus(status: string): PushAuthorizationStatus {
+  if (status === 'granted') return 'authorized';
+  if (status === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
 export const pushService = {
   async requestPermission() {
+    if (Platform.OS === 'android') {
+      // The cloud messaging library answers "authorized" on Android without asking, while
+      // Android 13 and later block every notification until the member allows them. The system
+      // asks only once a channel exists, so the channel comes first (creating it again is harmless).
+      // A channel that cannot be made must not stop the question; the channel step reports the failure.
+      await createChannel().catch(() => undefined);
+      return fromSystemStatus((await Notifications.requestPermissionsAsync()).status);
+    }
     const status = await requestPermission(messaging(), {
       alert: true,
       badge: true,
@@ -63,15 +92,7 @@ export const pushService = {
 
   async createNotificationChannel() {
     if (Platform.OS !== 'android') return;
-    await Notifications.setNotificationChannelAsync('high_importance_channel', {
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: Notifications.AndroidImportance.MAX,
-      showBadge: true,
-      sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-    });
+    await createChannel();
   },
 
   async setForegroundPresentation({ alert, badge, sound }) {

@@ -1,4 +1,7 @@
-import Share, { Social, type ShareSingleOptions } from 'react-native-share';
+import { File as DeviceFile } from 'expo-file-system';
+import { Platform } from 'react-native';
+import { Social, type ShareSingleOptions } from 'react-native-share';
+import NativeShare from 'react-native-share/src/codegenSpec/NativeRNShare';
 
 import { buildSettings } from '../../build_settings';
 import type { SocialAnswer, SocialPost, SocialShareService } from './types';
@@ -7,7 +10,15 @@ function fileUrl(path: string): string {
   return path === '' || path.includes('://') ? path : `file://${path}`;
 }
 
-function optionsOf(post: SocialPost): ShareSingleOptions {
+// Instagram's feed on iOS opens a library item; the package saves one only from a data: picture.
+async function instagramFeedUrl(path: string): Promise<string> {
+  const url = fileUrl(path);
+  if (Platform.OS !== 'ios' || !url.startsWith('file://')) return url;
+  const type = /\.png$/i.test(url) ? 'image/png' : 'image/jpeg';
+  return `data:${type};base64,${await new DeviceFile(url).base64()}`;
+}
+
+async function optionsOf(post: SocialPost): Promise<ShareSingleOptions> {
   switch (post.kind) {
     case 'instagramStory':
       return {
@@ -19,7 +30,7 @@ function optionsOf(post: SocialPost): ShareSingleOptions {
         attributionURL: post.attributionUrl,
       };
     case 'instagramFeed':
-      return { social: Social.Instagram, url: fileUrl(post.imagePath), type: 'image/*' };
+      return { social: Social.Instagram, url: await instagramFeedUrl(post.imagePath), type: 'image/*' };
     case 'twitter':
       return { social: Social.Twitter, message: post.text, url: fileUrl(post.imagePath), type: 'image/*' };
     case 'twitterLink':
@@ -31,13 +42,36 @@ function optionsOf(post: SocialPost): ShareSingleOptions {
   }
 }
 
+/**
+ * The native answer as each platform gives it: Android a map of success and
+ * message, iOS a list of the two. The package's own wrapper reads only the map,
+ * which turns every iOS share into a cancel, so the module is called directly.
+ */
+function readNativeAnswer(raw: unknown): { success: boolean; message: string } {
+  if (Array.isArray(raw)) {
+    const [success, message] = raw as unknown[];
+    return { success: success === true || success === 1, message: typeof message === 'string' ? message : '' };
+  }
+  if (typeof raw === 'object' && raw !== null) {
+    const { success, message } = raw as { success?: unknown; message?: unknown };
+    return { success: success === true || success === 1, message: typeof message === 'string' ? message : '' };
+  }
+  return { success: false, message: '' };
+}
+
 // The package rejects a dismissed target with this message.
 const CANCELLED = /did not share|cancel/i;
 
 export const socialShare = {
   async post(post) {
     try {
-      const result = await Share.shareSingle(optionsOf(post));
+      const options = await optionsOf(post);
+      if (options.social === Social.InstagramStories && !options.appId) {
+        return { kind: 'error', message: 'To share to Instagram Stories you need to provide appId' };
+      }
+      // The package's wrapper hands the native side the address also as a list.
+      const raw: unknown = await NativeShare.shareSingle(options.url ? { ...options, urls: [options.url] } : options);
+      const result = readNativeAnswer(raw);
       // Instagram answers "true" for a made post; the others answer by success.
       if (!result.success) return { kind: 'cancel' };
       const answer = post.kind === 'instagramStory' || post.kind === 'instagramFeed' ? 'true' : result.message;

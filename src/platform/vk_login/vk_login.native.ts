@@ -8,6 +8,7 @@ import type { VkAccessToken, VkLoginService } from './types';
 // The token is a credential: it lives in the secure store only.
 const TOKEN_KEY = 'vkAccessToken';
 const API_VERSION = '5.131';
+const DENIED = 'access_denied';
 const discovery = { authorizationEndpoint: 'https://oauth.vk.com/authorize' };
 
 interface StoredToken extends VkAccessToken {
@@ -54,7 +55,11 @@ export const vkLogin = {
         extraParams: { display: 'mobile', v: API_VERSION },
       });
       const result = await request.promptAsync(discovery);
-      if (result.type === 'error') return { kind: 'error', message: result.error?.description ?? result.params.error_description ?? '' };
+      if (result.type === 'error') {
+        // Cancel on VK's own page comes back as an OAuth refusal; it is as silent as closing the browser.
+        if (result.error?.code === DENIED || result.params.error === DENIED) return { kind: 'cancelled' };
+        return { kind: 'error', message: result.error?.description ?? result.params.error_description ?? '' };
+      }
       if (result.type !== 'success') return { kind: 'cancelled' };
       const token = result.params.access_token ?? '';
       const userId = result.params.user_id ?? '';

@@ -85,6 +85,19 @@ describe('ImagePickerField', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an enabled field takes it as the new photo', true, [[NEW]], 1],
+    ['a field that is not enabled leaves it', false, [], 0],
+  ])('a shot the system kept while it had ended the app: %s', async (_name, enabled, changes, crops) => {
+    memoryImagePicker.leavePending(BIG);
+    memoryImagePicker.cropTo(NEW);
+    const onChanged = renderField(new Uint8Array(0), enabled);
+    await act(flushMicrotasks);
+    expect(onChanged.mock.calls).toEqual(changes);
+    expect(memoryImagePicker.crops).toHaveLength(crops);
+    expect(memoryImagePicker.picks).toEqual([]);
+  });
+
   it('a cancelled picker changes nothing and says nothing', async () => {
     const onChanged = renderField(OLD);
     await choose('image-picker-camera');

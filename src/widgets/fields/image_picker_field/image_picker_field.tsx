@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr, type TrKey } from '../../../app_localizations';
@@ -30,17 +30,26 @@ export function ImagePickerField({ image, onChanged, enabled, testID = 'image-pi
   // Encoded once per picture, not at every render.
   const uri = useMemo(() => (bytes.length > 0 ? bytesToDataUri(bytes) : null), [bytes]);
 
+  const listener = {
+    userImage(next: Uint8Array) {
+      setBytes(next);
+      onChanged(next);
+    },
+    pictureFailed(key: TrKey) {
+      MyFlushbar.show(tr(key), { type: FlushbarType.error });
+    },
+  };
+
+  // A shot that outlived the app's screen (Android may end it during the camera) is taken once, when the field opens.
+  useEffect(() => {
+    if (!enabled) return;
+    void handler.takePending(listener);
+    // Only at the field's start: the system keeps at most one such shot.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handler]);
+
   const onClosed = (choice: 'camera' | 'gallery' | 'cancel'): void => {
     setSheetOpen(false);
-    const listener = {
-      userImage(next: Uint8Array) {
-        setBytes(next);
-        onChanged(next);
-      },
-      pictureFailed(key: TrKey) {
-        MyFlushbar.show(tr(key), { type: FlushbarType.error });
-      },
-    };
     if (choice === 'camera') void handler.openCamera(listener);
     else if (choice === 'gallery') void handler.openGallery(listener);
   };

@@ -24,6 +24,15 @@ export class ImagePickerHandler {
     return this.take('gallery', listener);
   }
 
+  /** A shot the system kept while it had ended the app during the camera: it becomes the photo now. */
+  async takePending(listener: ImagePickerListener): Promise<void> {
+    const picture = await imagePicker.pendingPicture().catch((error: unknown) => {
+      AppHelper.logException(error, 'Picture picking failed');
+      return null;
+    });
+    if (picture !== null) await this.cropImage(picture, listener);
+  }
+
   private async take(source: PictureSource, listener: ImagePickerListener): Promise<void> {
     // One picker at a time: a second tap while one is open does nothing.
     if (this.busy) return;
