@@ -90,7 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Приложению нужен доступ к фотографиям, чтобы вы могли выбрать фото профиля.',
+        photosPermission: 'Приложению нужен доступ к фотографиям, чтобы вы могли выбрать фото профиля или вложение и поделиться публикацией в Instagram.',
         cameraPermission: 'Приложению нужен доступ к камере, чтобы вы могли сделать фото профиля.',
         microphonePermission: false,
       },
