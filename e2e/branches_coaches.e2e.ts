@@ -231,6 +231,34 @@ describe('branches, coaches and individual trainings', () => {
   );
 
   appTest(
+    'a link that is only a scheme, with no host, is offered neither on the club screen nor on a coach profile',
+    async ({ page }) => {
+      await signIn(page);
+      await page.getByTestId('home-button-club').click();
+      const screen = page.getByTestId('club-screen');
+      await screen.getByText('Telegram').waitFor();
+      for (const name of ['Пустая ссылка', 'Без адреса']) expect(await screen.getByText(name).count()).toBe(0);
+      await page.getByTestId('club-back').click();
+
+      await page.getByTestId('home-button-our-team').click();
+      await page.getByTestId('coach-tile-coach-3').click();
+      await eventually(async () => expect(await page.getByTestId('coach-details-name').innerText()).toBe('Дарья Морозова'));
+      expect(await page.getByTestId('coach-details-socials').count()).toBe(0);
+    },
+    {
+      prepare: (club) => {
+        membersOnly(club);
+        const state = club.getState();
+        const branch = state.organizations.find((o) => o.id === 'org-1');
+        branch?.socials.push({ id: 'soc-8', name: 'Пустая ссылка', url: 'https://' }, { id: 'soc-9', name: 'Без адреса', url: ' http: ' });
+        const coach = state.coaches.find((c) => c.id === 'coach-3');
+        if (coach !== undefined) Object.assign(coach, { vKontakte: 'https://', facebook: 'http:' });
+        club.setState(state);
+      },
+    },
+  );
+
+  appTest(
     'a branch without phone or e-mail offers no call, no phone and no mail row',
     async ({ page, screenshot }) => {
       await signIn(page);

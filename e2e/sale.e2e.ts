@@ -170,6 +170,46 @@ describe('buying in the shop', () => {
     { prepare: membersWithoutReminder },
   );
 
+  // The server may have booked the payment before the answer was lost: a second payment would pay twice.
+  appTest(
+    'a deposit payment whose answer is lost is never called unpaid: the balance reloads and the purchases are named',
+    async (app) => {
+      const { page, club, screenshot } = app;
+      await signIn(page);
+      await openSale(page, VISIT);
+      // Not once: the browser sends a GET again by itself when its connection closed without an answer.
+      club.setFault('confirmSaleByDeposit', { mode: 'drop' });
+      club.clearRequests();
+      await page.getByTestId('shopping-sale-pay').click();
+      await page.getByTestId('sale-pay-deposit').click();
+      await noticeShown(page, 'Пока неизвестно, прошла ли оплата. Не оплачивайте покупку снова: её статус появится в разделе «Мои покупки».');
+      await page.getByTestId('home-screen').waitFor();
+      await screenshot('sale-deposit-outcome-unknown');
+      expect(await page.getByText(/не оплачена|Попробуйте ещё раз/).count()).toBe(0);
+      await eventually(() => expect(club.requests().map((r) => r.name)).toContain('getClientAccountInfo'));
+      expect(club.requests().some((r) => r.name === 'cancelSale')).toBe(false);
+    },
+    { prepare: membersWithoutReminder },
+  );
+
+  for (const address of ['data:text/html,<h1>Оплата</h1>', 'javascript:alert(1)', '']) {
+    appTest(
+      `a payment form address ${JSON.stringify(address)} opens no page and says so in Russian`,
+      async (app) => {
+        const { page, club } = app;
+        await signIn(page);
+        club.patchState({ paymentFormUrl: address });
+        await openSale(page, VISIT);
+        await page.getByTestId('shopping-sale-pay').click();
+        await page.getByTestId('sale-pay-card').click();
+        await page.getByText('Не удалось открыть страницу оплаты: платёжная система прислала неверный адрес. Деньги не списаны, попробуйте ещё раз позже.').waitFor();
+        expect(await page.getByTestId('shopping-external-payment-screen').count()).toBe(0);
+        expect(await page.getByTestId('shopping-sale-screen').count()).toBe(1);
+      },
+      { prepare: membersWithoutReminder },
+    );
+  }
+
   appTest(
     'a member who leaves the sale unpaid has it cancelled',
     async (app) => {

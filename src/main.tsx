@@ -76,7 +76,7 @@ import type { RootStackParamList } from './utils/app_routes';
 import { supportLogin } from './utils/support_login';
 import { webLinking } from './utils/web_linking';
 import { DialogHost } from './widgets/dialog_host';
-import { lazyScreen } from './widgets/lazy_screen';
+import { isOnDemandLoadMiss, lazyScreen } from './widgets/lazy_screen';
 import { NoticeHost } from './widgets/notice_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -98,7 +98,8 @@ function installUncaughtErrorHandler(): void {
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
     try {
-      if (error instanceof Error && !(error instanceof TypeError) && error.stack) {
+      // The miss still goes on to the bundler, which catches it and fetches the screen's code.
+      if (error instanceof Error && !(error instanceof TypeError) && error.stack && !isOnDemandLoadMiss(error)) {
         AppHelper.logException(error, error.stack);
       }
     } catch {

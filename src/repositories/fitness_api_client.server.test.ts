@@ -189,9 +189,8 @@ describe('fault modes', () => {
     await expect(directory.getAllDomainsForMobileClient()).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 
-  it('returns the bytes of a failed picture request', async () => {
-    server.setFault('GetImage', { mode: 'http500', once: true });
-    const bytes = await FitnessApiClient().getImage('news', 'n-1');
-    expect(JSON.parse(Buffer.from(bytes).toString('utf8'))).toMatchObject({ error: { code: 0 } });
+  it.each(['http500', 'errorRecord', 'portalPage'] as const)('fails a picture request answered with %s', async (mode) => {
+    server.setFault('GetImage', { mode, once: true });
+    await expect(FitnessApiClient().getImage('news', 'n-1')).rejects.toBeInstanceOf(ApiResponseException);
   });
 });

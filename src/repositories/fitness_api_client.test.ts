@@ -282,6 +282,7 @@ describe('bodies', () => {
   });
 
   it('posts a VK post with two pictures and the other three as ""', async () => {
+    fake.reply({ body: '"post-1"' });
     await api.createVkPost('vk-1', 'tok', 'text', '1,2', '3,4');
     expect(bodyText()).toBe(
       '{"vkUserId":"vk-1","vkAccessToken":"tok","postText":"text","postImage1":"1,2","postImage2":"3,4","postImage3":"","postImage4":"","postImage5":""}',
@@ -425,7 +426,8 @@ const METHODS: Row[] = [
 
 // A body each reply type reads without failure; "none" gets one that no reader would accept.
 function answerFor(reply: Row['reply']): string {
-  if (reply === 'none' || reply === 'bytes') return 'not json';
+  if (reply === 'none') return 'not json';
+  if (reply === 'bytes') return 'GIF89a';
   switch (reply.kind) {
     case 'bool':
       return 'true';
@@ -473,7 +475,7 @@ describe('the server methods', () => {
       expect(request.body).toBe(sent);
     }
     if (reply === 'none') expect(result).toBeUndefined();
-    else if (reply === 'bytes') expect(result).toEqual(new Uint8Array(Buffer.from('not json')));
+    else if (reply === 'bytes') expect(result).toEqual(new Uint8Array(Buffer.from('GIF89a')));
     else {
       expect(result).toBeInstanceOf(ApiResponse);
       expect((result as ApiResponse<unknown>).type).toBe(reply);
@@ -482,8 +484,8 @@ describe('the server methods', () => {
 });
 
 describe('a refusal sent with status 200', () => {
-  // Sign-out ignores every failure and the picture is raw bytes; every other method must fail.
-  const refusable = METHODS.filter((m) => m.name !== 'logout' && m.name !== 'getImage');
+  // Sign-out ignores every failure; every other method must fail.
+  const refusable = METHODS.filter((m) => m.name !== 'logout');
 
   it.each(refusable)('fails $name with the server\'s code and message', async ({ call }) => {
     signIn(related);
@@ -606,13 +608,24 @@ describe('operations with their own rules', () => {
     expect(rawQuery(lastUrl())).toBe('clientId=holder-1&deviceuid=dev-1');
   });
 
-  it('reads the picture with the service credential alone, whatever the status, and writes no log line', async () => {
-    fake.reply({ status: 404, statusText: 'Not Found', body: '{"error":{"code":4}}' });
+  it('reads the picture with the service credential alone and writes no log line', async () => {
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x7b, 0x3c]);
+    fake.reply({ headers: { 'content-type': 'image/png' }, body: picture });
     const bytes = await api.getImage('organization', 'org/1 ?');
     expect(lastUrl()).toBe(`${BASE}/GetImage?source=organization&objectUid=org%2F1+%3F`);
     expect(lastHeaders()).toEqual({ authorization: AUTHORIZATION });
-    expect(Buffer.from(bytes).toString()).toBe('{"error":{"code":4}}');
+    expect(bytes).toEqual(picture);
     expect(log).toEqual([]);
+  });
+
+  // None of these may end up in a picture file or a post.
+  it.each([
+    ['a failing status', { status: 404, statusText: 'Not Found', body: '{"error":{"code":4}}' }],
+    ['an error record sent as success', { headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"error":{"code":4,"message":"Нет"}}' }],
+    ['a web page', { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!DOCTYPE html><html><body>Wi-Fi</body></html>' }],
+  ])('fails the picture on %s', async (_case, answer) => {
+    fake.reply(answer);
+    await expect(api.getImage('news', 'n-1')).rejects.toBeInstanceOf(ApiResponseException);
   });
 
   it('fails a request without an answer after 30 seconds, so that no screen waits for ever', async () => {
@@ -643,7 +656,9 @@ describe('operations with their own rules', () => {
 describe('debug log', () => {
   it('names each request by verb and address alone: no query, body, header, code, PIN, token or phone', async () => {
     signIn();
+    fake.reply({ body: '"+7 900 ***-45-67"' });
     await api.sendCheckCodeIfUserExists('+79001234567', 'dev-1');
+    fake.reply({ body: '{"data":{"items":[]}}' });
     await api.getClientInfoByPhoneAndCheckCode('79001234567', '5678', 'dev-1');
     await api.updatePinCode('holder-1', 'dev-1', '5678', '9999');
     await api.registerDevicePushToken('dev-1', 'secret-push-token');

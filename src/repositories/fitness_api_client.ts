@@ -286,10 +286,14 @@ export class FitnessApiClientInstance {
     return new ApiResponse(reply, type);
   }
 
-  /** The raw picture of one object: the body bytes whatever the status. */
+  /**
+   * The raw picture of one object. A failing status, an error record or a web
+   * page fails like any other call, so that no caller keeps them as the picture.
+   */
   async getImage(source: string, objectUid: string): Promise<Uint8Array> {
     const address = `${this.apiUrl}/GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`;
     const reply = await this._sharedGet(address, { authorization: this._basicAuth });
+    new ApiResponse(reply, ReplyTypes.none);
     // A caller of a shared request gets bytes of its own.
     return reply.body.slice();
   }

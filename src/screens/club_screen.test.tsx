@@ -46,6 +46,8 @@ describe('clubContacts', () => {
         socials: [
           { name: 'Сайт', url: 'https://volna.example' },
           { name: 'Старая', url: 'httpvolna.example/old' },
+          { name: 'Пустая', url: 'https://' },
+          { name: 'Без адреса', url: ' http: ' },
           { name: 'ВК', url: 'https://vk.com/volna' },
         ],
       },

@@ -44,6 +44,7 @@ describe('coach social links', () => {
     { name: 'all empty', fields: {}, networks: [] },
     { name: 'texts that only begin with "http"', fields: { instagram: 'httpinstagram.example/x', vKontakte: 'http//vk.example', facebook: 'https ://fb.example' }, networks: [] },
     { name: 'a bare account name', fields: { instagram: 'irina.yoga' }, networks: [] },
+    { name: 'schemes without a host', fields: { instagram: 'https://', vKontakte: 'http:', facebook: 'https:///irina' }, networks: [] },
     { name: 'only Instagram', fields: { instagram: 'https://instagram.example/irina' }, networks: [SocialNetwork.Instagram] },
     {
       name: 'all three, in the order Instagram, VK, Facebook',

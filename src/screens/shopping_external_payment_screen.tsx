@@ -12,7 +12,7 @@ import { CreditCardPaymentCompletedEvent } from '../blocs/shopping_sale/shopping
 import { InAppWebView } from '../platform/web_view/web_view';
 import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
-import { PaymentAddressKind, paymentAddressKind } from '../utils/payment_address';
+import { isPaymentPageAddress, PaymentAddressKind, paymentAddressKind } from '../utils/payment_address';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import type { PaymentPageOutcome } from './payment_page_outcome';
@@ -47,6 +47,7 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
   const result = useRef(PaymentResult.None);
   const left = useRef(false);
   const onBar = theme.baseTheme.colorScheme.onPrimary;
+  const address = order.formUrl.trim();
 
   useEffect(() => {
     saleBloc.keepSale();
@@ -160,12 +161,14 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
         ) : null}
       </View>
       <View style={styles.body}>
-        <InAppWebView
-          testID="__PaymentWebview__"
-          url={order.formUrl}
-          onAddressChange={onAddressChange}
-          onLoadProgress={onLoadProgress}
-        />
+        {isPaymentPageAddress(address) ? (
+          <InAppWebView testID="__PaymentWebview__" url={address} onAddressChange={onAddressChange} onLoadProgress={onLoadProgress} />
+        ) : (
+          // Never a blank or foreign page in place of the payment.
+          <Text testID="shopping-external-payment-bad-address" style={[styles.failure, { color: theme.baseTheme.textTheme.bodyText1.color }]}>
+            {tr('views.shopping-sale-screen.errors.paymentPageAddress')}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -181,4 +184,5 @@ const styles = StyleSheet.create({
   strip: { height: 25, justifyContent: 'center' },
   stripText: { fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
   body: { flex: 1 },
+  failure: { padding: 20, fontSize: 16, textAlign: 'center' },
 });

@@ -39,10 +39,10 @@ const line = (amount: number, price = amount) =>
     discount: price - amount,
   });
 
-const order = (orderStatus: string, errorMessage = '', errorCode = 0) =>
+const order = (orderStatus: string, errorMessage = '', errorCode = 0, formUrl = 'https://club.example/paysystem/form.aspx?orderId=PAY-7001') =>
   new ApiPaySystemOrderResult({
     orderId: 'PAY-7001',
-    formUrl: 'https://club.example/paysystem/form.aspx?orderId=PAY-7001',
+    formUrl,
     errorCode,
     errorMessage,
     orderStatus,
@@ -259,6 +259,19 @@ describe('ShoppingSaleScreen: paying', () => {
     expect(sale.server.cancel).toHaveBeenCalledWith('7001');
   });
 
+  it('a deposit payment without a readable answer says the outcome is not known yet, never "not paid"', async () => {
+    const sale = renderSale();
+    sale.server.deposit.mockRejectedValue(new TypeError('Network request failed'));
+    await sale.open();
+    await tap('shopping-sale-pay');
+    await tap('sale-pay-deposit');
+    expect(await screen.findByText('Пока неизвестно, прошла ли оплата. Не оплачивайте покупку снова: её статус появится в разделе «Мои покупки».')).toBeTruthy();
+    expect(screen.queryByText(/не оплачена|Покупка оплачена/)).toBeNull();
+    expect(sale.current()).toBe('/HomeScreen');
+    expect(sale.accountInfoBloc.add).toHaveBeenCalledTimes(1);
+    expect(sale.server.cancel).not.toHaveBeenCalled();
+  });
+
   it('two taps on the deposit entry send one payment', async () => {
     const sale = renderSale();
     let answer: (paid: boolean) => void = () => undefined;
@@ -281,6 +294,21 @@ describe('ShoppingSaleScreen: paying', () => {
     expect(sale.current()).toBe('ShoppingExternalPaymentScreen');
     expect(fakeWebViews()[0]?.url).toBe('https://club.example/paysystem/form.aspx?orderId=PAY-7001');
   });
+
+  it.each(['data:text/html,<h1>Оплата</h1>', 'file:///sdcard/pay.html', 'javascript:alert(1)', '', 'https://'])(
+    'an order with the form address %p shows a failure and opens no page',
+    async (formUrl) => {
+      const sale = renderSale({ settings: { allowUseDeposit: false }, payment: order('success', '', 0, formUrl) });
+      await sale.open();
+      await tap('shopping-sale-pay');
+      expect(await screen.findByText(/Не удалось открыть страницу оплаты/)).toBeTruthy();
+      expect(sale.current()).toBe('ShoppingSaleScreen');
+      expect(fakeWebViews()).toHaveLength(0);
+      await tap('popup-ok');
+      await sale.back();
+      expect(sale.server.cancel).toHaveBeenCalledWith('7001');
+    },
+  );
 
   it('a refused order shows the payment system message with its code, and leaving cancels the sale', async () => {
     const sale = renderSale({ settings: { allowUseDeposit: false }, payment: order('error', 'Заказ уже оплачен', 3) });

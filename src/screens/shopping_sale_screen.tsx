@@ -18,12 +18,14 @@ import {
   ShoppingSaleErrorState,
   ShoppingSaleLoadingState,
   ShoppingSalePaid,
+  ShoppingSalePaymentUnknownState,
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from '../blocs/shopping_sale/shopping_sale_state';
 import { ApiSale } from '../models/api/api_sale';
 import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
+import { isPaymentPageAddress } from '../utils/payment_address';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog, showInfoDialog, showSaleRulesDialog } from '../utils/support_popup';
 import { PopupType, upper } from '../widgets/alert_popup';
@@ -109,7 +111,7 @@ function SaleBody({ saleBloc, branchName, onApplyPromocode, onPay }: SaleBodyPro
   const theme = useToolkitTheme();
   useBlocState(saleBloc, (_, state) => state instanceof ShoppingSaleCreatedState || state instanceof ShoppingSalePromocodeAppliedState);
   const settings = useApplicationContext((c) => c.mobileSettings);
-  const showRules = [settings.offerUrl, settings.saleRuleUrl, settings.refundRuleUrl].some((url) => StringUtils.isHttpUrl(url));
+  const showRules = [settings.offerUrl, settings.saleRuleUrl, settings.refundRuleUrl].some((url) => StringUtils.isHttpUrl2(url.trim()));
   const item = saleBloc.sale.items[0];
 
   const options: SheetOption<PaymentMethod>[] = [];
@@ -210,6 +212,12 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
       });
     } else if (state instanceof ShoppingSaleErrorState) {
       void forceDismiss(progressDialog).then(() => showErrorDialog(state.error));
+    } else if (state instanceof ShoppingSalePaymentUnknownState) {
+      // Never "not paid" here: the payment may have gone through, and a second one would pay twice.
+      void forceDismiss(progressDialog).then(() => {
+        closeScreen();
+        MyFlushbar.showlt('views.shopping-sale-screen.messages.paymentOutcomeUnknown', FlushbarType.error, { duration: 8 });
+      });
     } else if (state instanceof ShoppingSalePaid) {
       // A card payment is closed by the payment page's return below.
       if (state.paymentMethod !== PaymentMethod.deposit) return;
@@ -219,10 +227,12 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
       });
     } else if (state instanceof ShoppingExternalPaymentCreatedState) {
       void progressDialog.dismissProgressDialog().then(() => {
-        if (orderAccepted(state.order.orderStatus)) {
+        if (!orderAccepted(state.order.orderStatus)) {
+          void showInfoDialog(PopupType.Error, `${state.order.errorMessage} (${state.order.errorCode})`);
+        } else if (isPaymentPageAddress(state.order.formUrl)) {
           openPaymentPage(state);
         } else {
-          void showInfoDialog(PopupType.Error, `${state.order.errorMessage} (${state.order.errorCode})`);
+          void showInfoDialog(PopupType.Error, tr('views.shopping-sale-screen.errors.paymentPageAddress'));
         }
       });
     }

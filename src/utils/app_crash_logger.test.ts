@@ -6,7 +6,7 @@ import { memoryCredentials } from '../platform/credential_store/credential_store
 import { memoryDeviceFacts } from '../platform/device_info/device_info.memory';
 import { hasher } from '../platform/hash/hash';
 import { memoryPreferences } from '../platform/preferences/preferences.memory';
-import { AppCrashLogger, maskPhoneNumber } from './app_crash_logger';
+import { AppCrashLogger, maskPhoneNumber, maskPhoneNumbersIn } from './app_crash_logger';
 import { AppHelper } from './app_helper';
 import { reportFailure, setFailureHandler } from './error_sink';
 import { MyStorge } from './my_storage';
@@ -195,6 +195,31 @@ describe('failures of recording that come later', () => {
     expect(memoryCrashStore.added()).toHaveLength(0);
     digest.mockRestore();
     recorded.mockRestore();
+  });
+});
+
+describe('phone numbers inside the texts of a report', () => {
+  it.each([
+    ['Клиент с телефоном +79990001122 не найден', 'Клиент с телефоном ***1122 не найден'],
+    ['phone=89990001122&code=1', 'phone=***1122&code=1'],
+    ['номер 9990001122.', 'номер ***1122.'],
+    ['+7 (999) 000-11-22 и +7 999 000 11 22', '***1122 и ***1122'],
+    ['{"phone":"+7\u00a0999\u00a0000-11-22"}', '{"phone":"***1122"}'],
+    ['+375291234567', '***4567'],
+    ['at bundle.js:1:123456 (line 42)', 'at bundle.js:1:123456 (line 42)'],
+    ['код 1234, заказ 000-11-22, 2024-01-02', 'код 1234, заказ 000-11-22, 2024-01-02'],
+  ])('%p becomes %p', (text, masked) => {
+    expect(maskPhoneNumbersIn(text)).toBe(masked);
+  });
+
+  it('reach neither the message nor the stack trace of the document', async () => {
+    const error = new Error('Клиент с телефоном +79990001122 не найден');
+    AppHelper.logException(error, 'Error: Клиент с телефоном +79990001122 не найден\n    at signIn (phone 8 999 000-11-22)');
+    await settle();
+    const { document } = firstRecord();
+    expect(document.Source).toBe('Error: Клиент с телефоном ***1122 не найден');
+    expect(document.StackTrace).toBe('Error: Клиент с телефоном ***1122 не найден\n    at signIn (phone ***1122)');
+    expect(JSON.stringify(document)).not.toMatch(/999\D?000/);
   });
 });
 

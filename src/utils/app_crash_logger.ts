@@ -32,6 +32,22 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return digits === '' ? '' : `***${digits.slice(-4)}`;
 }
 
+// Digits joined the ways a phone number is written: "+7 (999) 000-11-22", "89990001122".
+const PHONE_SHAPED = /\+?\d(?:[ \u00a0\-()]*\d)*/g;
+const PHONE_MIN_DIGITS = 10;
+
+/**
+ * The text with every number of phone length cut to its last four digits. A
+ * server message quotes the number the member typed before anyone is signed
+ * in, so the member's own number cannot be the only one looked for.
+ */
+export function maskPhoneNumbersIn(text: string): string {
+  return text.replace(PHONE_SHAPED, (run) => {
+    const digits = run.replace(/\D/g, '');
+    return digits.length >= PHONE_MIN_DIGITS ? `***${digits.slice(-4)}` : run;
+  });
+}
+
 function fail(step: string): never {
   throw new Error(`Recording stopped at ${step}`);
 }
@@ -83,15 +99,15 @@ export class AppCrashLogger {
       const factDigest = await hasher.sha256Hex(info.deviceUid);
       const document: CrashDocument =
         whileRecording(() => ({
-          BundleId: info.appId,
-          AppVer: info.appVersion,
-          SystemVer: info.osVersion,
+          BundleId: maskPhoneNumbersIn(info.appId),
+          AppVer: maskPhoneNumbersIn(info.appVersion),
+          SystemVer: maskPhoneNumbersIn(info.osVersion),
           Date: new Date(),
-          Source: describe(source),
-          StackTrace: stackTrace == null ? '' : String(stackTrace),
+          Source: maskPhoneNumbersIn(describe(source)),
+          StackTrace: stackTrace == null ? '' : maskPhoneNumbersIn(String(stackTrace)),
           User: maskPhoneNumber(AppCrashLogger.phoneNumber),
-          Domain: AppCrashLogger.domain,
-          Device: info.model,
+          Domain: maskPhoneNumbersIn(AppCrashLogger.domain),
+          Device: maskPhoneNumbersIn(info.model),
           DeviceUidSaved: savedDigest,
           DeviceUidFact: factDigest,
         })) ?? fail('the document');

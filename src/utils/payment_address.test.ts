@@ -1,4 +1,4 @@
-import { PaymentAddressKind, paymentAddressKind } from './payment_address';
+import { isPaymentPageAddress, PaymentAddressKind, paymentAddressKind } from './payment_address';
 
 describe('paymentAddressKind', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('paymentAddressKind', () => {
     '',
   ])('%s is none of them', (address) => {
     expect(paymentAddressKind(address)).toBeNull();
+  });
+});
+
+describe('isPaymentPageAddress', () => {
+  it.each([
+    ['https://pay.example/paysystem/form.aspx?orderId=1', true],
+    [' http://pay.example/form ', true],
+    ['data:text/html,<h1>x</h1>', false],
+    ['file:///sdcard/pay.html', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    ['https://', false],
+    ['//pay.example/form', false],
+  ])('%p: %p', (address, opens) => {
+    expect(isPaymentPageAddress(address)).toBe(opens);
   });
 });

@@ -1,3 +1,14 @@
+import { StringUtils } from './string_utils';
+
+/**
+ * Whether the payment system's form address may be opened: a web address with
+ * a host. Anything else (a script, a file, data, nothing) would show a blank or
+ * foreign page in place of the payment.
+ */
+export function isPaymentPageAddress(address: string): boolean {
+  return StringUtils.isHttpUrl2(address.trim());
+}
+
 /** The payment system's pages that end a card payment. */
 export enum PaymentAddressKind {
   finish = 'finish',

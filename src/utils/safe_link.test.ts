@@ -15,6 +15,10 @@ describe('openSafeLink', () => {
     { href: 'data:text/html,<b>x</b>', opened: false },
     { href: '/relative/page', opened: false },
     { href: '', opened: false },
+    { href: 'https://', opened: false },
+    { href: 'http:', opened: false },
+    { href: 'mailto:', opened: false },
+    { href: 'tel:', opened: false },
   ])('"$href" opened: $opened', ({ href, opened }) => {
     const open = jest.spyOn(OpenExternalHelper, 'openUrl').mockResolvedValue(undefined);
     openSafeLink(href);

@@ -1,11 +1,14 @@
 import { OpenExternalHelper } from './open_external_helper';
 import { reportFailure } from './error_sink';
+import { StringUtils } from './string_utils';
 
-// What a link in a club's text or an article may lead to; anything else (scripts, files, other apps) is not followed.
-const ALLOWED = /^(https?|mailto|tel):/i;
+// Mail and phone links need something to write to or call; anything else (scripts, files, other apps) is not followed.
+const MAIL_OR_PHONE = /^(mailto|tel):\S/i;
 
+/** A web address with a host, or a mail or phone address: what a link in a club's text or an article may lead to. */
 export function isSafeLink(href: string): boolean {
-  return ALLOWED.test(href.trim());
+  const url = href.trim();
+  return StringUtils.isHttpUrl2(url) || MAIL_OR_PHONE.test(url);
 }
 
 /** Opens a tapped link outside the app when it is a web, mail or phone address; otherwise does nothing. */

@@ -46,6 +46,17 @@ describe('StringUtils links and tags', () => {
     ['', false, false],
     ['httpclub', true, false],
     ['http://a b', true, false],
+    ['https://', true, false],
+    ['http:', true, false],
+    ['http://', true, false],
+    ['https:///path', true, false],
+    ['http://:8080/x', true, false],
+    ['https://user@', true, false],
+    ['https:club.example', true, false],
+    ['https://vk.com', true, true],
+    ['http://club.example:8080', true, true],
+    ['https://[::1]/x', true, true],
+    ['https://club.example?x=1', true, true],
   ])('%p: isHttpUrl %p, isHttpUrl2 %p', (text, plain, parsed) => {
     expect(StringUtils.isHttpUrl(text)).toBe(plain);
     expect(StringUtils.isHttpUrl2(text)).toBe(parsed);

@@ -36,6 +36,8 @@ function base64(bytes: number[]): string {
 }
 
 const URL_SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// A web address names a host: "https://" or "http://:80" leads nowhere.
+const WEB_HOST = /^https?:\/\/(?:[^/?#@]*@)?(?:\[[0-9a-fA-F:.]+\]|[^/?#:@[\]]+)(?::\d*)?(?:[/?#]|$)/i;
 
 export class StringUtils {
   private static _bonusFormat: Intl.NumberFormat | undefined;
@@ -70,7 +72,7 @@ export class StringUtils {
   static isHttpUrl2(text: string): boolean {
     if (text === '' || /\s/.test(text)) return false;
     const scheme = URL_SCHEME.exec(text)?.[1]?.toLowerCase();
-    return scheme === 'http' || scheme === 'https';
+    return (scheme === 'http' || scheme === 'https') && WEB_HOST.test(text);
   }
 
   static removeAllHtmlTags(text: string): string {

@@ -46,8 +46,8 @@ export function SaleRulesPopup({ settings }: { settings: ApiMobileSetting }): Re
           </Text>
           <View style={styles.gap} />
           {links.map(([testID, caption, url]) =>
-            StringUtils.isHttpUrl(url) ? (
-              <MyTextButton key={testID} testID={testID} text={caption} textStyle={linkStyle} onTap={() => openOutside(url)} />
+            StringUtils.isHttpUrl2(url.trim()) ? (
+              <MyTextButton key={testID} testID={testID} text={caption} textStyle={linkStyle} onTap={() => openOutside(url.trim())} />
             ) : (
               <View key={testID} />
             ),

@@ -109,6 +109,7 @@ function coachOf(coachByOrg, orgId) {
  *   notifications: ApiNotification[],
  *   feedback: ReceivedPost[],
  *   vkPosts: ReceivedPost[],
+ *   paymentFormUrl?: string,
  * }} ClubState
  */
 

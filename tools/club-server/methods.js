@@ -941,7 +941,9 @@ const METHODS = [
       sale.status = 1;
       sale.orderId = `PAY-${sale.id}`;
       return records([{
-        orderId: sale.orderId, formUrl: `${ctx.publicUrl}/paysystem/form.aspx?orderId=${encodeURIComponent(sale.orderId)}`,
+        orderId: sale.orderId,
+        // A test may have the payment system hand over an address of its own.
+        formUrl: ctx.state.paymentFormUrl ?? `${ctx.publicUrl}/paysystem/form.aspx?orderId=${encodeURIComponent(sale.orderId)}`,
         errorCode: 0, errorMessage: '', orderStatus: 'success',
       }]);
     },

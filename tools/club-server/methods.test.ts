@@ -453,6 +453,11 @@ describe('shop and payment', () => {
     expect(order.formUrl.startsWith(`${base ?? server.url}/paysystem/form.aspx?orderId=PAY-`)).toBe(true);
   });
 
+  it('hands out the form address a test set', async () => {
+    server.patchState({ paymentFormUrl: 'data:text/html,<h1>Оплата</h1>' });
+    expect((await payByCard(await createSale('svc-towel'))).formUrl).toBe('data:text/html,<h1>Оплата</h1>');
+  });
+
   it('keeps a declined card payment pending in the purchases; an unpaid sale is not there and is removed by its cancellation', async () => {
     const purchase = async (saleId: string) =>
       items<{ id: string; status: number; statusName: string }>(await call(server, 'getMyPurchases', asHolder(samples.getMyPurchases)))

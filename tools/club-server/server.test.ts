@@ -237,11 +237,12 @@ describe('faults', () => {
     else expect(answer.text).toMatch(/^<!DOCTYPE html>/);
   });
 
-  it('answers malformed JSON', async () => {
-    server.setFault('GetOrganizations', { mode: 'malformedJson' });
-    const answer = await organizations();
+  it.each(['GetOrganizations', 'checkNewNotifications'])('answers %s with JSON cut off in the middle', async (method) => {
+    server.setFault(method, { mode: 'malformedJson' });
+    const answer = method === 'GetOrganizations' ? await organizations() : await call(server, method, { query: { deviceId: 'd-1', afterDate: '2024-01-01T00:00:00Z' } });
     expect(answer.status).toBe(200);
     expect(answer.json).toBeUndefined();
+    expect(answer.text).toBe('{"data":{"items":[{"id":"1","name":');
   });
 
   it('drops the connection', async () => {

@@ -1,6 +1,7 @@
 import { collectStates, flushMicrotasks, waitForState } from '../../bloc/testing';
 import { ApiServiceItem } from '../../models/api/api_service_item';
-import { ApplicationErrorType } from '../../models/application_error';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { RequestTimeoutError } from '../../repositories/http_transport';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
 import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchange_bloc';
 import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
@@ -32,7 +33,7 @@ describe('buying an award with bonus points', () => {
 
   it.each<[string, () => Promise<boolean>, ApplicationErrorType, string]>([
     ['a sale the server refuses to make', () => Promise.resolve(false), ApplicationErrorType.logicError, 'common.errors.cantCompleteOperation'],
-    ['a lost connection', () => Promise.reject(new TypeError('Network request failed')), ApplicationErrorType.noInternet, 'common.errors.noInternet'],
+    ['a refusal the server states', () => Promise.reject(new ApplicationError('Мало бонусов', ApplicationErrorType.apiKnownError, '')), ApplicationErrorType.apiKnownError, ''],
   ])('%s is an error and the balance is left as it is', async (_name, answer, type, key) => {
     const { bloc, reloads, states } = setUp(answer);
     bloc.add(new ChangeBonusToAwardEvent(award));
@@ -42,6 +43,17 @@ describe('buying an award with bonus points', () => {
     expect(error.type).toBe(type);
     expect(error.localizationKey).toBe(key);
     expect(reloads).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['no answer in time', () => Promise.reject(new RequestTimeoutError(30000))],
+  ])('after %s the outcome is not known: said so, and the balance reloads', async (_name, answer) => {
+    const { bloc, reloads, states } = setUp(answer);
+    bloc.add(new ChangeBonusToAwardEvent(award));
+    await bloc.whenIdle();
+    expect((states[0] as BonusExchangeErrorState).error.localizationKey).toBe('views.bonus-account-screen.errors.exchangeOutcomeUnknown');
+    expect(reloads).toEqual([new LoadMyAccountInfoEvent(1000)]);
   });
 
   it('a second tap while the purchase runs is refused, so one sale is made', async () => {

@@ -3,6 +3,8 @@ import { ApplicationError, ApplicationErrorType } from '../../models/application
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { paymentOutcomeUnknown } from '../shopping_sale/payment_outcome';
+import { RELOAD_AFTER_PAYMENT_MS } from '../shopping_sale/shopping_sale_bloc';
 import { ChangeBonusToAwardEvent, type BonusExchangeEvent } from './bonus_exchange_event';
 import { BonusExchangeErrorState, BonusExchangeInitial, BonusExchangedState, type BonusExchangeState } from './bonus_exchange_state';
 
@@ -41,7 +43,14 @@ export class BonusExchangeBloc extends Bloc<BonusExchangeEvent, BonusExchangeSta
       emit(new BonusExchangedState(event.award));
       this.myAccountInfoBloc.add(new LoadMyAccountInfoEvent(0));
     } catch (error) {
-      emit(new BonusExchangeErrorState(BlocErrorHandler.handleException(error)));
+      const handled = BlocErrorHandler.handleException(error);
+      if (!paymentOutcomeUnknown(error)) {
+        emit(new BonusExchangeErrorState(handled));
+        return;
+      }
+      // The points may be spent already: a second exchange could spend them twice; the balance will tell.
+      this.myAccountInfoBloc.add(new LoadMyAccountInfoEvent(RELOAD_AFTER_PAYMENT_MS));
+      emit(new BonusExchangeErrorState(new ApplicationError('', handled.type, 'views.bonus-account-screen.errors.exchangeOutcomeUnknown')));
     }
   }
 }

@@ -1,9 +1,12 @@
 import { collectStates } from '../../bloc/testing';
 import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
 import { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
+import { ReplyTypes } from '../../models/api/api_reply_type';
+import { ApiResponse } from '../../models/api/api_response';
 import { ApiSale } from '../../models/api/api_sale';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApplicationError } from '../../models/application_error';
+import { RequestTimeoutError } from '../../repositories/http_transport';
 import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
 import { LoadMyAbonementEvent } from '../my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent } from '../my_account_info/my_account_info_event';
@@ -20,6 +23,7 @@ import {
   ShoppingExternalPaymentCreatedState,
   ShoppingSaleErrorState,
   ShoppingSalePaid,
+  ShoppingSalePaymentUnknownState,
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from './shopping_sale_state';
@@ -212,6 +216,49 @@ describe('ShoppingSaleBloc: deposit payment', () => {
     bloc.add(new DeleteCurrentSaleEvent());
     await bloc.whenIdle();
     expect(repository.cancelSale).toHaveBeenCalledWith('7001');
+  });
+
+  /** What the client makes of a "confirmSaleByDeposit" reply. */
+  function replyFailure(status: number, body: string): unknown {
+    try {
+      new ApiResponse({ status, reasonPhrase: '', headers: { 'content-type': 'application/json; charset=utf-8' }, body: new TextEncoder().encode(body) }, ReplyTypes.bool);
+    } catch (error) {
+      return error;
+    }
+    throw new Error('the reply was read');
+  }
+
+  // The money may have gone: no "not paid", no second payment, no cancellation.
+  it.each([
+    ['no answer in time', () => new RequestTimeoutError(30000)],
+    ['a dropped connection', () => new TypeError('Failed to fetch')],
+    ['a cut-off reply', () => replyFailure(200, '{"data":{"items":[{"id":"1","name":')],
+    ['a gateway page', () => replyFailure(502, '<html><body>Bad Gateway</body></html>')],
+  ])('after %s the outcome is unknown: the sale is kept and the balances reload', async (_case, failure) => {
+    const repository = fakeRepository({ confirmSaleByDeposit: jest.fn(() => Promise.reject(failure())) });
+    const { bloc, states, reloads } = await created({ repository });
+    bloc.add(new PaySaleEvent(bloc.sale, PaymentMethod.deposit, ''));
+    await bloc.whenIdle();
+    expect(names(states)).toEqual(['ShoppingSaleLoadingState', 'ShoppingSalePaymentUnknownState']);
+    expect((states[1] as ShoppingSalePaymentUnknownState).error).toBeInstanceOf(ApplicationError);
+    expect(bloc.sale.isPaid).toBe(true);
+    expectReloaded(reloads, true);
+    bloc.add(new DeleteCurrentSaleEvent());
+    await bloc.whenIdle();
+    expect(repository.cancelSale).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server\'s refusal', () => replyFailure(200, '{"error":{"code":5,"message":"Недостаточно средств"}}')],
+    ['a request turned away', () => replyFailure(400, '')],
+  ])('after %s the payment failed: the error, the sale unpaid', async (_case, failure) => {
+    const repository = fakeRepository({ confirmSaleByDeposit: jest.fn(() => Promise.reject(failure())) });
+    const { bloc, states, reloads } = await created({ repository });
+    bloc.add(new PaySaleEvent(bloc.sale, PaymentMethod.deposit, ''));
+    await bloc.whenIdle();
+    expect(names(states)).toEqual(['ShoppingSaleLoadingState', 'ShoppingSaleErrorState']);
+    expect(bloc.sale.isPaid).toBe(false);
+    expectReloaded(reloads, false);
   });
 
   it('sends one payment for a double tap', async () => {

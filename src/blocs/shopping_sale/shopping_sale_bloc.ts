@@ -12,6 +12,7 @@ import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from
 import { LoadMyAbonementEvent, type MyAbonementEvent } from '../my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
 import { PaymentMethod } from './payment_method';
+import { paymentOutcomeUnknown } from './payment_outcome';
 import {
   ApplyPromocodeEvent,
   CreateSaleEvent,
@@ -29,6 +30,7 @@ import {
   ShoppingSaleLoadingState,
   ShoppingSalePaid,
   ShoppingSalePaymentPendingState,
+  ShoppingSalePaymentUnknownState,
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from './shopping_sale_state';
@@ -168,8 +170,18 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
   private async pay(event: PaySaleEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
     emit(new ShoppingSaleLoadingState());
     if (event.paymentMethod === PaymentMethod.deposit) {
+      let confirmed: boolean;
+      try {
+        confirmed = await this.repository.confirmSaleByDeposit(this.sale.saleId);
+      } catch (error) {
+        if (!paymentOutcomeUnknown(error)) throw error;
+        // Paying again could pay twice, and cancelling could undo a payment: keep the sale, let the purchases tell.
+        this.sale.isPaid = true;
+        this.refreshRelatedData();
+        emit(new ShoppingSalePaymentUnknownState(BlocErrorHandler.handleException(error, error instanceof Error ? error.stack : null)));
+        return;
+      }
       // A false answer is a refusal: the sale stays unpaid and may be paid another way.
-      const confirmed = await this.repository.confirmSaleByDeposit(this.sale.saleId);
       if (!confirmed) {
         throw new ApplicationError(
           '',

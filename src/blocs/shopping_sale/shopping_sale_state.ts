@@ -49,6 +49,16 @@ export class ShoppingSalePaid extends ShoppingSaleState {
 /** The payment page was left before the payment system confirmed anything; the purchases will show the outcome. */
 export class ShoppingSalePaymentPendingState extends ShoppingSaleState {}
 
+/**
+ * The deposit payment got no answer that can be read: the money may have gone.
+ * The sale is kept and the balances reload; the purchases show the outcome.
+ */
+export class ShoppingSalePaymentUnknownState extends ShoppingSaleState {
+  constructor(readonly error: ApplicationError) {
+    super();
+  }
+}
+
 /** The unpaid sale was cancelled on the server. */
 export class ShoppingSaleDeletedState extends ShoppingSaleState {}
 

@@ -156,10 +156,27 @@ describe('failures sent with a success status', () => {
     expect([e.error, e.message]).toEqual([null, '200 OK {"error":"nope"}']);
   });
 
+  // Checked case by case: a cut-off reply to a yes/no question must not read as "no".
   it.each([
-    ['"error": null', '{"error":null}', ReplyTypes.bool, false],
+    ['a cut-off record', '{"data":{"items":[{"id":"1","name":', ReplyTypes.bool],
+    ['a cut-off record', '{"data":{"items":[{"id":"1","name":', ReplyTypes.string],
+    ['a cut-off list', '[{"id":1},', ReplyTypes.int],
+    ['a record', '{"error":null}', ReplyTypes.bool],
+    ['a record', '{"result":true}', ReplyTypes.bool],
+    ['a record', ' {"data":{"items":[]}}', ReplyTypes.string],
+    ['a list', '[42]', ReplyTypes.int],
+    ['a list', '[4.5]', ReplyTypes.double],
+  ] as [string, string, ReplyType<unknown>][])('%s where a plain value belongs fails: %p as %s', (_case, body, type) => {
+    const e = failure(reply(body), type);
+    expect([e.statusCode, e.error]).toEqual([200, null]);
+  });
+
+  it.each([
     ['text that merely mentions html', '"<html> is a tag"', ReplyTypes.string, '<html> is a tag'],
     ['text that is not JSON', '{not json', ReplyTypes.string, '{not json'],
+    ['text in brackets', '[x] по плану', ReplyTypes.string, '[x] по плану'],
+    ['a quoted record-like text', '"{\"a\":1}"', ReplyTypes.string, '{\"a\":1}'],
+    ['a body of 1', '1', ReplyTypes.bool, false],
   ] as [string, string, ReplyType<unknown>, unknown][])('%s is still a value', (_case, body, type, value) => {
     expect(new ApiResponse(reply(body), type).item).toEqual(value);
   });

@@ -3,6 +3,7 @@ import { ApiMethodResponse } from './api_method_response';
 import { replyBodyText } from './api_reply_body';
 import { ReplyType } from './api_reply_type';
 import { ApiResponseException } from './api_response_exception';
+import { jsonShape } from './json_shape';
 import { expectArray, expectObject, isJsonObject, JsonFormatError, parseJson } from './json_reader';
 import { FormatException } from '../../utils/format_exception';
 
@@ -36,6 +37,10 @@ function isErrorRecord(body: string): boolean {
   } catch {
     return false;
   }
+}
+
+function isPlainValue(kind: ReplyType<unknown>['kind']): boolean {
+  return kind === 'bool' || kind === 'int' || kind === 'double' || kind === 'string';
 }
 
 /**
@@ -84,6 +89,8 @@ export class ApiResponse<T> {
     const type = this.type;
     // The exception reads the record; one that cannot be read still fails the call.
     if (type.kind !== 'envelope' && isErrorRecord(body)) throw new ApiResponseException(this.response, null);
+    // A record, a list or a cut-off one where a flag, number or text belongs is a broken reply, not false or the text.
+    if (isPlainValue(type.kind) && jsonShape(body) !== 'other') throw new ApiResponseException(this.response, null);
     switch (type.kind) {
       case 'void':
         return;
