@@ -65,6 +65,11 @@ export class ApplicationContextInstance {
     this.update(this._authData, value, (v) => (this._authData = v));
   }
 
+  /**
+   * The club's settings, kept here alone: the common repository loads them in
+   * and answers them as its `settings`; components read them through
+   * `useApplicationContext`, the rest of the code reads them here.
+   */
   get mobileSettings(): ApiMobileSetting {
     return this._mobileSettings;
   }

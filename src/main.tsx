@@ -29,7 +29,6 @@ import { StartBloc } from './blocs/start/start_bloc';
 import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
 import type { ApiPromoCode } from './models/api/api_promo_code';
-import { ClubSettingsSource } from './models/api/club_settings_source';
 import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
 import { dropRepeatedPush } from './utils/repeated_push';
@@ -123,7 +122,6 @@ export function prepareApplication(): LongLivedBlocs {
     phoneNumber: () => ApplicationContext().authData.phoneNumber,
     domain: () => FitnessApiClient().subDomain,
   });
-  ClubSettingsSource.context = () => ApplicationContext().mobileSettings;
   blocs = createLongLivedBlocs();
   return blocs;
 }

@@ -3,7 +3,7 @@ import type { ApiHttpReply } from '../models/api/api_http_reply';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiResponseException } from '../models/api/api_response_exception';
 import { JsonFormatError, parseJson } from '../models/api/json_reader';
-import { CommonRepository } from '../repositories/common_repository';
+import { ApplicationContext } from '../application_context';
 import { RequestTimeoutError } from '../repositories/http_transport';
 import { AppHelper } from '../utils/app_helper';
 import { FormatException } from '../utils/format_exception';
@@ -27,7 +27,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   log = jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
-  CommonRepository().settings = new ApiMobileSetting();
+  ApplicationContext().mobileSettings = new ApiMobileSetting();
 });
 
 afterEach(() => {
@@ -102,7 +102,7 @@ describe('server refusals', () => {
   });
 
   it('197102 names the reservation cancel window of the club settings in hours', () => {
-    CommonRepository().settings = new ApiMobileSetting({ settings: 'REMOVE_RESERVE_TIME_IN_MINUTES=180' });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: 'REMOVE_RESERVE_TIME_IN_MINUTES=180' });
     check(refusal(400, { code: 197102, message: 'Поздно' }), {
       type: ApplicationErrorType.apiKnownError, key: 'common.apierrors.197102', message: '', args: ['3ч'], logged: false,
     });

@@ -6,7 +6,6 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiResponse } from '../models/api/api_response';
 import { ReplyTypes } from '../models/api/api_reply_type';
 import { ApiResponseException } from '../models/api/api_response_exception';
-import { ClubSettingsSource } from '../models/api/club_settings_source';
 import { AuthData } from '../models/auth_data';
 import { FeedbackType } from '../models/feedback_type';
 import { AppHelper } from '../utils/app_helper';
@@ -146,23 +145,34 @@ describe('last selected class type', () => {
 });
 
 describe('club settings', () => {
-  it('hold every default before the first load and are what the records read', () => {
+  it('hold every default before the first load and are the record the application context holds', () => {
     expect(CommonRepository().settings.removeReserveTimeInMinutes).toBe(720);
-    expect(ClubSettingsSource.repository()).toBe(CommonRepository().settings);
+    expect(CommonRepository().settings).toBe(ApplicationContext().mobileSettings);
   });
 
-  it('a load replaces them; a later failure keeps them and hands back what the context holds', async () => {
+  it('a load replaces them in the application context and tells its subscribers; a later failure keeps them', async () => {
+    const heard = jest.fn();
+    const unsubscribe = ApplicationContext().subscribe(heard);
     const loaded = await CommonRepository().getGlobalMobileSettings();
+    unsubscribe();
     expect(loaded.removeReserveTimeInMinutes).toBe(120);
     expect(CommonRepository().settings).toBe(loaded);
-    expect(ClubSettingsSource.repository()).toBe(loaded);
+    expect(ApplicationContext().mobileSettings).toBe(loaded);
+    expect(heard).toHaveBeenCalled();
 
-    const held = new ApiMobileSetting({ allowSale: true });
-    ApplicationContext().mobileSettings = held;
     server.setFault('getGlobalMobileSettings', { mode: 'malformedJson' });
-    await expect(CommonRepository().getGlobalMobileSettings()).resolves.toBe(held);
+    await expect(CommonRepository().getGlobalMobileSettings()).resolves.toBe(loaded);
     expect(CommonRepository().settings).toBe(loaded);
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure hands back the settings held when it comes, not older ones held when the load went out', async () => {
+    server.setFault('getGlobalMobileSettings', { mode: 'drop' });
+    const failing = CommonRepository().getGlobalMobileSettings();
+    const newer = new ApiMobileSetting({ allowSale: true });
+    ApplicationContext().mobileSettings = newer;
+    await expect(failing).resolves.toBe(newer);
+    expect(CommonRepository().settings).toBe(newer);
   });
 
   it('a failure before any load leaves the defaults', async () => {

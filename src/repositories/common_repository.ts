@@ -18,7 +18,6 @@ import { ReplyTypes } from '../models/api/api_reply_type';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
-import { ClubSettingsSource } from '../models/api/club_settings_source';
 import { AuthData } from '../models/auth_data';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
@@ -42,8 +41,15 @@ export interface FeedbackOptions {
 export class CommonRepositoryInstance {
   private _organizations: ApiOrganization[] | null = null;
   private _classTypes: ApiClassType[] | null = null;
-  /** Every default until the first successful load. */
-  settings: ApiMobileSetting = new ApiMobileSetting();
+
+  /**
+   * The club's settings. The application context owns them and tells the
+   * screens of a change; this is the same record, every default until the
+   * first successful load.
+   */
+  get settings(): ApiMobileSetting {
+    return ApplicationContext().mobileSettings;
+  }
 
   private get _authData(): AuthData {
     return ApplicationContext().authData;
@@ -259,19 +265,19 @@ export class CommonRepositoryInstance {
   }
 
   /**
-   * Loads the club's settings. Never fails: a failure is logged and the settings
-   * the application context holds now are handed back.
+   * Loads the club's settings into the application context. Never fails: a
+   * failure is logged and the settings held when it came are handed back, so
+   * that a load which fails after a later one succeeded does not bring back
+   * older settings.
    */
   async getGlobalMobileSettings(): Promise<ApiMobileSetting> {
-    const held = ApplicationContext().mobileSettings;
     try {
       const reply = await this._api.getGlobalMobileSettings();
-      this.settings = reply.item ?? new ApiMobileSetting();
-      return this.settings;
+      ApplicationContext().mobileSettings = reply.item ?? new ApiMobileSetting();
     } catch (error) {
       AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
-      return held;
     }
+    return this.settings;
   }
 
   /** The class type the member chose last, if it still exists. */
@@ -304,7 +310,5 @@ export function CommonRepository(): CommonRepositoryInstance {
 /** Tests only: a fresh repository with empty caches and default settings. */
 export function resetCommonRepositoryForTests(): void {
   singleton = undefined;
+  ApplicationContext().mobileSettings = new ApiMobileSetting();
 }
-
-// The records read the booking window from here.
-ClubSettingsSource.repository = () => CommonRepository().settings;

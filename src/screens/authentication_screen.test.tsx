@@ -84,7 +84,7 @@ afterAll(() => resetAppLocalizationsForTests());
 
 beforeEach(() => {
   resetCommonRepositoryForTests();
-  CommonRepository().settings = new ApiMobileSetting({ allowSelfRegistration: true });
+  ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSelfRegistration: true });
   ApplicationContext().domainInfo = new DomainInfo('club', 'Клуб «Пример»');
 });
 
@@ -108,7 +108,7 @@ describe('AuthenticationScreen', () => {
   });
 
   it('without self-registration or guest entry the links are gone and the other text shows', async () => {
-    CommonRepository().settings = new ApiMobileSetting({ allowSelfRegistration: false, settings: 'ALLOW_GUEST_ENTRY=false' });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSelfRegistration: false, settings: 'ALLOW_GUEST_ENTRY=false' });
     renderScreen();
     expect(await screen.findByTestId('authentication-welcome')).toHaveTextContent(
       'Если вы уже клиент клуба, войдите по номеру телефона, который указан в вашем профиле.',

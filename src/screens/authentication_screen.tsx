@@ -23,7 +23,6 @@ import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organizatio
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApplicationErrorType } from '../models/application_error';
-import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { pushIfRegistered } from '../utils/registered_route';
@@ -53,7 +52,7 @@ export function AuthenticationForm(): ReactElement {
   const [progressDialog] = useState(() => new LiteProgressDialog());
   const phone = useRef('');
   const domainInfo = useApplicationContext((c) => c.domainInfo);
-  const settings = CommonRepository().settings;
+  const settings = useApplicationContext((c) => c.mobileSettings);
   const small = AppHelper.smallScreen10Minus;
 
   // The code screen is already on top, or the start is setting up the guest: this screen is on its way out.

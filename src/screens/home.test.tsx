@@ -111,7 +111,6 @@ afterAll(() => resetAppLocalizationsForTests());
 
 beforeEach(async () => {
   settings('');
-  CommonRepository().settings = new ApiMobileSetting();
   ApplicationContext().setAuthData(AuthData.empty());
   await branch({ address: 'ул. Ленина, 1' });
 });
@@ -155,7 +154,7 @@ describe('Home tab menu', () => {
   });
 
   it('has no articles button without EXT_SITE_MENU, and shows the shop only when the club sells', () => {
-    CommonRepository().settings = new ApiMobileSetting({ allowSale: false });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale: false });
     renderTab();
     expect(screen.queryByTestId('home-button-articles')).toBeNull();
     expect(screen.queryByTestId('home-button-shop')).toBeNull();
@@ -176,8 +175,7 @@ describe('Home tab menu', () => {
   });
 
   it('buttons whose screens are still to come open nothing and do not fail', async () => {
-    settings('EXT_SITE_MENU=Статьи');
-    CommonRepository().settings = new ApiMobileSetting({ allowSale: true });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale: true, settings: 'EXT_SITE_MENU=Статьи' });
     const { routes } = renderTab(new MyTrainingsLoaded('a', 'b', [nearest]));
     for (const id of ['home-button-nearest-training', 'home-button-articles', 'home-button-shop', 'home-button-our-team', 'home-button-feedback', 'home-button-club']) {
       await act(async () => fireEvent.press(screen.getByTestId(id)));

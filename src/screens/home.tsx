@@ -209,7 +209,7 @@ export function Home(): ReactElement {
             onTap={() => pushIfRegistered(navigation, '/ArticlesScreen', { title: extCaption })}
           />
         ) : null}
-        {CommonRepository().settings.allowSale ? (
+        {settings.allowSale ? (
           <MainMenuButton2
             testID="home-button-shop"
             theme={theme}

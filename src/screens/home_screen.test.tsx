@@ -48,7 +48,6 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
-import { CommonRepository } from '../repositories/common_repository';
 import { PushHelper2 } from '../utils/push_helper2';
 import { Vibrate } from '../utils/vibrate';
 import { OneTimeNotification } from '../utils/widget_utils';
@@ -184,9 +183,8 @@ afterAll(() => resetAppLocalizationsForTests());
 beforeEach(() => {
   // Only the test about the acting-profile notice lets the home screen try it.
   OneTimeNotification.profileNotificationShown = true;
-  ApplicationContext().mobileSettings = new ApiMobileSetting();
+  ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale: true });
   ApplicationContext().organization = BRANCH;
-  CommonRepository().settings = new ApiMobileSetting({ allowSale: true });
   signIn();
 });
 
@@ -390,7 +388,7 @@ describe('HomeScreen expiry reminder', () => {
   });
 
   it('with sales off, has no shop sentence and no link, and still vibrates', async () => {
-    CommonRepository().settings = new ApiMobileSetting({ allowSale: false });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale: false });
     const vibrate = jest.spyOn(Vibrate, 'once');
     const { expiry } = renderHome();
     await act(async () => expiry.set(new CheckAbonementExpireReadyState(card('', -1))));

@@ -34,7 +34,6 @@ import { UpdateTab } from '../blocs/tab/tab_event';
 import { TabItem } from '../blocs/tab/tab_item';
 import { TabKey, tabKeyName } from '../blocs/tab/tab_key';
 import { cssWithOpacity } from '../models/my_theme_colors';
-import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { navigateToShoppingCatalog } from '../utils/navigate_to';
@@ -98,7 +97,7 @@ const shownReminders = new WeakSet<CheckAbonementExpireState>();
 function showExpiryReminder(state: CheckAbonementExpireState, navigation: Navigation): void {
   if (!(state instanceof CheckAbonementExpireReadyState) || shownReminders.has(state)) return;
   shownReminders.add(state);
-  const openShop = CommonRepository().settings.allowSale
+  const openShop = ApplicationContext().mobileSettings.allowSale
     ? () => navigateToShoppingCatalog(navigation)
     : undefined;
   showAbonementExpireNotice(state.card, openShop);

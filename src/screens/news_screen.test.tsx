@@ -12,7 +12,6 @@ import { ApiNews } from '../models/api/api_news';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApplicationErrorType, ApplicationError } from '../models/application_error';
 import { ApplicationContext } from '../application_context';
-import { CommonRepository } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { chooseNews, NewsScreen } from './news_screen';
@@ -65,7 +64,7 @@ describe('NewsScreen', () => {
   });
   afterAll(() => resetAppLocalizationsForTests());
   beforeEach(() => {
-    CommonRepository().settings = new ApiMobileSetting({ allowSale: true });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale: true });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -102,7 +101,7 @@ describe('NewsScreen', () => {
     { name: 'a named product while the club does not sell', news: withProduct('Абонемент'), allowSale: false, button: false },
     { name: 'no product', news: yoga, allowSale: true, button: false },
   ])('the buy button for $name: $button', async ({ news, allowSale, button }) => {
-    CommonRepository().settings = new ApiMobileSetting({ allowSale });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale });
     const { bloc } = renderNews(news, [news]);
     await act(async () => {
       bloc.add(new LoadNewsEvent());

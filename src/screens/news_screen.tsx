@@ -13,7 +13,6 @@ import { LoadNewsEvent } from '../blocs/news/news_event';
 import { NewsLoadedState, type NewsState } from '../blocs/news/news_state';
 import type { ApiNews } from '../models/api/api_news';
 import { ShareButton, useSupportShare } from '../mixins/support_share';
-import { CommonRepository } from '../repositories/common_repository';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -58,6 +57,7 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
   const { width } = useWindowDimensions();
   const share = useSupportShare();
   const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInNews);
+  const allowSale = useApplicationContext((c) => c.mobileSettings.allowSale);
 
   // An id the loaded news lacks may be newer than the list: the news is loaded again once before the item counts as gone.
   const mustReload = choice.kind === 'absent' && !reloadedFor.has(held);
@@ -101,7 +101,7 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
 
   const news = choice.news;
   const product = news.product;
-  const canBuy = news.hasProduct() && product !== null && CommonRepository().settings.allowSale;
+  const canBuy = news.hasProduct() && product !== null && allowSale;
   const picture = newsPictureOf(news);
   const textColor = base.colorScheme.onBackground;
   return (

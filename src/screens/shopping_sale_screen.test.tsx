@@ -65,8 +65,7 @@ const fakeHolder = <B,>() => ({ add: jest.fn(() => true), close: async () => und
 
 function renderSale({ balance = 5000, settings = {}, promoLines = [line(4050, 4500)], confirm = true, payment = order('success'), createFails = false }: Setup = {}) {
   const repository = CommonRepository();
-  repository.settings = new ApiMobileSetting({ allowSale: true, allowUseDeposit: true, useExternalPaySystem: true, ...settings });
-  ApplicationContext().mobileSettings = repository.settings;
+  ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSale: true, allowUseDeposit: true, useExternalPaySystem: true, ...settings });
   const server = {
     accountInfo: jest.spyOn(repository, 'getClientAccountInfo').mockResolvedValue(new ApiClientAccountInfo({ summ: balance })),
     createSale: jest.spyOn(repository, 'createSale').mockImplementation(async () => {

@@ -27,7 +27,7 @@ const HOUR = 3_600_000;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function settings(text: string): void {
-  CommonRepository().settings = new ApiMobileSetting({ allowSelfSign: true, settings: text });
+  ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSelfSign: true, settings: text });
 }
 
 function training(fields: Record<string, unknown> = {}, { startsInHours = 26, minutes = 55 } = {}): ApiTrainingAppointment {
@@ -104,7 +104,7 @@ describe('the reservation button', () => {
     { name: 'a negative count is no free place', settings: '', fields: { countOfFree: -2 }, button: 'waitList' },
     { name: 'free places', settings: '', button: 'book' },
   ] satisfies Row[])('$name', ({ settings: text, selfSign = true, fields = {}, when, button }) => {
-    CommonRepository().settings = new ApiMobileSetting({ allowSelfSign: selfSign, settings: text });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSelfSign: selfSign, settings: text });
     const b = reserveButtonOf(training(fields, when), init);
     const shown = b === null ? null : b.kind === 'closed' ? `closed:${b.text}` : b.kind === 'book' && b.waitList ? 'waitList' : b.kind;
     expect(shown).toBe(button);
@@ -238,5 +238,22 @@ describe('TrainingDetailScreen', () => {
     expect(screen.getByText('Рейтинг тренера:')).toBeTruthy();
     expect(screen.getByText('Возьмите коврик.')).toBeTruthy();
     expect(screen.getByText('Тренер: Ирина Белова')).toBeTruthy();
+  });
+
+  it('settings that arrive while the screen is open redraw every part that depends on them', async () => {
+    settings('');
+    renderScreen(training({ personal2: { id: 'coach-2', name: 'Артём Зайцев' } }));
+    await screen.findByTestId('training-detail-reservation');
+    expect(screen.queryByTestId('training-detail-free-places')).toBeNull();
+    for (const shown of ['ЗАПИСАТЬСЯ', 'Рейтинг тренера:', 'Возьмите коврик.']) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('training-detail-share')).toBeTruthy();
+
+    const changed = 'SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=true&SHOW_TRAINER_RATING=false&HIDE_TRAINING_COMMENT=true&HIDE_SHARE_IN_TRAININGS=true';
+    await act(async () => {
+      ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSelfSign: false, settings: changed });
+    });
+    expect(screen.getByText('свободно мест: 3')).toBeTruthy();
+    for (const gone of ['ЗАПИСАТЬСЯ', 'Рейтинг тренера:', 'Возьмите коврик.']) expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.queryByTestId('training-detail-share')).toBeNull();
   });
 });

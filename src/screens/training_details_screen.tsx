@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
@@ -19,11 +20,12 @@ import {
   ReserveTrainingErrorState,
   type ReserveTrainingState,
 } from '../blocs/reserve_training/reserve_training_state';
+import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { MyTheme } from '../models/my_theme';
 import { ShareButton, useSupportShare } from '../mixins/support_share';
-import { CommonRepository } from '../repositories/common_repository';
+import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { DateUtils } from '../utils/date_utils';
@@ -55,15 +57,15 @@ function hasCoachPhoto(coach: ApiPersonal | null): coach is ApiPersonal {
   return coach !== null && coach.imageUrl !== '' && coach.hasPhoto;
 }
 
-function cancelDeadline(): string {
-  return DateUtils.toHoursString(CommonRepository().settings.removeReserveTimeInMinutes);
+function cancelDeadline(settings: ApiMobileSetting): string {
+  return DateUtils.toHoursString(settings.removeReserveTimeInMinutes);
 }
 
 /** The free-places chip of a group training; none where the club hides counts and places are free. */
-function freePlacesChip(t: ApiTrainingAppointment): { text: string; color: string } | null {
+function freePlacesChip(t: ApiTrainingAppointment, showCount: boolean): { text: string; color: string } | null {
   if (t.isIndividual) return null;
   if (t.countOfFree < 1) return { text: tr('common.captions.noAvailablePlaces').toLocaleLowerCase('ru-RU'), color: NONE_BLUE_GREY };
-  if (!CommonRepository().settings.showCountOfFreePlacesInTraining) return null;
+  if (!showCount) return null;
   return { text: `${tr('common.captions.availablePlacesCount2')}: ${t.countOfFree}`.toLocaleLowerCase('ru-RU'), color: FREE_BLUE };
 }
 
@@ -92,7 +94,8 @@ function TrainingInfo({ training, withPhoto, theme }: { training: ApiTrainingApp
   const onBand = base.colorScheme.onPrimary;
   const size = (training.subject.length < 51 ? 16 : 15) + (withPhoto ? 0 : 2);
   const coach = training.personal;
-  const chip = freePlacesChip(training);
+  const showCount = useApplicationContext((c) => c.mobileSettings.showCountOfFreePlacesInTraining);
+  const chip = freePlacesChip(training, showCount);
   return (
     <View style={styles.info}>
       <Text
@@ -170,6 +173,7 @@ function Summary({ training, theme }: { training: ApiTrainingAppointment; theme:
       ? ''
       : `${DateUtils.formatDate('dd MMMM yyyy', begin).toLocaleLowerCase('ru-RU')}, ${DateUtils.toTimeString2(begin)} - ${end === null ? '' : DateUtils.toTimeString2(end)}`;
   const coach = training.personal;
+  const showRating = useApplicationContext((c) => c.mobileSettings.showTtainerRating);
   return (
     <View testID="training-detail-summary" style={styles.summary}>
       <SummaryRow icon="event" color={iconColor}>
@@ -178,7 +182,7 @@ function Summary({ training, theme }: { training: ApiTrainingAppointment; theme:
       <SummaryRow icon="place" color={iconColor}>
         {`${tr('views.training-detail-screen.fields.place.caption')}: ${training.location}`}
       </SummaryRow>
-      {coach !== null && CommonRepository().settings.showTtainerRating ? (
+      {coach !== null && showRating ? (
         <SummaryRow icon="star-border" color={iconColor}>
           <View style={styles.ratingRow}>
             <Text style={[styles.summaryText, { color: textColor }]}>{`${tr('views.training-detail-screen.fields.trainerRating.caption')}:`}</Text>
@@ -199,9 +203,9 @@ function Summary({ training, theme }: { training: ApiTrainingAppointment; theme:
 
 type ReserveButton = { kind: 'cancel' } | { kind: 'book'; waitList: boolean } | { kind: 'closed'; text: string } | null;
 
-/** The one reservation button, from the first rule that matches. */
+/** The one reservation button, from the first rule that matches; the club's settings as they stand now. */
 export function reserveButtonOf(training: ApiTrainingAppointment, state: ReserveTrainingState): ReserveButton {
-  const settings = CommonRepository().settings;
+  const settings = ApplicationContext().mobileSettings;
   if (settings.allowSelfSign !== true) return null;
   if (state instanceof ReserveCreatedState || training.isReserved || training.isInWaitList) return { kind: 'cancel' };
   if (training.isTrainingFinished) return { kind: 'closed', text: tr('views.training-detail-screen.buttons.trainingFinished.caption') };
@@ -225,7 +229,8 @@ function ReservationBlock({
   onCancel: () => void;
 }): ReactElement {
   const base = theme.baseTheme;
-  const settings = CommonRepository().settings;
+  // Also redraws the reservation button, which reads the settings as they stand.
+  const settings = useApplicationContext((c) => c.mobileSettings);
   const textStyle = [styles.centred, { color: base.colorScheme.onBackground }];
   const showBroadcast =
     training.videoLink !== '' && beginsToday(training) && (settings.showTrainingVideoLinkIfUserHasNoReserve || training.isReserved);
@@ -248,7 +253,7 @@ function ReservationBlock({
       ) : null}
       {training.countOfFree < 1 && training.isInWaitList ? (
         <Text testID="training-detail-wait-list-note" style={textStyle}>
-          {tr('views.training-detail-screen.messages.toWaitingListAdded', [training.subject, cancelDeadline()])}
+          {tr('views.training-detail-screen.messages.toWaitingListAdded', [training.subject, cancelDeadline(settings)])}
         </Text>
       ) : null}
       {button?.kind === 'cancel' ? (
@@ -286,6 +291,7 @@ function ReservationBlock({
 function ExtraTrainerTile({ coach, theme }: { coach: ApiPersonal; theme: MyTheme }): ReactElement {
   const navigation = useNavigation<AppNavigation>();
   const base = theme.baseTheme;
+  const showRating = useApplicationContext((c) => c.mobileSettings.showTtainerRating);
   return (
     <Pressable testID={`training-detail-extra-coach-${coach.id}`} accessibilityRole="button" onPress={() => navigateToCoachScreen(navigation, coach)} style={styles.extraTile}>
       <View style={[styles.extraPhoto, { borderColor: base.dividerColor }]}>
@@ -293,7 +299,7 @@ function ExtraTrainerTile({ coach, theme }: { coach: ApiPersonal; theme: MyTheme
       </View>
       <View style={styles.extraTexts}>
         <Text style={[styles.extraName, { color: base.colorScheme.onBackground }]}>{coach.name}</Text>
-        {CommonRepository().settings.showTtainerRating ? <StarsRatingInfo rating={coach.rating} color={RATING_RED} size={12} ignoreGestures /> : null}
+        {showRating ? <StarsRatingInfo rating={coach.rating} color={RATING_RED} size={12} ignoreGestures /> : null}
       </View>
     </Pressable>
   );
@@ -313,6 +319,8 @@ function OtherCoaches({ training, theme }: { training: ApiTrainingAppointment; t
 }
 
 function Description({ training, theme }: { training: ApiTrainingAppointment; theme: MyTheme }): ReactElement | null {
+  // The text depends on whether the club hides the trainers' notes.
+  useApplicationContext((c) => c.mobileSettings.hideTrainingComment);
   const text = training.getTrainingDescription();
   if (text === '') return null;
   const color = theme.baseTheme.colorScheme.onBackground;
@@ -337,7 +345,7 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const [, setScrollOffset] = useState(0);
   const confirming = useRef(false);
   const share = useSupportShare();
-  const hideShare = CommonRepository().settings.hideShareBtnInTrainings;
+  const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInTrainings);
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -353,7 +361,7 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
           : 'views.training-detail-screen.messages.reserveCreated';
         MyFlushbar.showlt(key, FlushbarType.susscess, {
           duration: BOOKED_NOTICE_SECONDS,
-          localizationTextArgs: [state.training.subject, cancelDeadline()],
+          localizationTextArgs: [state.training.subject, cancelDeadline(ApplicationContext().mobileSettings)],
         });
       } else if (state instanceof ReserveCanceledState) {
         await progressDialog.dismissProgressDialog();

@@ -23,7 +23,7 @@ import {
 import { buildSettings } from '../build_settings';
 import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
 import type { ApiOrganization } from '../models/api/api_organization';
-import { CommonRepository } from '../repositories/common_repository';
+import { ApplicationContext } from '../application_context';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import { OpenExternalHelper } from '../utils/open_external_helper';
@@ -51,7 +51,7 @@ function fill(profile: ApiUserProfile, fields: Partial<ApiUserProfileFields>): v
 
 /** Only web addresses leave the application; a failure to open one is not shown. */
 function openPrivacyPolicy(): void {
-  const own = CommonRepository().settings.privacyPolicyUrl;
+  const own = ApplicationContext().mobileSettings.privacyPolicyUrl;
   const url = own !== '' ? own : buildSettings.privacyPolicyUrl;
   if (!StringUtils.isHttpUrl2(url)) return;
   OpenExternalHelper.openUrl(url).catch((error: unknown) => AppHelper.logException(error, 'Could not open the privacy policy'));

@@ -9,7 +9,6 @@ import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { AuthData } from '../../models/auth_data';
-import { CommonRepository } from '../../repositories/common_repository';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { PushHelper2 } from '../../utils/push_helper2';
@@ -102,7 +101,7 @@ beforeEach(async () => {
   await MyStorge().init();
   jest.spyOn(PushHelper2, 'registerPushToken').mockResolvedValue();
   jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
-  CommonRepository().settings = new ApiMobileSetting({ settings: 'REMOVE_RESERVE_TIME_IN_MINUTES=120' });
+  ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: 'REMOVE_RESERVE_TIME_IN_MINUTES=120' });
   signIn();
 });
 

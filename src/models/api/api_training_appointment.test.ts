@@ -1,3 +1,4 @@
+import { ApplicationContext } from '../../application_context';
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
 import { DeviceInfo } from '../device_info';
@@ -8,7 +9,6 @@ import { ApiMobileSetting } from './api_mobile_setting';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingAppointment } from './api_training_appointment';
 import { ApiTrainingClass } from './api_training_class';
-import { ClubSettingsSource } from './club_settings_source';
 import { JsonFormatError, JsonObject, parseJson } from './json_reader';
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0);
@@ -17,7 +17,6 @@ const training = (fields: ConstructorParameters<typeof ApiTrainingAppointment>[0
 
 const device = (platform: DeviceTargetPlatform, sdkInt: number) => new DeviceInfo('m', platform, 'uid', '1', 'app', '1.0', sdkInt);
 let storedHours: number | undefined;
-const originalSettings = { ...ClubSettingsSource };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,7 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  Object.assign(ClubSettingsSource, originalSettings);
+  ApplicationContext().mobileSettings = new ApiMobileSetting();
 });
 
 describe('reading', () => {
@@ -84,8 +83,7 @@ describe('dates', () => {
 
 describe('allowCreateReserve', () => {
   const window = (minutes: number) => {
-    const settings = new ApiMobileSetting({ settings: `CAN_BE_RESERVED_TIME_IN_MINUTES=${minutes}` });
-    ClubSettingsSource.repository = () => settings;
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: `CAN_BE_RESERVED_TIME_IN_MINUTES=${minutes}` });
   };
 
   it.each([
@@ -145,8 +143,7 @@ describe('getTrainingDescription', () => {
   const cls = new ApiTrainingClass({ description: 'C' });
   const svc = new ApiServiceItem({ description: 'S' });
   const hideComments = (hide: boolean) => {
-    const settings = new ApiMobileSetting({ settings: `HIDE_TRAINING_COMMENT=${hide}` });
-    ClubSettingsSource.context = () => settings;
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: `HIDE_TRAINING_COMMENT=${hide}` });
   };
 
   it.each([

@@ -1,3 +1,4 @@
+import { ApplicationContext } from '../../application_context';
 import { DeviceTargetPlatform } from '../device_target_platform';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
@@ -7,7 +8,6 @@ import { ApiOrganization } from './api_organization';
 import { ApiPersonal } from './api_personal';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingClass } from './api_training_class';
-import { ClubSettingsSource } from './club_settings_source';
 import { J, JsonObject, readFields, recordBase } from './json_reader';
 import { serverDateOrNull } from './record_dates';
 
@@ -89,7 +89,7 @@ export class ApiTrainingAppointment extends recordBase(schema) {
   get allowCreateReserve(): boolean {
     const end = this.endDateEntity;
     if (end === null) return false;
-    const minutes = ClubSettingsSource.repository().canBeReservedTimeInMinutes;
+    const minutes = ApplicationContext().mobileSettings.canBeReservedTimeInMinutes;
     return Date.now() + minutes * MINUTE_MS < end.getTime();
   }
 
@@ -109,7 +109,7 @@ export class ApiTrainingAppointment extends recordBase(schema) {
   }
 
   getTrainingDescription(): string {
-    if (!this.isIndividual && !ClubSettingsSource.context().hideTrainingComment && this.notes !== '') {
+    if (!this.isIndividual && !ApplicationContext().mobileSettings.hideTrainingComment && this.notes !== '') {
       return this.notes;
     }
     if (this.trainingClass !== null && this.trainingClass.description !== '') return this.trainingClass.description;

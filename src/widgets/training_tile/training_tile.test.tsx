@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { MyTheme } from '../../models/my_theme';
-import { CommonRepository } from '../../repositories/common_repository';
+import { ApplicationContext } from '../../application_context';
 import type { AppRouteParamList } from '../../utils/app_routes';
 import { renderWithTheme } from '../testing/render_with_theme';
 import { TrainingTile, type TrainingTileProps } from './training_tile';
@@ -68,7 +68,7 @@ const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const barColor = () => StyleSheet.flatten(screen.getByTestId('training-tile-bar').props.style).backgroundColor as string | undefined;
 
 beforeEach(() => {
-  CommonRepository().settings = new ApiMobileSetting({ settings: 'SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=true' });
+  ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: 'SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=true' });
 });
 
 describe('TrainingTile', () => {
@@ -115,10 +115,19 @@ describe('TrainingTile', () => {
     { setting: 'true', free: 0, individual: true, text: null },
     { setting: 'true', free: 5, individual: true, text: null },
   ])('free places with the count shown $setting, $free free, individual $individual: $text', ({ setting, free, individual, text }) => {
-    CommonRepository().settings = new ApiMobileSetting({ settings: `SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=${setting}` });
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: `SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=${setting}` });
     renderTile({ training: training({ countOfFree: free, isIndividual: individual }) });
     const shown = screen.queryByTestId('training-tile-free-places');
     expect(shown === null ? null : shown.props.children).toBe(text);
+  });
+
+  it('a tile already shown follows a change of the club\'s free-count switch', async () => {
+    renderTile({ training: training({ countOfFree: 5 }) });
+    expect(screen.getByText('Свободных мест: 5')).toBeTruthy();
+    await act(async () => {
+      ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: 'SHOW_COUNT_OF_FREE_PLACES_IN_TRAINING=false' });
+    });
+    expect(screen.queryByTestId('training-tile-free-places')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
-import { CommonRepository } from '../../repositories/common_repository';
+import { useApplicationContext } from '../../use_application_context';
 import type { AppNavigation } from '../../utils/navigate_to';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
@@ -107,6 +107,7 @@ function TrainingTileView({
   useScheduleColors = false,
 }: TrainingTileProps): ReactElement {
   const navigation = useNavigation<AppNavigation>();
+  const showFreeCount = useApplicationContext((c) => c.mobileSettings.showCountOfFreePlacesInTraining);
   // The details screen changes the shared record in place; coming back redraws the row once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -133,7 +134,7 @@ function TrainingTileView({
   const free = freePlacesText(
     training,
     showInMyMode,
-    CommonRepository().settings.showCountOfFreePlacesInTraining,
+    showFreeCount,
     freeSpacesCaption,
     noSpacesCaption,
   );
