@@ -1,6 +1,10 @@
-import { isValidPhoneNumber, parsePhoneNumber, type CountryCode } from 'libphonenumber-js/max';
+import { isValidPhoneNumber, parsePhoneNumber, type CountryCode, type MetadataJson } from 'libphonenumber-js/core';
 
 import { Country } from './country';
+// The full rule set cut down to the field's countries (scripts/make_phone_metadata.js).
+import phoneMetadata from './phone_metadata.json';
+
+const METADATA = phoneMetadata as unknown as MetadataJson;
 
 // Metro and Jest both inline the JSON table.
 const COUNTRY_TABLE = (): unknown => require('../../../../assets/countries.json') as unknown;
@@ -24,7 +28,7 @@ export class PhoneService {
   /** Whether the digits make a valid number of the region; any failure counts as no. */
   static async parsePhoneNumber(number: string, code: string): Promise<boolean> {
     try {
-      return isValidPhoneNumber(number, code.toUpperCase() as CountryCode);
+      return isValidPhoneNumber(number, code.toUpperCase() as CountryCode, METADATA);
     } catch {
       return false;
     }
@@ -33,7 +37,7 @@ export class PhoneService {
   /** The number's international form ("+" and digits); "" when it cannot be formed. */
   static async getNormalizedPhoneNumber(number: string, code: string): Promise<string> {
     try {
-      const parsed = parsePhoneNumber(number, code.toUpperCase() as CountryCode);
+      const parsed = parsePhoneNumber(number, code.toUpperCase() as CountryCode, METADATA);
       return parsed.number;
     } catch {
       return '';
