@@ -4,7 +4,7 @@ import { LoadingIndicator } from './loading_indicator';
 
 type PropsOf<Component> = Component extends ComponentType<infer Props extends object> ? Props : never;
 
-function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>, name: string): ComponentType<Props> {
+function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>, name: string): (props: Props) => ReactElement {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: Props): ReactElement {
     return <Suspense fallback={<LoadingIndicator />}>{createElement(Lazy, props)}</Suspense>;
@@ -21,6 +21,6 @@ function lazyComponent<Props extends object>(load: () => Promise<ComponentType<P
 export function lazyScreen<Module extends { [Key in Name]: ComponentType<PropsOf<Module[Key]>> }, Name extends keyof Module & string>(
   load: () => Promise<Module>,
   name: Name,
-): ComponentType<PropsOf<Module[Name]>> {
+): (props: PropsOf<Module[Name]>) => ReactElement {
   return lazyComponent<PropsOf<Module[Name]>>(() => load().then((module) => module[name]), name);
 }
