@@ -31,43 +31,15 @@ import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_
 import type { ApiPromoCode } from './models/api/api_promo_code';
 import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
+import { isOnDemandLoadMiss } from './utils/load_on_demand';
 import { dropRepeatedPush } from './utils/repeated_push';
 import { FitnessApiClient } from './repositories/fitness_api_client';
-import { AbonementDetailsScreen } from './screens/abonement_details_screen';
-import { ClubScreen } from './screens/club_screen';
-import { FeedbackScreen } from './screens/feedback_screen';
-import { CoachDetailsScreen } from './screens/coach_details_screen';
-import { CoachesSelectorScreen } from './screens/coaches_selector_screen';
-import { IndividualTrainingsScreen } from './screens/individual_trainings_screen';
-import { OrganizationsSelectorScreen } from './screens/organizations_selector_screen';
-import { ServicesSelectorScreen } from './screens/services_selector_screen';
-import { AbonementFreezeScreen } from './screens/abonement_freeze_screen';
-import { AdminScreen } from './screens/admin_screen';
 import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
 import { AuthenticationScreen } from './screens/authentication_screen';
 import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen';
-import { ApplicationErrorDetailsScreen } from './screens/application_error_details_screen';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
-import { ApplicationSettingsScreen } from './screens/application_settings_screen';
-import { CalendarSelectorScreen } from './screens/calendar_selector_screen';
-import { BonusAccountScreen } from './screens/bonus_account_screen';
-import { BonusCatalogScreen } from './screens/bonus_catalog_screen';
-import { BonusHistoryScreen } from './screens/bonus_history_screen';
-import { GroupTrainingsScreen } from './screens/group_trainings_screen';
 import { HomeScreen } from './screens/home_screen';
-import { VKSharePageScreen } from './screens/vk_share_page';
-import { ShoppingSaleScreen } from './screens/shopping_sale_screen';
-import { ShoppingCatalogProlongationScreen } from './screens/shopping_catalog_prolongation_screen';
-import { ShoppingCatalogStoreScreen } from './screens/shopping_catalog_store_screen';
-import { NotificationsScreen } from './screens/notification_screen';
-import { MySaledServiceScreen } from './screens/my_saled_service_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
-import { TrainingCategorySelectorScreen } from './screens/training_category_selector_screen';
-import { TrainingDetailScreen } from './screens/training_details_screen';
-import { UserProfileScreen } from './screens/user_profile_screen';
-import { UserRegistrationScreen } from './screens/user_registration_screen';
-import { UserRelationsScreen } from './screens/user_relations_screen';
-import { WelcomeScreen } from './screens/welcome_screen';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
 import { PushHelper2 } from './utils/push_helper2';
@@ -75,7 +47,7 @@ import type { RootStackParamList } from './utils/app_routes';
 import { supportLogin } from './utils/support_login';
 import { webLinking } from './utils/web_linking';
 import { DialogHost } from './widgets/dialog_host';
-import { isOnDemandLoadMiss, lazyScreen } from './widgets/lazy_screen';
+import { lazyScreen } from './widgets/lazy_screen';
 import { NoticeHost } from './widgets/notice_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -172,50 +144,51 @@ type RouteName = keyof RootStackParamList;
 
 /**
  * The screen of every declared route: a route without one here does not compile.
- * Screens over heavy packages (HTML rendering, web view, QR code) load on demand.
+ * Only the start, sign-in and home screens come with the start bundle; every
+ * other screen loads on demand, so its packages are fetched when it is opened.
  */
 const SCREENS: ScreenTable = {
-  '/ClubScreen': ClubScreen,
-  '/FeedbackScreen': FeedbackScreen,
-  CoachDetailsScreen: CoachDetailsScreen,
-  ServicesSelectorScreen: ServicesSelectorScreen,
-  IndividualTrainingsScreen: IndividualTrainingsScreen,
-  CoachesSelectorScreen: CoachesSelectorScreen,
-  OrganizationsSelectorScreen: OrganizationsSelectorScreen,
+  '/ClubScreen': lazyScreen(() => import('./screens/club_screen'), 'ClubScreen'),
+  '/FeedbackScreen': lazyScreen(() => import('./screens/feedback_screen'), 'FeedbackScreen'),
+  CoachDetailsScreen: lazyScreen(() => import('./screens/coach_details_screen'), 'CoachDetailsScreen'),
+  ServicesSelectorScreen: lazyScreen(() => import('./screens/services_selector_screen'), 'ServicesSelectorScreen'),
+  IndividualTrainingsScreen: lazyScreen(() => import('./screens/individual_trainings_screen'), 'IndividualTrainingsScreen'),
+  CoachesSelectorScreen: lazyScreen(() => import('./screens/coaches_selector_screen'), 'CoachesSelectorScreen'),
+  OrganizationsSelectorScreen: lazyScreen(() => import('./screens/organizations_selector_screen'), 'OrganizationsSelectorScreen'),
   '/SplashScreen': loadingSplash,
-  '/WelcomeScreen': WelcomeScreen,
+  '/WelcomeScreen': lazyScreen(() => import('./screens/welcome_screen'), 'WelcomeScreen'),
   '/ClubDomainSelectorScreen': ClubDomainSelectorScreen,
   '/AuthenticationScreen': AuthenticationScreen,
   AuthenticationConfirmationScreen: AuthenticationConfirmationScreen,
-  '/UserRegistrationScreen': UserRegistrationScreen,
-  UserProfileScreen: UserProfileScreen,
-  UserRelationsScreen: UserRelationsScreen,
+  '/UserRegistrationScreen': lazyScreen(() => import('./screens/user_registration_screen'), 'UserRegistrationScreen'),
+  UserProfileScreen: lazyScreen(() => import('./screens/user_profile_screen'), 'UserProfileScreen'),
+  UserRelationsScreen: lazyScreen(() => import('./screens/user_relations_screen'), 'UserRelationsScreen'),
   '/HomeScreen': HomeScreen,
-  '/ApplicationSettingsScreen': ApplicationSettingsScreen,
-  '/GroupTrainingsScreen': GroupTrainingsScreen,
-  TrainingCategorySelectorScreen: TrainingCategorySelectorScreen,
+  '/ApplicationSettingsScreen': lazyScreen(() => import('./screens/application_settings_screen'), 'ApplicationSettingsScreen'),
+  '/GroupTrainingsScreen': lazyScreen(() => import('./screens/group_trainings_screen'), 'GroupTrainingsScreen'),
+  TrainingCategorySelectorScreen: lazyScreen(() => import('./screens/training_category_selector_screen'), 'TrainingCategorySelectorScreen'),
   NewsScreen: lazyScreen(() => import('./screens/news_screen'), 'NewsScreen'),
-  VKSharePage: VKSharePageScreen,
+  VKSharePage: lazyScreen(() => import('./screens/vk_share_page'), 'VKSharePageScreen'),
   '/ArticlesScreen': lazyScreen(() => import('./screens/articles_screen'), 'ArticlesScreen'),
   ArticlesDetailsScreen: lazyScreen(() => import('./screens/articles_details_screen'), 'ArticlesDetailsScreen'),
-  TrainingDetailScreen: TrainingDetailScreen,
-  '/CalendarSelectorScreen': CalendarSelectorScreen,
-  ShoppingSaleScreen: ShoppingSaleScreen,
-  ShoppingCatalogStoreScreen: ShoppingCatalogStoreScreen,
-  ShoppingCatalogProlongationScreen: ShoppingCatalogProlongationScreen,
+  TrainingDetailScreen: lazyScreen(() => import('./screens/training_details_screen'), 'TrainingDetailScreen'),
+  '/CalendarSelectorScreen': lazyScreen(() => import('./screens/calendar_selector_screen'), 'CalendarSelectorScreen'),
+  ShoppingSaleScreen: lazyScreen(() => import('./screens/shopping_sale_screen'), 'ShoppingSaleScreen'),
+  ShoppingCatalogStoreScreen: lazyScreen(() => import('./screens/shopping_catalog_store_screen'), 'ShoppingCatalogStoreScreen'),
+  ShoppingCatalogProlongationScreen: lazyScreen(() => import('./screens/shopping_catalog_prolongation_screen'), 'ShoppingCatalogProlongationScreen'),
   ShoppingExternalPaymentScreen: lazyScreen(() => import('./screens/shopping_external_payment_screen'), 'ShoppingExternalPaymentScreen'),
   SplashScreen2: SplashScreen2Route,
   ApplicationErrorScreen: ApplicationErrorScreen,
-  ApplicationErrorDetailsScreen: ApplicationErrorDetailsScreen,
-  AdminScreen: AdminScreen,
-  '/NotificationsScreen': NotificationsScreen,
-  '/MySaledServiceScreen': MySaledServiceScreen,
-  AbonementDetailsScreen: AbonementDetailsScreen,
-  AbonementFreezeScreen: AbonementFreezeScreen,
+  ApplicationErrorDetailsScreen: lazyScreen(() => import('./screens/application_error_details_screen'), 'ApplicationErrorDetailsScreen'),
+  AdminScreen: lazyScreen(() => import('./screens/admin_screen'), 'AdminScreen'),
+  '/NotificationsScreen': lazyScreen(() => import('./screens/notification_screen'), 'NotificationsScreen'),
+  '/MySaledServiceScreen': lazyScreen(() => import('./screens/my_saled_service_screen'), 'MySaledServiceScreen'),
+  AbonementDetailsScreen: lazyScreen(() => import('./screens/abonement_details_screen'), 'AbonementDetailsScreen'),
+  AbonementFreezeScreen: lazyScreen(() => import('./screens/abonement_freeze_screen'), 'AbonementFreezeScreen'),
   BarcodeProneScreen: lazyScreen(() => import('./screens/barcode_prone_screen'), 'BarcodeProneScreen'),
-  BonusAccountScreen: BonusAccountScreen,
-  '/BonusHistoryScreen': BonusHistoryScreen,
-  '/BonusCatalogScreen': BonusCatalogScreen,
+  BonusAccountScreen: lazyScreen(() => import('./screens/bonus_account_screen'), 'BonusAccountScreen'),
+  '/BonusHistoryScreen': lazyScreen(() => import('./screens/bonus_history_screen'), 'BonusHistoryScreen'),
+  '/BonusCatalogScreen': lazyScreen(() => import('./screens/bonus_catalog_screen'), 'BonusCatalogScreen'),
 };
 
 const routeNames = Object.keys(SCREENS) as RouteName[];

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import { QrCode } from '../widgets/qr_code';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BarcodeProneScreen'>;
 
@@ -28,7 +28,7 @@ export function BarcodeProneScreen({ route }: Props): ReactElement {
         {size > 0 ? (
           <View style={[styles.box, { backgroundColor: cssWithOpacity(color, 0.1) }]}>
             <View style={styles.white}>
-              <QRCode testID="barcode-prone-qr-code" value={route.params.code} size={size} />
+              <QrCode testID="barcode-prone-qr-code" value={route.params.code} size={size} />
             </View>
           </View>
         ) : null}

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
@@ -11,6 +10,7 @@ import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
 import { type AppNavigation } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
+import { QrCode } from './qr_code';
 
 const QR_HEIGHT = 110;
 
@@ -28,7 +28,7 @@ export function IdentityCardPhoneNumber({ identityCard }: { identityCard: ApiIde
       style={[styles.box, { backgroundColor: cssWithOpacity(color, 0.1) }]}
     >
       <View style={styles.white}>
-        <QRCode testID="identity-card-qr-code" value={identityCard.cardNo} size={QR_HEIGHT - AppHelper.smallScreen10Minus} />
+        <QrCode testID="identity-card-qr-code" value={identityCard.cardNo} size={QR_HEIGHT - AppHelper.smallScreen10Minus} />
       </View>
       <MaterialIcons name="open-in-new" size={22} color="rgba(0, 0, 0, 0.2)" style={styles.corner} />
     </Pressable>

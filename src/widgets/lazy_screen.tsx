@@ -1,33 +1,12 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
+import { loadOnDemand } from '../utils/load_on_demand';
 import { LoadingIndicator } from './loading_indicator';
 
 type PropsOf<Component> = Component extends ComponentType<infer Props extends object> ? Props : never;
 
-const UNKNOWN_MODULE = /^Requiring unknown module "[^"]*"/;
-let loadsStarting = 0;
-
-/**
- * Whether the error is the bundler's first, synchronous try at a module whose
- * code has not been fetched yet. On the web the bundler reports that miss to
- * the global error handler, then catches it and fetches the code: it is how
- * every first opening of such a screen starts, not a failure.
- */
-export function isOnDemandLoadMiss(error: unknown): boolean {
-  return loadsStarting > 0 && error instanceof Error && UNKNOWN_MODULE.test(error.message);
-}
-
-function startLoad<T>(load: () => Promise<T>): Promise<T> {
-  loadsStarting++;
-  try {
-    return load();
-  } finally {
-    loadsStarting--;
-  }
-}
-
-function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>, name: string): ComponentType<Props> {
-  const Lazy = lazy(() => startLoad(load).then((component) => ({ default: component })));
+function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>, name: string): (props: Props) => ReactElement {
+  const Lazy = lazy(() => loadOnDemand(load).then((component) => ({ default: component })));
   function LazyScreen(props: Props): ReactElement {
     return <Suspense fallback={<LoadingIndicator />}>{createElement(Lazy, props)}</Suspense>;
   }
@@ -43,6 +22,6 @@ function lazyComponent<Props extends object>(load: () => Promise<ComponentType<P
 export function lazyScreen<Module extends { [Key in Name]: ComponentType<PropsOf<Module[Key]>> }, Name extends keyof Module & string>(
   load: () => Promise<Module>,
   name: Name,
-): ComponentType<PropsOf<Module[Name]>> {
+): (props: PropsOf<Module[Name]>) => ReactElement {
   return lazyComponent<PropsOf<Module[Name]>>(() => load().then((module) => module[name]), name);
 }

@@ -21,7 +21,7 @@ export interface CloudSdk {
 
 /** The SDK is large and most builds never configure it, so it is loaded at the first report only. */
 async function loadCloudSdk(): Promise<CloudSdk> {
-  const [app, firestore] = await Promise.all([import('firebase/app'), import('firebase/firestore/lite')]);
+  const { app, firestore } = await import('./cloud_sdk');
   return { app, firestore };
 }
 

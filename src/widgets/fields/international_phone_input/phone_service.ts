@@ -1,6 +1,5 @@
-import { isValidPhoneNumber, parsePhoneNumber, type CountryCode } from 'libphonenumber-js/max';
-
 import { Country } from './country';
+import { loadPhoneRules } from './load_phone_rules';
 
 // Metro and Jest both inline the JSON table.
 const COUNTRY_TABLE = (): unknown => require('../../../../assets/countries.json') as unknown;
@@ -16,6 +15,8 @@ export class PhoneService {
 
   /** Every row of the country table, in file order. */
   static async fetchCountryData(): Promise<Country[]> {
+    // The number rules start loading with the table, well before the first digit is typed.
+    loadPhoneRules().catch(() => undefined);
     const table = PhoneService.table();
     if (!Array.isArray(table)) throw new TypeError('countries.json is not a JSON array');
     return table.filter(isRow).map((row) => Country.fromJson(row));
@@ -24,7 +25,7 @@ export class PhoneService {
   /** Whether the digits make a valid number of the region; any failure counts as no. */
   static async parsePhoneNumber(number: string, code: string): Promise<boolean> {
     try {
-      return isValidPhoneNumber(number, code.toUpperCase() as CountryCode);
+      return (await loadPhoneRules()).isValidNumber(number, code.toUpperCase());
     } catch {
       return false;
     }
@@ -33,8 +34,7 @@ export class PhoneService {
   /** The number's international form ("+" and digits); "" when it cannot be formed. */
   static async getNormalizedPhoneNumber(number: string, code: string): Promise<string> {
     try {
-      const parsed = parsePhoneNumber(number, code.toUpperCase() as CountryCode);
-      return parsed.number;
+      return (await loadPhoneRules()).internationalNumber(number, code.toUpperCase());
     } catch {
       return '';
     }
