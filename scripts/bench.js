@@ -575,7 +575,7 @@ async function main() {
   }
 }
 
-module.exports = { waitedFor, linkLowerBound, summary };
+module.exports = { waitedFor, linkLowerBound, summary, createBench };
 
 if (require.main === module) {
   main().catch((error) => {
