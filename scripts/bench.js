@@ -88,15 +88,32 @@ async function bundleSize() {
 
 /** Navigation to the home screen of a guest on a fresh browser, and the requests on the way. */
 async function coldStart(/** @type {Bench} */ bench) {
-  const atOnce = await severalRuns(() => coldStartRun(bench, 0));
-  const delayed = await severalRuns(() => coldStartRun(bench, 100));
+  // The browser's first page pays for starting itself: that run is left out.
+  await coldStartRun(bench, 0);
+  /** @type {ColdStartRun[]} */
+  const fast = [];
+  /** @type {ColdStartRun[]} */
+  const slow = [];
+  // Taken in turns, so that a busy moment of the machine falls on both.
+  for (let i = 0; i < RUNS; i++) {
+    fast.push(await coldStartRun(bench, 0));
+    slow.push(await coldStartRun(bench, 100));
+  }
+  const atOnce = summary(fast);
+  const delayed = summary(slow);
   const run = delayed.median;
   const waited = waitedFor(run.requests, run.homeInserted, run.homePainted);
   const api = run.requests.filter((r) => r.api);
   const rounds = requestRounds(waited.filter((r) => r.api));
   if (VERBOSE) printTimeline(run.requests, waited);
   bench.shared.set('apiRounds', rounds);
-  const limit = rounds * 100 + atOnce.median.ms;
+
+  // Answered at once, the later calls are handled while the home screen is still
+  // being drawn and hold it up. The least start is the one where only the calls it
+  // waits for are answered, the others held back.
+  const waitedNames = new Set(waited.filter((r) => r.api).map((r) => methodOf(r.url)));
+  const alone = await severalRuns(() => coldStartRun(bench, 0, (name) => !waitedNames.has(name)));
+  const limit = rounds * 100 + alone.median.ms;
   const twins = inFlightTwins(run.requests);
 
   // What the first screen needs: the start scripts and the fonts it fetched before it was painted.
@@ -106,16 +123,22 @@ async function coldStart(/** @type {Bench} */ bench) {
   const sent = files.reduce((sum, f) => sum + brotli(fs.readFileSync(f)).length, 0);
   return [
     {
-      measure: 'start bytes: scripts + the first screen\'s fonts, brotli',
+      measure: "start bytes: scripts + the first screen's fonts, brotli",
       value: mb(sent),
       reference: `${mb(raw)} raw, ${fontFiles.length} fonts`,
       ratio: sent / raw,
     },
     { measure: 'cold start to home painted, +0 ms per request', value: spread(atOnce) },
     {
+      measure: 'the same with only the calls it waits for answered',
+      value: spread(alone),
+      reference: 'all answered',
+      ratio: alone.median.ms / atOnce.median.ms,
+    },
+    {
       measure: 'cold start to home painted, +100 ms per request',
       value: spread(delayed),
-      reference: `${ms(limit)} = ${rounds} rounds waited for × 100 ms + ${ms(atOnce.median.ms)}`,
+      reference: `${ms(limit)} = ${rounds} rounds waited for × 100 ms + ${ms(alone.median.ms)}`,
       ratio: delayed.median.ms / limit,
     },
     { measure: 'sequential API rounds the home screen waits for', value: String(rounds), reference: `${requestRounds(api)} in all` },
@@ -141,6 +164,7 @@ async function slowLink(/** @type {Bench} */ bench) {
   const run = runs.median;
   const waited = waitedFor(run.requests, run.origin + run.homeInserted, run.origin + run.ms);
   const limit = linkLowerBound(waited, SLOW_LINK);
+  if (VERBOSE) for (const r of waited) console.log(`${r.bytes}`.padStart(8), new URL(r.url).pathname);
   const link = `${SLOW_LINK.bitsPerSecond / 1e6} Mbit/s, ${SLOW_LINK.roundTripMs} ms RTT`;
   const paints = run.paint;
   return [
@@ -195,19 +219,37 @@ const ROWS = [bundleSize, coldStart, slowLink, bareAppComparison, crowdedSchedul
 const HOME = 'home-screen';
 const BARE_SCREEN = 'bare-screen';
 
-/** @param {Bench} bench @param {number} latencyMs */
-async function coldStartRun(bench, latencyMs) {
-  const app = await bench.open({ latencyMs, watchPainted: HOME });
+/**
+ * @typedef {{ ms: number, requests: RequestRecord[], homeInserted: number, homePainted: number }} ColdStartRun
+ * @param {Bench} bench
+ * @param {number} latencyMs
+ * @param {(method: string) => boolean} [heldBack] server methods that answer only after the measure
+ * @returns {Promise<ColdStartRun>}
+ */
+async function coldStartRun(bench, latencyMs, heldBack) {
+  const prepare = heldBack && ((/** @type {import('../tools/club-server/server').ClubServerHandle} */ club) => {
+    const { DIRECTORY_METHOD } = require('../tools/club-server/server');
+    const { METHOD_NAMES } = require('../tools/club-server/methods');
+    for (const name of [...METHOD_NAMES, DIRECTORY_METHOD]) if (heldBack(name)) club.setFault(name, { mode: 'delay', delayMs: 60000 });
+  });
+  const app = await bench.open({ latencyMs, watchPainted: HOME, prepare });
   try {
     const t = await app.paintedAt();
     const inserted = await app.timeOf(HOME);
+    const origin = await app.timeOrigin();
+    // Held-back calls are never answered while the page is open.
+    if (heldBack) return { ms: t, requests: [], homeInserted: origin + inserted, homePainted: origin + t };
     // Requests the first screen set off keep running a moment after it shows.
     await app.page.waitForTimeout(latencyMs * 3 + 300);
-    const origin = await app.timeOrigin();
     return { ms: t, requests: await app.requests(), homeInserted: origin + inserted, homePainted: origin + t };
   } finally {
     await app.close();
   }
+}
+
+/** The server method a club request calls. @param {string} url */
+function methodOf(url) {
+  return new URL(url).pathname.split('/').pop() ?? '';
 }
 
 /** One cold start to the painted screen. @param {Bench} bench @param {OpenOptions} options */
@@ -229,6 +271,16 @@ async function severalRuns(run) {
   const results = [];
   for (let i = 0; i < RUNS; i++) results.push(await run());
   return summary(results);
+}
+
+/**
+ * The median of several runs.
+ * @template {{ ms: number }} T
+ * @param {() => Promise<T>} run
+ * @returns {Promise<T>}
+ */
+async function medianRun(run) {
+  return (await severalRuns(run)).median;
 }
 
 /**
@@ -506,10 +558,14 @@ function createBench(browser) {
 
 /**
  * Runs in the page: sets `__benchPainted` to the moment the element is shown
- * with its fonts, i.e. the frame after it is visible and no font is loading.
+ * with its fonts: the frame after it is visible and the last font it set off
+ * has loaded. Icons set off their fonts as they mount, some a frame or two
+ * after the screen shows, so the moment is settled only once no font has
+ * started or finished loading for a while.
  * @param {string} testId
  */
 function watchPaint(testId) {
+  const QUIET_MS = 500;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // A task queued from a frame runs once that frame has been painted.
   const afterPaint = () => frame().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -517,18 +573,26 @@ function watchPaint(testId) {
     const el = document.querySelector(`[data-testid="${testId}"]`);
     return el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  const fontsSettled = () => [...document.fonts].every((f) => f.status !== 'loading');
   (async () => {
     while (!shown()) await frame();
-    // The frame that lays the screen out starts its fonts loading.
-    await frame();
+    /** @type {number | undefined} */
+    let candidate;
+    let loadedBefore = -1;
     for (;;) {
-      await document.fonts.ready;
       await frame();
-      if (shown() && fontsSettled()) break;
+      const faces = [...document.fonts];
+      const loaded = faces.filter((f) => f.status === 'loaded').length;
+      if (!shown() || faces.some((f) => f.status === 'loading')) {
+        candidate = undefined;
+      } else if (candidate === undefined || loaded !== loadedBefore) {
+        loadedBefore = loaded;
+        await afterPaint();
+        candidate = performance.now();
+      } else if (performance.now() - candidate > QUIET_MS) {
+        break;
+      }
     }
-    await afterPaint();
-    Object.assign(window, { __benchPainted: performance.now() });
+    Object.assign(window, { __benchPainted: candidate });
   })();
 }
 
@@ -575,7 +639,7 @@ async function main() {
   }
 }
 
-module.exports = { waitedFor, linkLowerBound, summary, createBench };
+module.exports = { waitedFor, linkLowerBound, summary, medianRun, createBench };
 
 if (require.main === module) {
   main().catch((error) => {
