@@ -184,6 +184,8 @@ async function slowLink(/** @type {Bench} */ bench) {
  */
 async function bareAppComparison(/** @type {Bench} */ bench) {
   ensureBareBuild();
+  // The browser's first page pays for starting itself: that run is left out.
+  await paintedRun(bench, { watchPainted: HOME });
   /** @type {Row[]} */
   const rows = [];
   for (const rate of CPU_RATES) {
