@@ -113,7 +113,13 @@ async function coldStart(/** @type {Bench} */ bench) {
   // waits for are answered, the others held back.
   const waitedNames = new Set(waited.filter((r) => r.api).map((r) => methodOf(r.url)));
   const alone = await severalRuns(() => coldStartRun(bench, 0, (name) => !waitedNames.has(name)));
-  const limit = rounds * 100 + alone.median.ms;
+  // The work before the first call and after the last answer cannot wait beside the
+  // calls; what is done between them can, so the added 100 ms per round may hide it.
+  const best = alone.median;
+  const before = best.firstSent ?? 0;
+  const between = (best.lastAnswered ?? before) - before;
+  const after = best.ms - before - between;
+  const limit = before + Math.max(between, rounds * 100) + after;
   const twins = inFlightTwins(run.requests);
 
   // What the first screen needs: the start scripts and the fonts it fetched before it was painted.
@@ -138,7 +144,7 @@ async function coldStart(/** @type {Bench} */ bench) {
     {
       measure: 'cold start to home painted, +100 ms per request',
       value: spread(delayed),
-      reference: `${ms(limit)} = ${rounds} rounds waited for × 100 ms + ${ms(alone.median.ms)}`,
+      reference: `${ms(limit)} = ${ms(before)} + max(${ms(between)}, ${rounds} × 100 ms) + ${ms(after)}`,
       ratio: delayed.median.ms / limit,
     },
     { measure: 'sequential API rounds the home screen waits for', value: String(rounds), reference: `${requestRounds(api)} in all` },
@@ -222,7 +228,10 @@ const HOME = 'home-screen';
 const BARE_SCREEN = 'bare-screen';
 
 /**
- * @typedef {{ ms: number, requests: RequestRecord[], homeInserted: number, homePainted: number }} ColdStartRun
+ * @typedef {{
+ *   ms: number, requests: RequestRecord[], homeInserted: number, homePainted: number,
+ *   firstSent?: number, lastAnswered?: number,
+ * }} ColdStartRun
  * @param {Bench} bench
  * @param {number} latencyMs
  * @param {(method: string) => boolean} [heldBack] server methods that answer only after the measure
@@ -239,8 +248,21 @@ async function coldStartRun(bench, latencyMs, heldBack) {
     const t = await app.paintedAt();
     const inserted = await app.timeOf(HOME);
     const origin = await app.timeOrigin();
-    // Held-back calls are never answered while the page is open.
-    if (heldBack) return { ms: t, requests: [], homeInserted: origin + inserted, homePainted: origin + t };
+    // Held-back calls are never answered while the page is open: the page's own
+    // timings of the answered calls tell when the first went out and the last came back.
+    if (heldBack) {
+      const calls = await app.page.evaluate(
+        ([proxy, before]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname.startsWith(proxy + '/') && e.responseEnd <= before)
+            .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+        /** @type {const} */ ([CLUB_PROXY_PATH, t]),
+      );
+      const firstSent = Math.min(...calls.map((c) => c.start));
+      const lastAnswered = Math.max(...calls.map((c) => c.end));
+      return { ms: t, requests: [], homeInserted: origin + inserted, homePainted: origin + t, firstSent, lastAnswered };
+    }
     // Requests the first screen set off keep running a moment after it shows.
     await app.page.waitForTimeout(latencyMs * 3 + 300);
     return { ms: t, requests: await app.requests(), homeInserted: origin + inserted, homePainted: origin + t };
