@@ -6,6 +6,7 @@ import { ApiClubDomain } from '../../models/api/api_club_domain';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApplicationErrorType } from '../../models/application_error';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
+import { TimeZoneLocal } from '../../utils/timezone_local';
 import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
 import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
@@ -224,6 +225,41 @@ describe('the cold start', () => {
     const states = [...failed, ...(await run(new LaunchAppInitEvent()))];
     expect(kinds(states)).toEqual(['AppStartingState', 'AppStartingErrorState', 'AppStartingState', 'AppNotLoggedIn']);
     expect((states[1] as AppStartingErrorState).error.type).toBe(ApplicationErrorType.apiError);
+  });
+
+  it.each([
+    ['a guest start', false, 'AppNotLoggedIn'],
+    ['a start whose settings fail', true, 'AppStartingErrorState'],
+  ])('checks the device zone once the first requests are out, and ends %s only after it', async (_name, fails, last) => {
+    const order: string[] = [];
+    services.users.getAuthData.mockImplementation(async () => {
+      order.push('member');
+      return restoreFromStore();
+    });
+    services.common.getGlobalMobileSettings.mockImplementation(async () => {
+      order.push('settings');
+      if (fails) throw serverFailure();
+      return new ApiMobileSetting();
+    });
+    let finish: () => void = () => undefined;
+    const zone = jest.spyOn(TimeZoneLocal(), 'init').mockImplementation(() => {
+      order.push('zone');
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    try {
+      const { states, stop } = collectStates(start);
+      start.add(new LaunchAppInitEvent());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(order).toEqual(['settings', 'member', 'zone']);
+      // Everything else is done: only the zone check holds the last state back.
+      expect(kinds(states)).toEqual(['AppStartingState']);
+      finish();
+      await start.whenIdle();
+      stop();
+      expect(kinds(states)).toEqual(['AppStartingState', last]);
+    } finally {
+      zone.mockRestore();
+    }
   });
 });
 

@@ -150,20 +150,32 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   private async coldStart(emit: Emit): Promise<void> {
     emit(new AppStartingState());
     await this.resourcesInit();
-    const club = await DomainInfo.restore();
-    if (club.domain === '') {
-      emit(new AppDomainNotSelectedState());
-      return;
+    // The zone check is a good deal of CPU work on a slow phone and nothing before the
+    // start's last state reads the zone: it runs while the club's first requests are
+    // under way, and the start ends (or fails) only once it is done.
+    const zoneCheck = this.startZoneCheck();
+    let last: AppStartState;
+    try {
+      last = await this.startWithStoredClub();
+    } finally {
+      await zoneCheck;
     }
+    emit(last);
+  }
+
+  /** Sets up the stored club and its member; answers the state the cold start ends in. */
+  private async startWithStoredClub(): Promise<AppStartState> {
+    const club = await DomainInfo.restore();
+    if (club.domain === '') return new AppDomainNotSelectedState();
     // The other club's member and branch go before anything can be sent to this one.
     await ApplicationContext().keepSignInToClub(club.domain);
     ApplicationContext().domainInfo = club;
     this.apiClient.setApiUrl(club.domain);
     await this.init();
     const context = ApplicationContext();
-    if (context.isUsedAuthenticated) emit(new AppLoggedIn());
-    else if (context.mobileSettings.allowGuestEntry) emit(new AppNotLoggedIn());
-    else emit(new AppLoginRequestedState());
+    if (context.isUsedAuthenticated) return new AppLoggedIn();
+    if (context.mobileSettings.allowGuestEntry) return new AppNotLoggedIn();
+    return new AppLoginRequestedState();
   }
 
   private async domainSelected(event: DomainSelectedEvent, emit: Emit): Promise<void> {
@@ -202,17 +214,24 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     void this.holders.checkAbonementExpireCubit.checkAbonementExpiration();
   }
 
-  /** The device preparation of a cold start. */
+  /** The device preparation of a cold start; the zone check is begun by the caller. */
   async resourcesInit(): Promise<void> {
     await MyStorge().init();
     await AppLocalizations.load(this.locale);
-    const device = await AppHelper.getDeviceInfo();
-    const zonedTimesPossible =
-      device.platform === DeviceTargetPlatform.iOS ||
-      (device.platform === DeviceTargetPlatform.Android && device.sdkInt >= 29);
-    if (zonedTimesPossible && TimeZoneLocal.supportTimeZone) await TimeZoneLocal().init();
+    await AppHelper.getDeviceInfo();
     // The permission prompt must not hold up the start, nor break it.
     PushHelper2.requestPermission().catch((error: unknown) => AppHelper.logException(error, stackOf(error)));
+  }
+
+  /** Checks the device's zone in a task of its own, after the requests sent until then. Never fails. */
+  private startZoneCheck(): Promise<void> {
+    const device = AppHelper.deviceInfo;
+    const zonedTimesPossible =
+      device !== undefined &&
+      (device.platform === DeviceTargetPlatform.iOS ||
+        (device.platform === DeviceTargetPlatform.Android && device.sdkInt >= 29));
+    if (!zonedTimesPossible || !TimeZoneLocal.supportTimeZone) return Promise.resolve();
+    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => TimeZoneLocal().init());
   }
 
   /** Restores the member and selects the branch; answers the restored sign-in data. */
