@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { Cubit } from '../bloc/cubit';
+import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { ActionFeedback, onActionSettled, useActionFeedback, type OutcomeOf } from './action_feedback';
+
+type State = 'idle' | 'sending' | 'done' | 'failed';
+
+/** A holder whose request the test answers by hand. */
+class Sender extends Cubit<State> {
+  constructor() {
+    super('idle');
+  }
+  send(): boolean {
+    if (this.isClosed || this.state === 'sending') return false;
+    this.emit('sending');
+    return true;
+  }
+  answer(state: 'done' | 'failed'): void {
+    this.emit(state);
+  }
+}
+
+const overlays = () => screen.queryAllByTestId('progress-overlay').length;
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+function told(): { log: string[]; outcome: OutcomeOf<State> } {
+  const log: string[] = [];
+  return {
+    log,
+    outcome: (state) => (state === 'done' || state === 'failed' ? () => log.push(state) : null),
+  };
+}
+
+beforeAll(async () => {
+  await AppLocalizations.load(RU_RU);
+});
+afterAll(() => resetAppLocalizationsForTests());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  clearHosts();
+  jest.useRealTimers();
+});
+
+describe('ActionFeedback', () => {
+  it.each(['done', 'failed'] as const)('closes the overlay at the answer "%s", then tells it once', async (answer) => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const { log, outcome } = told();
+    const feedback = new ActionFeedback(sender, outcome);
+    expect(feedback.run(() => sender.send())).toBe(true);
+    await settle();
+    expect(overlays()).toBe(1);
+    expect(feedback.busy).toBe(true);
+
+    sender.answer(answer);
+    await settle();
+    expect(overlays()).toBe(0);
+    expect(log).toEqual([answer]);
+    expect(feedback.busy).toBe(false);
+  });
+
+  it('shows nothing for an action the holder refuses', async () => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const feedback = new ActionFeedback(sender, told().outcome);
+    feedback.run(() => sender.send());
+    expect(feedback.run(() => sender.send())).toBe(false);
+    await settle();
+    expect(overlays()).toBe(1);
+  });
+
+  it('a screen that goes mid-request: the overlay ends with the answer, the outcome is told, the holder closes after it', async () => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const { log, outcome } = told();
+    const redraws = jest.fn();
+    const stop = onActionSettled(redraws);
+    const feedback = new ActionFeedback(sender, outcome);
+    feedback.run(() => sender.send());
+    await settle();
+    feedback.dispose();
+    expect(sender.isClosed).toBe(false);
+
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    sender.answer('done');
+    await settle();
+    expect(overlays()).toBe(0);
+    expect(log).toEqual(['done']);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(sender.isClosed).toBe(true);
+    stop();
+  });
+
+  it('an idle screen that goes closes its holder at once; a shared holder stays open', () => {
+    const owned = new Sender();
+    new ActionFeedback(owned, told().outcome).dispose();
+    expect(owned.isClosed).toBe(true);
+    const shared = new Sender();
+    new ActionFeedback(shared, told().outcome, false).dispose();
+    expect(shared.isClosed).toBe(false);
+  });
+
+  it('the hook tells the outcome of the latest render', async () => {
+    const sender = new Sender();
+    const log: string[] = [];
+    let feedback: ActionFeedback<State> | undefined;
+    function Screen({ label }: { label: string }) {
+      feedback = useActionFeedback(sender, (s) => (s === 'done' ? () => log.push(label) : null));
+      return <Text>{label}</Text>;
+    }
+    const view = render(<Screen label="первый" />);
+    act(() => void feedback?.run(() => sender.send()));
+    view.rerender(<Screen label="второй" />);
+    sender.answer('done');
+    await settle();
+    expect(log).toEqual(['второй']);
+    view.unmount();
+    expect(sender.isClosed).toBe(true);
+  });
+});
