@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { StateSource } from '../bloc/bloc_base';
+import { closeWhenReleased, holdOpen } from '../bloc/held_open';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { AppHelper } from './app_helper';
 
@@ -38,13 +39,12 @@ function notifySettled(): void {
  * The feedback of a screen's server actions: the please-wait overlay while
  * one runs, then its outcome. It listens to the holder itself rather than
  * through the screen, so the overlay closes with the request and the outcome
- * is told even when the screen has gone meanwhile; a holder the screen owns is
- * closed only after its last action has ended.
+ * is told even when the screen has gone meanwhile. The holder is held open
+ * until the outcome has been told, whoever closes it.
  */
 export class ActionFeedback<State> {
   private readonly progress = new LiteProgressDialog();
   private running = 0;
-  private disposed = false;
 
   constructor(
     private readonly holder: StateSource<State>,
@@ -68,16 +68,18 @@ export class ActionFeedback<State> {
    */
   run(start: () => boolean): boolean {
     let ended = false;
+    const release = holdOpen(this.holder);
     const unsubscribe = this.holder.subscribe((state) => {
       if (ended) return;
       const then = this.outcome(state);
       if (then === null) return;
       ended = true;
       unsubscribe();
-      void this.end(then);
+      void this.end(then, release);
     });
     if (!start()) {
       unsubscribe();
+      release();
       return false;
     }
     this.running++;
@@ -87,11 +89,10 @@ export class ActionFeedback<State> {
 
   /** The screen has gone: its holder closes now, or once the action under way has ended. */
   dispose(): void {
-    this.disposed = true;
-    if (this.running === 0) this.closeHolder();
+    if (this.ownsHolder) closeWhenReleased(this.holder);
   }
 
-  private async end(then: () => unknown): Promise<void> {
+  private async end(then: () => unknown, release: () => void): Promise<void> {
     try {
       await this.progress.dismissProgressDialog();
       notifySettled();
@@ -100,12 +101,8 @@ export class ActionFeedback<State> {
       AppHelper.logException(error);
     } finally {
       this.running--;
-      if (this.disposed && this.running === 0) this.closeHolder();
+      release();
     }
-  }
-
-  private closeHolder(): void {
-    if (this.ownsHolder) void this.holder.close();
   }
 }
 
