@@ -67,6 +67,41 @@ export class ActionFeedback<State> {
    * the holder took it. Only a taken action shows the overlay.
    */
   run(start: () => boolean): boolean {
+    const action = this.listen();
+    if (!start()) {
+      action.drop();
+      return false;
+    }
+    this.running++;
+    this.progress.showDefaultProgress();
+    return true;
+  }
+
+  /**
+   * Starts an action whose event needs some work first (reading a photo): the
+   * overlay shows at once; when `start` answers false (or fails) the overlay
+   * has closed by the time the returned promise settles, so the caller may
+   * then tell why.
+   */
+  async runAsync(start: () => Promise<boolean>): Promise<boolean> {
+    const action = this.listen();
+    this.running++;
+    this.progress.showDefaultProgress();
+    let taken = false;
+    try {
+      taken = await start();
+    } catch (error) {
+      AppHelper.logException(error);
+    }
+    if (taken) return true;
+    action.drop();
+    this.running--;
+    await this.progress.dismissProgressDialog();
+    return false;
+  }
+
+  /** Waits for the holder's outcome of the next action; `drop` gives up waiting. */
+  private listen(): { drop: () => void } {
     let ended = false;
     const release = holdOpen(this.holder);
     const unsubscribe = this.holder.subscribe((state) => {
@@ -77,14 +112,13 @@ export class ActionFeedback<State> {
       unsubscribe();
       void this.end(then, release);
     });
-    if (!start()) {
-      unsubscribe();
-      release();
-      return false;
-    }
-    this.running++;
-    this.progress.showDefaultProgress();
-    return true;
+    return {
+      drop: () => {
+        ended = true;
+        unsubscribe();
+        release();
+      },
+    };
   }
 
   /** The screen has gone: its holder closes now, or once the action under way has ended. */
