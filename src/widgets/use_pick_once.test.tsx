@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { usePickOnce } from './use_pick_once';
+import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
+import { PICK_TAP_SHIELD_MS, usePickOnce } from './use_pick_once';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 const Stack = createNativeStackNavigator();
@@ -41,7 +42,7 @@ function listScreen(onPick: jest.Mock, closes: boolean) {
 }
 
 function renderStack(onPick: jest.Mock, closes: boolean) {
-  render(
+  renderWithHosts(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Home} />
@@ -53,7 +54,9 @@ function renderStack(onPick: jest.Mock, closes: boolean) {
   fireEvent.press(screen.getByTestId('open-list'));
 }
 
-const routeNames = () => ref.getRootState().routes.map((r) => r.name);
+const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
+
+afterEach(() => clearHosts());
 
 describe('usePickOnce', () => {
   it.each([
@@ -69,6 +72,14 @@ describe('usePickOnce', () => {
     fireEvent.press(b);
     expect(onPick.mock.calls).toEqual([['a']]);
     expect(routeNames()).toEqual(stack);
+  });
+
+  it('covers the app for a moment after a pick, so the rest of a double tap lands nowhere', async () => {
+    renderStack(jest.fn(), true);
+    fireEvent.press(screen.getByTestId('row-a'));
+    expect(screen.getByTestId('pick-tap-shield')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, PICK_TAP_SHIELD_MS + 50)));
+    expect(screen.queryByTestId('pick-tap-shield')).toBeNull();
   });
 
   it('a list kept under the next screen picks again once the member is back on it', () => {
