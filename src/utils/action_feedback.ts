@@ -70,6 +70,8 @@ export class ActionFeedback<State> {
     const action = this.listen();
     if (!start()) {
       action.drop();
+      // A tap while this feedback's action still runs brings back an overlay that closed itself.
+      if (this.running > 0 && this.progress.dismissed) this.progress.showDefaultProgress();
       return false;
     }
     this.running++;
