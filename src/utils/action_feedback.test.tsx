@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { BlocProvider, useBloc } from '../bloc/bloc_provider';
+import { createBlocToken } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { ActionFeedback, onActionSettled, useActionFeedback, type OutcomeOf } from './action_feedback';
@@ -119,5 +121,59 @@ describe('ActionFeedback', () => {
     expect(log).toEqual(['второй']);
     view.unmount();
     expect(sender.isClosed).toBe(true);
+  });
+
+  it('a holder its provider made stays open until the outcome of the action under way, then closes', async () => {
+    const SenderToken = createBlocToken<Sender>('Sender');
+    let made: Sender | undefined;
+    let feedback: ActionFeedback<State> | undefined;
+    const { log, outcome } = told();
+    function Form() {
+      const sender = useBloc(SenderToken);
+      feedback = useActionFeedback(sender, outcome, { ownsHolder: false });
+      return null;
+    }
+    const view = renderWithHosts(
+      <BlocProvider token={SenderToken} create={() => (made = new Sender())}>
+        <Form />
+      </BlocProvider>,
+    );
+    act(() => void feedback?.run(() => made?.send() ?? false));
+    view.unmount();
+    expect(made?.isClosed).toBe(false);
+    made?.answer('failed');
+    await settle();
+    expect(log).toEqual(['failed']);
+    expect(made?.isClosed).toBe(true);
+  });
+
+  it('an action whose start gives up closes its overlay before answering false', async () => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const feedback = new ActionFeedback(sender, told().outcome);
+    let overlayAtAnswer = -1;
+    const answered = feedback.runAsync(async () => false).then((taken) => {
+      overlayAtAnswer = overlays();
+      return taken;
+    });
+    await settle();
+    await expect(answered).resolves.toBe(false);
+    expect(overlayAtAnswer).toBe(0);
+    expect(feedback.busy).toBe(false);
+  });
+
+  it('a tap while the action still runs brings back the overlay that closed itself at 15 seconds', async () => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const feedback = new ActionFeedback(sender, told().outcome);
+    feedback.run(() => sender.send());
+    await act(() => jest.advanceTimersByTimeAsync(15000));
+    expect(overlays()).toBe(0);
+    expect(feedback.run(() => sender.send())).toBe(false);
+    await settle();
+    expect(overlays()).toBe(1);
+    sender.answer('done');
+    await settle();
+    expect(overlays()).toBe(0);
   });
 });
