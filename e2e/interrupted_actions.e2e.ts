@@ -68,6 +68,37 @@ describe('leaving a screen while its action is still being sent', () => {
   );
 
   appTest(
+    'a cancellation: the schedule is free of the overlay, the notice comes and the row shows the place free again',
+    async ({ page, club, screenshot }) => {
+      await signIn(page);
+      await page.getByTestId('home-button-group-schedule').click();
+      await page.getByTestId('group-trainings-screen').waitFor();
+      await pickDayKey(page, await tomorrowKey(page));
+      const row = rowOf(page, 'Пилатес');
+      const before = await freePlaces(row);
+      await row.click();
+      const details = page.getByTestId('training-detail-screen').last();
+      await details.getByText('ЗАПИСАТЬСЯ', { exact: true }).click();
+      await details.getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).waitFor();
+      await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+
+      club.setFault('cancelReserveOnEvent', { mode: 'delay', delayMs: HELD_MS, once: true });
+      await details.getByText('ОТМЕНИТЬ ЗАПИСЬ', { exact: true }).click();
+      await page.getByTestId('popup-yes').click();
+      await page.getByTestId('progress-overlay').waitFor();
+      await page.goBack();
+      await page.getByTestId('training-detail-screen').waitFor({ state: 'detached' });
+
+      await overlayEndsWithAnswer(page);
+      await page.getByTestId('flushbar').getByText('Запись отменена').waitFor();
+      await eventually(async () => expect(await freePlaces(row)).toBe(before));
+      expect(await row.getByTestId('training-tile-reserved').count()).toBe(0);
+      await screenshot('interrupted-cancellation-schedule');
+    },
+    { prepare: membersOnly },
+  );
+
+  appTest(
     'an award purchase: the profile is free of the overlay, the notice comes and the balance falls',
     async ({ page, club, screenshot }) => {
       await signIn(page);
