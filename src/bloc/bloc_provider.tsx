@@ -1,12 +1,13 @@
 import { cloneElement, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { BlocToken, Closable } from './bloc_token';
+import { closeWhenReleased } from './held_open';
 
 type ProviderProps<B extends Closable> = {
   token: BlocToken<B>;
   children?: ReactNode;
 } & (
-  | { /** Made once for this subtree and closed when it unmounts. */ create: () => B; value?: never }
+  | { /** Made once for this subtree and closed when it unmounts (after any action holding it open). */ create: () => B; value?: never }
   | { /** Made elsewhere; the provider never closes it. */ value: B; create?: never }
 );
 
@@ -17,7 +18,8 @@ export function BlocProvider<B extends Closable>(props: ProviderProps<B>): React
   useEffect(() => {
     if (created === null) return undefined;
     return () => {
-      void created.close();
+      // An action under way on it still gets its answer.
+      closeWhenReleased(created);
     };
   }, [created]);
   const Provider = token.context.Provider;

@@ -21,6 +21,7 @@ import {
 import type { ApiCard } from '../models/api/api_card';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { useApplicationContext } from '../use_application_context';
+import { useActionFeedback } from '../utils/action_feedback';
 import type { RootStackParamList } from '../utils/app_routes';
 import { DateUtils } from '../utils/date_utils';
 import { showConfirmationDialog, showErrorDialog } from '../utils/support_popup';
@@ -28,7 +29,6 @@ import { AbonementCard, cardDate } from '../widgets/abonement_card';
 import { AbonementPauses } from '../widgets/abonement_pauses';
 import { AbonementServices } from '../widgets/abonement_services';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AbonementDetailsScreen'>;
@@ -45,20 +45,12 @@ export function refreshedCard(shown: ApiCard, cards: readonly ApiCard[]): ApiCar
   return cards.find((c) => c.id === shown.id) ?? shown;
 }
 
-/** What the screen does for each state of the holder: the overlay, a notice or the error dialog. */
-export function reactToAbonementState(state: MyAbonementState, progress: LiteProgressDialog): void {
-  if (state instanceof MyAbonementOperationState) {
-    progress.showDefaultProgress();
-    return;
-  }
+/** What an operation on the membership tells once the overlay has closed: a notice or the error dialog. */
+export function abonementOutcome(state: MyAbonementState): (() => unknown) | null {
   const notice = noticeOf(state);
-  if (notice !== null) {
-    void progress.dismissProgressDialog().then(() => MyFlushbar.show(notice, { type: FlushbarType.susscess }));
-    return;
-  }
-  if (state instanceof MyAbonementErrorState) {
-    void progress.dismissProgressDialog().then(() => showErrorDialog(state.error));
-  }
+  if (notice !== null) return () => MyFlushbar.show(notice, { type: FlushbarType.susscess });
+  if (state instanceof MyAbonementErrorState) return () => showErrorDialog(state.error);
+  return null;
 }
 
 function noticeOf(state: MyAbonementState): string | null {
@@ -77,12 +69,14 @@ function noticeOf(state: MyAbonementState): string | null {
 export function AbonementDetailsScreen({ route }: Props): ReactElement {
   const theme = useToolkitTheme();
   const abonementBloc = useBloc(MyAbonementBlocToken);
-  const [progress] = useState(() => new LiteProgressDialog());
+  // The membership holder is the app's one: it stays open when the screen goes.
+  const feedback = useActionFeedback(abonementBloc, abonementOutcome, { ownsHolder: false });
   const [card, setCard] = useState(route.params.card);
 
   useBlocListener(abonementBloc, (state) => {
     if (state instanceof MyAbonementLoadedState) setCard((shown) => refreshedCard(shown, abonementBloc.cards));
-    reactToAbonementState(state, progress);
+    // The card's buttons hand the holder its event; the overlay follows from here to the outcome.
+    if (state instanceof MyAbonementOperationState) feedback.run(() => true);
   });
   // Rebuilt on every state, as the card's buttons follow the holder.
   useBlocState(abonementBloc);

@@ -8,7 +8,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
 import { useApplicationContext } from '../use_application_context';
-import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import {
   AuthenticationConfirmationBloc,
@@ -18,6 +17,7 @@ import { AuthConfirmCheckCodeEvent } from '../blocs/authentication_confirmation/
 import {
   AuthCheckCodeIncorrectState,
   AuthCompletedState,
+  AuthConfInit,
   AuthConfLoading,
   AuthenticationConfirmationErrorState,
   type AuthenticationConfirmationState,
@@ -25,6 +25,7 @@ import {
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
+import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -34,7 +35,6 @@ import { Appear } from '../widgets/animation/appear';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
@@ -150,7 +150,6 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   const insets = useContext(SafeAreaInsetsContext);
   const form = useFormController();
   const keyboardOpen = useKeyboardOpen();
-  const [progressDialog] = useState(() => new LiteProgressDialog());
   // Copied once: the number the code was sent for.
   const [savedPhone] = useState(phone);
   // The two minutes run from when the form appears; re-renders do not restart them.
@@ -162,16 +161,6 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   const showRules = rulesUrl !== '';
   const small = AppHelper.smallScreen10Minus;
   const bodyColor = theme.textTheme.bodyText1.color;
-
-  const confirm = (): void => {
-    if (!form.validate()) return;
-    form.save();
-    Keyboard.dismiss();
-    // The holder refuses a second check while one runs and any after the code was accepted; the
-    // overlay shows for as long as the check runs, also again after it closed itself at 15 seconds.
-    bloc.add(new AuthConfirmCheckCodeEvent(savedPhone, code.current));
-    if (bloc.isHandling(AuthConfirmCheckCodeEvent) && progressDialog.dismissed) progressDialog.showDefaultProgress();
-  };
 
   const react = (state: AuthenticationConfirmationState): void => {
     switch (state.constructor) {
@@ -187,10 +176,21 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
     }
   };
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof AuthConfLoading) return;
-    void progressDialog.dismissProgressDialog().then(() => react(state));
-  });
+  const feedback = useActionFeedback(
+    bloc,
+    (state: AuthenticationConfirmationState) =>
+      state instanceof AuthConfLoading || state instanceof AuthConfInit ? null : () => react(state),
+    { ownsHolder: false },
+  );
+
+  const confirm = (): void => {
+    if (!form.validate()) return;
+    form.save();
+    Keyboard.dismiss();
+    // The holder refuses a second check while one runs and any after the code was accepted; the
+    // overlay shows for as long as the check runs, also again after it closed itself at 15 seconds.
+    feedback.run(() => bloc.add(new AuthConfirmCheckCodeEvent(savedPhone, code.current)));
+  };
 
   const goBack = (): void => {
     if (navigation.canGoBack()) navigation.goBack();

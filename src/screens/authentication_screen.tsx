@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useContext, useRef, useState, type ReactElement } from 'react';
+import { useContext, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organizatio
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApplicationErrorType } from '../models/application_error';
+import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { pushIfRegistered } from '../utils/registered_route';
@@ -33,7 +34,6 @@ import { MyTextButton } from '../widgets/buttons/my_text_button';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { Form, useFormController } from '../widgets/fields/form';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
@@ -48,8 +48,6 @@ export function AuthenticationForm(): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const form = useFormController();
   const keyboardOpen = useKeyboardOpen();
-  // One overlay per mounted screen, so the listener always dismisses the overlay it showed.
-  const [progressDialog] = useState(() => new LiteProgressDialog());
   const phone = useRef('');
   const domainInfo = useApplicationContext((c) => c.domainInfo);
   const settings = useApplicationContext((c) => c.mobileSettings);
@@ -64,8 +62,7 @@ export function AuthenticationForm(): ReactElement {
     Keyboard.dismiss();
     // The holder refuses a second request while one runs; the overlay shows for as long as it
     // runs, also again after it closed itself at 15 seconds.
-    bloc.add(new AuthFindUserAndSendCheckCodeEvent(phone.current));
-    if (bloc.isHandling(AuthFindUserAndSendCheckCodeEvent) && progressDialog.dismissed) progressDialog.showDefaultProgress();
+    feedback.run(() => bloc.add(new AuthFindUserAndSendCheckCodeEvent(phone.current)));
   };
 
   const skip = (): void => {
@@ -100,9 +97,15 @@ export function AuthenticationForm(): ReactElement {
     }
   };
 
+  const feedback = useActionFeedback(
+    bloc,
+    (state: AuthenticationState) => (state instanceof AuthInit ? null : () => react(state)),
+    { ownsHolder: false },
+  );
+
+  // Guest entry shows no overlay: its answers come here, those of the code request through the feedback.
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthInit) return;
-    void progressDialog.dismissProgressDialog().then(() => react(state));
+    if (!(state instanceof AuthInit) && !feedback.busy) react(state);
   });
 
   const linkStyle = [styles.link, { color: theme.textTheme.bodyText1.color }];

@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { BonusExchangeBloc } from '../blocs/bonus_exchange/bonus_exchange_bloc';
 import { ChangeBonusToAwardEvent } from '../blocs/bonus_exchange/bonus_exchange_event';
@@ -16,6 +16,7 @@ import { MyAccountInfoLoadedState } from '../blocs/my_account_info/my_account_in
 import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { MyTheme } from '../models/my_theme';
+import { useActionFeedback, type ActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { bonusGauge, canAfford, levelOf, pointsToNextLevel, type BonusGauge } from '../utils/bonus_levels';
@@ -28,7 +29,6 @@ import { BonusAwardsList } from '../widgets/bonus_awards_list';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { FriendPromoCodeButton } from '../widgets/friend_promo_code_slot';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BonusAccountScreen'>;
@@ -47,7 +47,7 @@ export function onAwardTap(
   award: ApiServiceItem,
   bonusInfo: ApiClientBonusInfo,
   exchange: BonusExchangeBloc,
-  progress: LiteProgressDialog,
+  feedback: ActionFeedback<BonusExchangeState>,
 ): void {
   if (!checkAuth()) return;
   if (exchange.isHandling(ChangeBonusToAwardEvent)) return;
@@ -59,24 +59,22 @@ export function onAwardTap(
   void showConfirmationImageDialog(
     text,
     (dialog) => {
-      const taken = exchange.add(new ChangeBonusToAwardEvent(award));
+      feedback.run(() => exchange.add(new ChangeBonusToAwardEvent(award)));
       dialog.close();
-      if (taken) progress.showDefaultProgress();
     },
     { imageName: 'gift_128_1.png' },
   );
 }
 
-/** What the screen does with an exchange's result: the overlay closes first, then the notice or the error. */
-export function reactToExchange(state: BonusExchangeState, progress: LiteProgressDialog): void {
-  if (state instanceof BonusExchangeErrorState) {
-    void progress.dismissProgressDialog().then(() => showErrorDialog(state.error));
-  } else if (state instanceof BonusExchangedState) {
+/** What an exchange's result tells once the overlay has closed: the notice or the error. */
+export function exchangeOutcome(state: BonusExchangeState): (() => unknown) | null {
+  if (state instanceof BonusExchangeErrorState) return () => showErrorDialog(state.error);
+  if (state instanceof BonusExchangedState) {
     const args = [StringUtils.formatBonus(state.award.price), state.award.name];
-    void progress
-      .dismissProgressDialog()
-      .then(() => MyFlushbar.showlt('views.bonus-account-screen.messages.successBonusExchange', FlushbarType.susscess, { localizationTextArgs: args }));
+    return () =>
+      MyFlushbar.showlt('views.bonus-account-screen.messages.successBonusExchange', FlushbarType.susscess, { localizationTextArgs: args });
   }
+  return null;
 }
 
 /** The balance and the points missing stand out in the theme's active colour: a dark theme's primary colour would vanish on its background. */
@@ -215,8 +213,7 @@ export function BonusAccountScreen({ navigation, route }: Props): ReactElement {
   const myAccountInfoBloc = useBloc(MyAccountInfoBlocToken);
   // One exchange holder and one overlay per mounted screen: a purchase under way survives any re-render.
   const [bonusExchangeBloc] = useState(() => new BonusExchangeBloc(myAccountInfoBloc));
-  const [progressDialog] = useState(() => new LiteProgressDialog());
-  useBlocListener(bonusExchangeBloc, (state) => reactToExchange(state, progressDialog));
+  const feedback = useActionFeedback(bonusExchangeBloc, exchangeOutcome);
   // The body follows each loaded balance and keeps the last one through a reload.
   const state = useBlocState(myAccountInfoBloc, (_previous, current) => current instanceof MyAccountInfoLoadedState);
   const bonusInfo = state instanceof MyAccountInfoLoadedState ? state.bonusInfo : route.params.bonusInfo;
@@ -235,7 +232,7 @@ export function BonusAccountScreen({ navigation, route }: Props): ReactElement {
         <BonusAccountBody
           bonusInfo={bonusInfo}
           onOpen={open}
-          onAward={(award) => onAwardTap(award, bonusInfo, bonusExchangeBloc, progressDialog)}
+          onAward={(award) => onAwardTap(award, bonusInfo, bonusExchangeBloc, feedback)}
         />
       </ScrollView>
     </View>

@@ -8,6 +8,7 @@ import type { DeviceCalendar } from '../platform/device_calendar/types';
 import type { RootStackParamList } from '../utils/app_routes';
 import { DeviceCalendarManager } from '../utils/device_calendar_manager';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import { usePickOnce } from '../widgets/use_pick_once';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/CalendarSelectorScreen'>;
 
@@ -28,10 +29,10 @@ export function CalendarSelectorScreen({ navigation, route }: Props): ReactEleme
       mounted = false;
     };
   }, []);
-  const pick = (calendar: DeviceCalendar) => {
+  const pick = usePickOnce((calendar: DeviceCalendar) => {
     route.params.onSelected(calendar);
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  });
   return (
     <View testID="calendar-selector-screen" style={[styles.page, { backgroundColor: base.scaffoldBackgroundColor }]}>
       <CenteredAppBar testID="calendar-selector" title={tr('views.calendar-selector-screen.caption')} />

@@ -14,13 +14,15 @@ import { ApiPersonal } from '../models/api/api_personal';
 import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { CoachesList } from '../widgets/coaches_list';
+import { usePickOnce } from '../widgets/use_pick_once';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CoachesSelectorScreen'>;
 
 /** The selected branch's coaches, all or those of one service; the opener decides what a pick does. */
 export function CoachesSelectorScreen({ route }: Props): ReactElement {
   const theme = useAppTheme();
-  const { caption, serviceId, showSelectAll, onSelected } = route.params;
+  const { caption, serviceId, showSelectAll } = route.params;
+  const onSelected = usePickOnce(route.params.onSelected);
   const bloc = useBloc(CoachesBlocToken);
   const state = useBlocState(bloc);
   const reset = state instanceof CoachesInitState;

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr, type TrKey } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
-import { useBlocListener } from '../bloc/bloc_hooks';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
 import { SendGeneralFeedbackEvent } from '../blocs/feedback/feedback_event';
 import { ErrorFeedbackState, type FeedbackState, LoadedFeedbackState } from '../blocs/feedback/feedback_state';
@@ -14,6 +13,7 @@ import type { Attachment } from '../models/attachment';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { FeedbackType } from '../models/feedback_type';
 import { useApplicationContext } from '../use_application_context';
+import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { showErrorDialog } from '../utils/support_popup';
@@ -27,7 +27,6 @@ import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
 import { InputDropdown } from '../widgets/fields/input_dropdown';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 
@@ -137,7 +136,6 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
   const keyboardOpen = useKeyboardOpen();
   const form = useFormController();
   const [bloc] = useState(() => new FeedbackBloc(feedbackRepository));
-  const [progressDialog] = useState(() => new LiteProgressDialog());
   // The account holder's contacts, also while acting for a related client.
   const holder = useApplicationContext((c) => c.authData.user);
   const [initial] = useState(() => ({ phone: holder.fixedPhoneNumber, email: holder.email }));
@@ -150,24 +148,24 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
   const subjectRef = useRef<TextInput>(null);
   const bodyRef = useRef<TextInput>(null);
 
-  useEffect(
-    () => () => {
-      void progressDialog.dismissProgressDialog();
-      void bloc.close();
-    },
-    [bloc, progressDialog],
-  );
-
-  useBlocListener(bloc, (state: FeedbackState) => {
+  // Sent or refused, the member hears it, also after leaving the form; only a form still open closes itself.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  const feedback = useActionFeedback(bloc, (state: FeedbackState) => {
     if (state instanceof LoadedFeedbackState) {
-      void progressDialog.dismissProgressDialog().then(() => {
-        onSent();
+      return () => {
+        if (isMounted.current) onSent();
         MyFlushbar.show(tr('views.feedback-screen.messages.sent'), { duration: 3, type: FlushbarType.susscess });
-      });
-    } else if (state instanceof ErrorFeedbackState) {
-      // The form keeps what the member typed for another try.
-      void progressDialog.dismissProgressDialog().then(() => showErrorDialog(state.error));
+      };
     }
+    // The form keeps what the member typed for another try.
+    if (state instanceof ErrorFeedbackState) return () => showErrorDialog(state.error);
+    return null;
   });
 
   const chooseType = (): void => {
@@ -191,22 +189,24 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
     form.save();
     Keyboard.dismiss();
     preparing.current = true;
-    progressDialog.showDefaultProgress();
+    let unreadable = false;
     try {
-      let photo: string;
-      try {
-        photo = (await attachment.current?.getBase64Image()) ?? '';
-      } catch (error) {
-        AppHelper.logException(error, 'The feedback photo could not be read');
-        await progressDialog.dismissProgressDialog();
-        void showErrorDialog(unreadablePhoto());
-        return;
-      }
-      const { email, phone, subject, text } = saved.current;
-      bloc.add(new SendGeneralFeedbackEvent(email, phone, subject, text, type, photo));
+      await feedback.runAsync(async () => {
+        let photo: string;
+        try {
+          photo = (await attachment.current?.getBase64Image()) ?? '';
+        } catch (error) {
+          AppHelper.logException(error, 'The feedback photo could not be read');
+          unreadable = true;
+          return false;
+        }
+        const { email, phone, subject, text } = saved.current;
+        return bloc.add(new SendGeneralFeedbackEvent(email, phone, subject, text, type, photo));
+      });
     } finally {
       preparing.current = false;
     }
+    if (unreadable) void showErrorDialog(unreadablePhoto());
   };
 
   return (

@@ -7,16 +7,18 @@ import { useAppTheme } from '../app_theme';
 import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ServicesList } from '../widgets/services_list';
+import { usePickOnce } from '../widgets/use_pick_once';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ServicesSelectorScreen'>;
 
 /** The choice of a service; the opener's callback closes the screen. */
 export function ServicesSelectorScreen({ route }: Props): ReactElement {
   const theme = useAppTheme();
+  const pick = usePickOnce(route.params.onSelected);
   return (
     <View testID="services-selector-screen" style={[styles.page, { backgroundColor: theme.baseTheme.scaffoldBackgroundColor }]}>
       <CenteredAppBar testID="services-selector" title={tr('views.services-selector-screen.caption')} />
-      <ServicesList onSelected={route.params.onSelected} />
+      <ServicesList onSelected={pick} />
     </View>
   );
 }

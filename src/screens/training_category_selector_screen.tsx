@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { usePickOnce } from '../widgets/use_pick_once';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TrainingCategorySelectorScreen'>;
 
@@ -36,15 +37,15 @@ export function TrainingCategorySelectorScreen({ route }: Props): ReactElement {
 function ClassTypeList({ onSelected }: { onSelected: (classType: ApiClassType) => void }): ReactElement | null {
   const theme = useAppTheme();
   const state = useBlocState(useBloc(ClassTypeBlocToken));
+  const pick = usePickOnce((classType: ApiClassType) => {
+    // Remembered whatever the club's settings say; the home button decides whether to use it.
+    CommonRepository().setLastSelectedClassType(String(classType.id));
+    onSelected(classType);
+  });
   if (state instanceof ClassTypeLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (state instanceof ClassTypeLoadingState) return <LoadingIndicator />;
   if (!(state instanceof ClassTypeLoadedState)) return null;
   const base = theme.baseTheme;
-  const pick = (classType: ApiClassType) => {
-    // Remembered whatever the club's settings say; the home button decides whether to use it.
-    CommonRepository().setLastSelectedClassType(String(classType.id));
-    onSelected(classType);
-  };
   return (
     <FlatList
       testID="training-category-list"

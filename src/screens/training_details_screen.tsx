@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { ReserveTrainingBloc } from '../blocs/reserve_training/reserve_training_bloc';
@@ -26,6 +26,7 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import type { MyTheme } from '../models/my_theme';
 import { ShareButton, useSupportShare } from '../mixins/support_share';
 import { useApplicationContext } from '../use_application_context';
+import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { DateUtils } from '../utils/date_utils';
@@ -38,7 +39,6 @@ import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { SliverBackButton } from '../widgets/buttons/sliver_back_button';
 import { ContainerBackdropPhoto } from '../widgets/container_backdrop_photo';
 import { ContainerScrollEffects } from '../widgets/container_scroll_effects';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { FlexSlotInfo } from '../widgets/slot_info';
 import { StarsRatingBar, StarsRatingInfo } from '../widgets/stars_rating';
@@ -340,41 +340,36 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const myTrainingsBloc = useBloc(MyTrainingsBlocToken);
   const [bloc] = useState(() => new ReserveTrainingBloc(myTrainingsBloc));
-  const [progressDialog] = useState(() => new LiteProgressDialog());
   const [scrollEffects] = useState(() => new ContainerScrollEffects(AppHelper.getImageHeightFor169Ration()));
   const [, setScrollOffset] = useState(0);
   const confirming = useRef(false);
   const share = useSupportShare();
   const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInTrainings);
 
-  useEffect(() => () => void bloc.close(), [bloc]);
-
-  useBlocListener(bloc, (state) => {
-    void (async () => {
-      if (state instanceof ReserveTrainingErrorState) {
-        await progressDialog.dismissProgressDialog();
-        await showErrorDialog(state.error);
-      } else if (state instanceof ReserveCreatedState) {
-        await progressDialog.dismissProgressDialog();
-        const key = state.training.isInWaitList
-          ? 'views.training-detail-screen.messages.toWaitingListAdded'
-          : 'views.training-detail-screen.messages.reserveCreated';
+  // The overlay, the notice and the holder outlive the screen until the answer comes.
+  const feedback = useActionFeedback(bloc, (state) => {
+    if (state instanceof ReserveTrainingErrorState) return () => showErrorDialog(state.error);
+    if (state instanceof ReserveCreatedState) {
+      const key = state.training.isInWaitList
+        ? 'views.training-detail-screen.messages.toWaitingListAdded'
+        : 'views.training-detail-screen.messages.reserveCreated';
+      return () =>
         MyFlushbar.showlt(key, FlushbarType.susscess, {
           duration: BOOKED_NOTICE_SECONDS,
           localizationTextArgs: [state.training.subject, cancelDeadline(ApplicationContext().mobileSettings)],
         });
-      } else if (state instanceof ReserveCanceledState) {
-        await progressDialog.dismissProgressDialog();
-        MyFlushbar.showlt('views.training-detail-screen.messages.reserveCanceled', FlushbarType.susscess);
-      }
-    })();
+    }
+    if (state instanceof ReserveCanceledState) {
+      return () => MyFlushbar.showlt('views.training-detail-screen.messages.reserveCanceled', FlushbarType.susscess);
+    }
+    return null;
   });
   const state = useBlocState(bloc);
 
   const book = () => {
     if (bloc.isHandling(ReserveTrainingEvent)) return;
     if (!checkAuth()) return;
-    if (bloc.add(new CreateReserveTrainingEvent(training))) progressDialog.showDefaultProgress();
+    feedback.run(() => bloc.add(new CreateReserveTrainingEvent(training)));
   };
 
   const cancel = () => {
@@ -387,7 +382,7 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
       (dialog) => {
         dialog.close();
         if (!checkAuth()) return;
-        if (bloc.add(new CancelReserveEvent(training))) progressDialog.showDefaultProgress();
+        feedback.run(() => bloc.add(new CancelReserveEvent(training)));
       },
     ).finally(() => {
       confirming.current = false;

@@ -7,7 +7,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
-import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { LogOutEvent } from '../blocs/start/start_event';
@@ -17,6 +16,7 @@ import { UserProfileErrorState, UserProfileUpdatedState, type UserProfileState }
 import type { ApiClient } from '../models/api/api_client';
 import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
 import { ApplicationErrorType } from '../models/application_error';
+import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
 import { checkAuth, showConfirmationExitDialog, showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -30,7 +30,6 @@ import { ImagePickerField } from '../widgets/fields/image_picker_field/image_pic
 import { bytesToPhotoText, photoTextToBytes } from '../widgets/fields/image_picker_field/photo_bytes';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
 import { SwitchField } from '../widgets/fields/switch_field';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 /** A client without a birth date stays without one: the form has no date field to give it one. */
@@ -83,7 +82,6 @@ export function UserProfileForm({ profile }: { profile: ApiUserProfile }): React
   const theme = useToolkitTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const form = useFormController();
-  const [progressDialog] = useState(() => new LiteProgressDialog());
   // Fixed when the form opens, as are the club settings it reads.
   const [allowEdit] = useState(() => {
     const context = ApplicationContext();
@@ -92,27 +90,27 @@ export function UserProfileForm({ profile }: { profile: ApiUserProfile }): React
   const [isEmailRequired] = useState(() => ApplicationContext().mobileSettings.isEmailRequired);
   const [photo] = useState(() => photoTextToBytes(profile.photo));
 
+  // The profile holder is the app's one; a save answered after the member left is still told.
+  const feedback = useActionFeedback(
+    bloc,
+    (state: UserProfileState) => {
+      if (state.constructor === UserProfileUpdatedState) {
+        return () => MyFlushbar.show(localizations.tr('views.user-profile-screen.messages.profileUpdated'), { type: FlushbarType.susscess });
+      }
+      if (state.constructor === UserProfileErrorState) return () => showSaveFailure(state as UserProfileErrorState);
+      return null;
+    },
+    { ownsHolder: false },
+  );
+
   const save = (): void => {
     if (bloc.isHandling(UpdateUserProfileEvent)) return;
     if (!form.validate()) return;
     form.save();
     if (!checkAuth()) return;
     Keyboard.dismiss();
-    if (bloc.add(new UpdateUserProfileEvent(profile))) progressDialog.showDefaultProgress();
+    feedback.run(() => bloc.add(new UpdateUserProfileEvent(profile)));
   };
-
-  const react = (state: UserProfileState): void => {
-    if (state.constructor === UserProfileUpdatedState) {
-      MyFlushbar.show(localizations.tr('views.user-profile-screen.messages.profileUpdated'), { type: FlushbarType.susscess });
-    } else if (state.constructor === UserProfileErrorState) {
-      showSaveFailure(state as UserProfileErrorState);
-    }
-  };
-
-  useBlocListener(bloc, (state) => {
-    if (state.constructor !== UserProfileUpdatedState && state.constructor !== UserProfileErrorState) return;
-    void progressDialog.dismissProgressDialog().then(() => react(state));
-  });
 
   const bodyColor = theme.textTheme.bodyText1.color;
   return (

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useBlocState } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { CHECK_CODE_NOT_SENT } from '../blocs/authentication/authentication_bloc';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
@@ -25,6 +25,7 @@ import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_use
 import type { ApiOrganization } from '../models/api/api_organization';
 import { ApplicationContext } from '../application_context';
 import { useApplicationContext } from '../use_application_context';
+import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import type { RootStackParamList } from '../utils/app_routes';
@@ -37,7 +38,6 @@ import { EmailField } from '../widgets/fields/email_field';
 import { Form, useFormController } from '../widgets/fields/form';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
 import { SwitchField } from '../widgets/fields/switch_field';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { OrganizationSelectorField } from '../widgets/fields/organization_selector_field';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
@@ -88,7 +88,6 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
   const theme = useToolkitTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const form = useFormController();
-  const [progressDialog] = useState(() => new LiteProgressDialog());
   const isEmailRequired = useApplicationContext((c) => c.mobileSettings.isEmailRequired);
   // The last list the branch holder loaded; a later load redraws the choice.
   useBlocState(organizationsBloc);
@@ -96,6 +95,33 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
   const nameFocus = useRef<TextInput>(null);
   const phoneFocus = useRef<TextInput>(null);
   const emailFocus = useRef<TextInput>(null);
+
+  const react = (state: UserProfileState): void => {
+    if (state instanceof UserRegisteredState) {
+      // A member who left the form meanwhile is told, but not taken anywhere.
+      const here = navigation.isFocused();
+      if (state.checkCodeSentTo.includes(CHECK_CODE_NOT_SENT)) {
+        if (here && navigation.canGoBack()) navigation.goBack();
+        MyFlushbar.show(localizations.tr('views.authentication-screen.errors.checkCodeNotAfterRegistration'), {
+          type: FlushbarType.error,
+          duration: 15,
+        });
+        return;
+      }
+      if (here) navigation.push('AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
+      return;
+    }
+    if (state instanceof UserProfileErrorState) {
+      MyFlushbar.show(getApplicationErrorText(state.error, localizations), { type: FlushbarType.error });
+    }
+  };
+
+  const feedback = useActionFeedback(
+    bloc,
+    (state: UserProfileState) =>
+      state instanceof UserProfileLoadingState || state instanceof UserProfileInitState ? null : () => react(state),
+    { ownsHolder: false },
+  );
 
   const register = (): void => {
     if (bloc.isHandling(RegisterUserEvent)) return;
@@ -109,31 +135,8 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
     if (!form.validate()) return;
     form.save();
     Keyboard.dismiss();
-    if (bloc.add(new RegisterUserEvent(profile))) progressDialog.showDefaultProgress();
+    feedback.run(() => bloc.add(new RegisterUserEvent(profile)));
   };
-
-  const react = (state: UserProfileState): void => {
-    if (state instanceof UserRegisteredState) {
-      if (state.checkCodeSentTo.includes(CHECK_CODE_NOT_SENT)) {
-        if (navigation.canGoBack()) navigation.goBack();
-        MyFlushbar.show(localizations.tr('views.authentication-screen.errors.checkCodeNotAfterRegistration'), {
-          type: FlushbarType.error,
-          duration: 15,
-        });
-        return;
-      }
-      navigation.push('AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
-      return;
-    }
-    if (state instanceof UserProfileErrorState) {
-      MyFlushbar.show(getApplicationErrorText(state.error, localizations), { type: FlushbarType.error });
-    }
-  };
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof UserProfileLoadingState || state instanceof UserProfileInitState) return;
-    void progressDialog.dismissProgressDialog().then(() => react(state));
-  });
 
   const onBar = String(theme.primaryTextTheme.headline6.color ?? '#ffffff');
   const bodyColor = theme.textTheme.bodyText1.color;

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
   type VkPostApi,
 } from '../blocs/vk_post/vk_post_bloc';
 import { AttachmentType, type Attachment } from '../models/attachment';
+import { useActionFeedback } from '../utils/action_feedback';
 import type { RootStackParamList } from '../utils/app_routes';
 import type { AppNavigation } from '../utils/navigate_to';
 import { plainTextOf } from '../utils/share_helper';
@@ -24,7 +25,6 @@ import type { VkPostRequest } from '../utils/share_utils';
 import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { AttachmentsWidget } from '../widgets/attachments_widget';
 import { CustomIconButton } from '../widgets/custom_icon_button';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 
 const VK_BLUE = '#4C75A3';
 const LINE = 24;
@@ -87,29 +87,43 @@ export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequ
   const attachments: Attachment[] = request.attachments;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bloc] = useState(() => new VkPostBloc(api));
-  const [progressDialog] = useState(() => new LiteProgressDialog());
-  useEffect(() => () => void bloc.close(), [bloc]);
-
-  useBlocListener(bloc, (state) => {
-    void (async () => {
-      if (state instanceof VkPostTooManyImagesState) {
-        await showInfoImageDialog('idea_128_1.png', tr('views.vk-share-page.messages.tooManyImages'));
-      } else if (state instanceof VkPostSentState) {
-        request.onSuccess(state.postId);
-        await progressDialog.dismissProgressDialog();
-        onClose();
-      } else if (state instanceof VkPostErrorState) {
-        await progressDialog.dismissProgressDialog();
+  // Only a page still open closes itself when the post is out.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  const feedback = useActionFeedback(bloc, (state) => {
+    if (state instanceof VkPostSentState) {
+      request.onSuccess(state.postId);
+      return () => {
+        if (isMounted.current) onClose();
+      };
+    }
+    if (state instanceof VkPostErrorState) {
+      return async () => {
         request.onError(state.error);
         await showErrorDialog(state.error);
-      }
-    })();
+      };
+    }
+    return null;
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof VkPostTooManyImagesState) {
+      void showInfoImageDialog('idea_128_1.png', tr('views.vk-share-page.messages.tooManyImages'));
+    }
   });
 
   const send = () => {
     if (bloc.isHandling(SendVkPostEvent)) return;
     const tooMany = attachments.length > 5;
-    if (bloc.add(new SendVkPostEvent(request.token, text, [...attachments])) && !tooMany) progressDialog.showDefaultProgress();
+    const sendEvent = new SendVkPostEvent(request.token, text, [...attachments]);
+    // Too many photos is refused on the spot, with its own dialog and no overlay.
+    if (tooMany) bloc.add(sendEvent);
+    else feedback.run(() => bloc.add(sendEvent));
   };
 
   const addPhotos = async () => {

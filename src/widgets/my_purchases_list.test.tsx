@@ -4,7 +4,6 @@ import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_l
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { BrandTheme } from '../models/brand_theme';
-import { LiteProgressDialog } from './lite_progress_dialog';
 import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
 import { renderWithTheme } from './testing/render_with_theme';
 
@@ -23,7 +22,7 @@ const purchase = (fields: Partial<ConstructorParameters<typeof ApiSaleItem>[0]> 
 function row(item: ApiSaleItem, displayOrganization = true) {
   const bloc = new MyPurchasesBloc(undefined, () => ({ getMyPurchases: jest.fn() }));
   renderWithTheme(
-    <MyPurchaseItem item={item} theme={theme} displayOrganization={displayOrganization} progress={new LiteProgressDialog()} purchasesBloc={bloc} />,
+    <MyPurchaseItem item={item} theme={theme} displayOrganization={displayOrganization} purchasesBloc={bloc} />,
   );
 }
 

@@ -18,17 +18,17 @@ import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { MyPurchasesLoadEvent } from '../blocs/my_purchases/my_purchases_event';
 import { MyPurchasesInitial, MyPurchasesListLoaded, MyPurchasesLoadingErrorState } from '../blocs/my_purchases/my_purchases_state';
 import { PurchaseItemUpdateCubit } from '../blocs/purchase_item_update/purchase_item_update_cubit';
-import { PurchaseItemUpdatedState, PurchaseItemUpdateErrorState, PurchaseItemUpdateInitial } from '../blocs/purchase_item_update/purchase_item_update_state';
+import { PurchaseItemUpdatedState, PurchaseItemUpdateErrorState } from '../blocs/purchase_item_update/purchase_item_update_state';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { MyTheme } from '../models/my_theme';
 import { useApplicationContext } from '../use_application_context';
+import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog } from '../utils/support_popup';
 import { FadeAnimation } from './animation/fade_animation';
 import { BottomLoader } from './bottom_loader';
 import { ErrorMessage } from './error_message';
-import { LiteProgressDialog } from './lite_progress_dialog';
 import { nearEnd, PagingGuard } from './paging_guard';
 
 const STATUS_COLORS: Readonly<Record<number, string>> = {
@@ -53,7 +53,6 @@ type Row = { kind: 'item'; item: ApiSaleItem } | { kind: 'loader' };
 export function MyPurchasesList(): ReactElement | null {
   const theme = useAppTheme();
   const [bloc] = useState(() => new MyPurchasesBloc(new MyPurchasesInitial()));
-  const [progress] = useState(() => new LiteProgressDialog());
   const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
   const displayOrganization = useApplicationContext((c) => c.organizationsCount >= 2);
@@ -61,11 +60,8 @@ export function MyPurchasesList(): ReactElement | null {
 
   useEffect(() => {
     bloc.add(new MyPurchasesLoadEvent());
-    return () => {
-      void bloc.close();
-      void progress.dismissProgressDialog();
-    };
-  }, [bloc, progress]);
+    return () => void bloc.close();
+  }, [bloc]);
   useBlocListener(
     bloc,
     () => guard.reset(),
@@ -105,7 +101,6 @@ export function MyPurchasesList(): ReactElement | null {
               item={row.item}
               theme={theme}
               displayOrganization={displayOrganization}
-              progress={progress}
               purchasesBloc={bloc}
             />
           )
@@ -119,25 +114,24 @@ export function MyPurchaseItem({
   item,
   theme,
   displayOrganization,
-  progress,
   purchasesBloc,
 }: {
   item: ApiSaleItem;
   theme: MyTheme;
   displayOrganization: boolean;
-  progress: LiteProgressDialog;
   purchasesBloc: MyPurchasesBloc;
 }): ReactElement {
   const [cubit] = useState(() => new PurchaseItemUpdateCubit(item, purchasesBloc));
   // The row follows its refresh: the record changes in place.
   useBlocState(cubit);
   const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  // The refresh's overlay and error end with its answer, also after the row has gone; the cubit closes after it.
+  const feedback = useActionFeedback(cubit, (current) => {
+    if (current instanceof PurchaseItemUpdateErrorState) return () => showErrorDialog(current.error);
+    if (current instanceof PurchaseItemUpdatedState) return () => undefined;
+    return null;
+  });
   useBlocListener(cubit, (current) => {
-    if (current instanceof PurchaseItemUpdateInitial) return;
-    void progress.dismissProgressDialog().then(() => {
-      if (current instanceof PurchaseItemUpdateErrorState) void showErrorDialog(current.error);
-    });
     if (current instanceof PurchaseItemUpdatedState) {
       opacity.setValue(0);
       Animated.timing(opacity, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
@@ -172,8 +166,10 @@ export function MyPurchaseItem({
           accessibilityRole="button"
           onPress={() => {
             if (cubit.isUpdating) return;
-            progress.showDefaultProgress();
-            void cubit.updateState();
+            feedback.run(() => {
+              void cubit.updateState();
+              return true;
+            });
           }}
           style={[styles.refresh, { borderColor: base.accentColor }]}
         >

@@ -26,6 +26,7 @@ const org = (id: string, name: string, fields: Record<string, unknown> = {}) =>
 const naberezhnaya = org('org-1', 'Волна на Набережной', { rating: 3.0, mobileClientGrouping: 'Самара', address: ', г. Самара, наб., 18' });
 const park = org('org-2', 'Волна Парк', { rating: 4.5, mobileClientGrouping: 'Самара', address: 'ул. Парковая, 5' });
 const city = org('org-3', 'Волна Сити', { rating: 4.2 });
+const yolka = org('org-4', 'Ёлка', { address: 'ул. Зелёная, 3' });
 
 describe('groupOrganizations', () => {
   const names = (groups: ReturnType<typeof groupOrganizations>) => groups.map((g) => [g.key, g.data.map((o) => o.name)]);
@@ -66,13 +67,19 @@ describe('groupOrganizations', () => {
 
 describe('searchOrganizations', () => {
   it.each([
-    { query: '', ids: ['org-1', 'org-2', 'org-3'] },
-    { query: '  ', ids: ['org-1', 'org-2', 'org-3'] },
+    { query: '', ids: ['org-1', 'org-2', 'org-3', 'org-4'] },
+    { query: '  ', ids: ['org-1', 'org-2', 'org-3', 'org-4'] },
     { query: 'парк', ids: ['org-2'] },
     { query: 'САМАРА', ids: ['org-1'] },
     { query: 'нет такого', ids: [] },
+    { query: 'елка', ids: ['org-4'] },
+    { query: 'ЁЛКА', ids: ['org-4'] },
+    { query: 'зеленая', ids: ['org-4'] },
+    { query: 'ЗЕЛЁНАЯ', ids: ['org-4'] },
+    { query: 'набережнОЙ', ids: ['org-1'] },
+    { query: 'волнё', ids: [] },
   ])('"$query" keeps $ids', ({ query, ids }) => {
-    expect(searchOrganizations([naberezhnaya, park, city], query).map((o) => o.id)).toEqual(ids);
+    expect(searchOrganizations([naberezhnaya, park, city, yolka], query).map((o) => o.id)).toEqual(ids);
   });
 });
 
@@ -193,6 +200,10 @@ describe('MyOrganizationSelector', () => {
     await act(async () => fireEvent.press(screen.getByTestId('my-organization-selector-button')));
     await act(async () => fireEvent.changeText(screen.getByTestId('search-field'), 'сити'));
     expect(screen.getAllByTestId(/^organization-tile-/).map((t) => t.props.testID as string)).toEqual(['organization-tile-org-3']);
+    expect(screen.queryByTestId('organizations-nothing-found')).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-field'), 'Фитнес'));
+    expect(screen.queryAllByTestId(/^organization-tile-/)).toEqual([]);
+    expect(screen.getByText('Клубы по вашему запросу не найдены')).toBeTruthy();
     await act(async () => navigation.goBack());
     expect(top()).toBe('/HomeScreen');
     expect(changes.map((o) => o.id)).toEqual(['org-1']);

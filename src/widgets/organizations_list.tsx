@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
@@ -17,6 +18,7 @@ import { useApplicationContext } from '../use_application_context';
 import { ErrorMessage } from './error_message';
 import { LoadingIndicator } from './loading_indicator';
 import { StarsRatingInfo } from './stars_rating';
+import { usePickOnce } from './use_pick_once';
 
 export interface OrganizationGroup {
   /** The branches' `mobileClientGrouping`; "" for branches of no group. */
@@ -46,13 +48,16 @@ export function groupOrganizations(organizations: readonly ApiOrganization[], so
     .map(([key, data]) => ({ key, data: [...data].sort(inGroup) }));
 }
 
-/** Branches whose name or address holds the query, in any letter case; an empty query keeps them all. */
+/** A text as the search compares it: in small letters, with «ё» written as «е», as members often type it. */
+function searchForm(text: string): string {
+  return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
+}
+
+/** Branches whose name or address holds the query, in any letter case and with «ё» and «е» alike; an empty query keeps them all. */
 export function searchOrganizations(organizations: readonly ApiOrganization[], query: string): readonly ApiOrganization[] {
-  const needle = query.trim().toLocaleLowerCase('ru-RU');
+  const needle = searchForm(query.trim());
   if (needle === '') return organizations;
-  return organizations.filter(
-    (o) => o.name.toLocaleLowerCase('ru-RU').includes(needle) || o.address.toLocaleLowerCase('ru-RU').includes(needle),
-  );
+  return organizations.filter((o) => searchForm(o.name).includes(needle) || searchForm(o.address).includes(needle));
 }
 
 /** The club's branches, grouped and sorted, narrowed by the search text. */
@@ -66,11 +71,23 @@ export function OrganizationsList({
   const theme = useAppTheme();
   const sortByRating = useApplicationContext((c) => c.mobileSettings.sortOrgByRating);
   const state = useBlocState(useBloc(OrganizationsBlocToken));
+  const navigation = useNavigation();
+  const pick = usePickOnce((organization: ApiOrganization) => {
+    onSelected(organization);
+    navigation.goBack();
+  });
   if (state instanceof OrganizationsLoadingState) return <LoadingIndicator />;
   if (state instanceof OrganizationsLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof OrganizationsLoadedState)) return null;
   const base = theme.baseTheme;
   const sections = groupOrganizations(searchOrganizations(state.organizations, query), sortByRating);
+  if (sections.length === 0 && query.trim() !== '') {
+    return (
+      <Text testID="organizations-nothing-found" style={[base.textTheme.bodyText2, styles.nothing]}>
+        {tr('views.organizations-selector-screen.messages.nothingFound')}
+      </Text>
+    );
+  }
   return (
     <SectionList
       testID="organizations-list"
@@ -85,12 +102,12 @@ export function OrganizationsList({
         )
       }
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: base.dividerColor }]} />}
-      renderItem={({ item }) => <OrganizationsListTile organization={item} onSelected={onSelected} theme={theme} />}
+      renderItem={({ item }) => <OrganizationsListTile organization={item} onSelected={pick} theme={theme} />}
     />
   );
 }
 
-/** One branch: its name, its rating and its address. A tap hands it over and closes the list. */
+/** One branch: its name, its rating and its address. A tap hands it over. */
 export function OrganizationsListTile({
   organization,
   onSelected,
@@ -100,17 +117,13 @@ export function OrganizationsListTile({
   onSelected: (organization: ApiOrganization) => void;
   theme: MyTheme;
 }): ReactElement {
-  const navigation = useNavigation();
   const base = theme.baseTheme;
   const address = organization.getformatedAddress();
   return (
     <Pressable
       testID={`organization-tile-${organization.id}`}
       accessibilityRole="button"
-      onPress={() => {
-        onSelected(organization);
-        navigation.goBack();
-      }}
+      onPress={() => onSelected(organization)}
       style={styles.tile}
     >
       <Text style={base.textTheme.subtitle1}>{organization.name}</Text>
@@ -125,4 +138,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   tile: { paddingHorizontal: 16, paddingVertical: 12 },
   address: { marginTop: 5 },
+  nothing: { padding: 24, textAlign: 'center' },
 });

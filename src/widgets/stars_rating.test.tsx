@@ -121,7 +121,7 @@ describe('StarsRatingBar', () => {
     expect(shownRating()).toBe(4);
   });
 
-  it('a failure closes the overlay first, then shows the error dialog; the bar keeps the chosen rating', async () => {
+  it('a failure closes the overlay first, then shows the error dialog; the rating dialog keeps the comment for the retry', async () => {
     const failure = new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.noInternet');
     const order: string[] = [];
     const dismiss = LiteProgressDialog.prototype.dismissProgressDialog;
@@ -135,24 +135,46 @@ describe('StarsRatingBar', () => {
       order.push(`error dialog (overlay open: ${screen.queryByTestId('progress-overlay') !== null})`);
       return showErrorDialog(error);
     });
-    renderWithHosts(
-      <StarsRatingBar rating={5} caption="c" coachId="coach-1" feedbackRepository={repositoryAnswering(() => Promise.reject(failure))} />,
-    );
+    let fails = true;
+    const repository = repositoryAnswering(() => (fails ? Promise.reject(failure) : Promise.resolve(3.5)));
+    renderWithHosts(<StarsRatingBar rating={5} caption="c" coachId="coach-1" feedbackRepository={repository} />);
     fireEvent.press(screen.getByTestId('stars-rating-bar-star-2'));
+    fireEvent.changeText(screen.getByTestId('rating-feedback-text'), 'Тренер опоздал');
     fireEvent.press(screen.getByText('ОТПРАВИТЬ'));
     await settle();
     expect(order.slice(-2)).toEqual(['overlay closed', 'error dialog (overlay open: false)']);
     expect(screen.getByText('Нет подключения к интернету. Проверьте соединение и попробуйте ещё раз.')).toBeTruthy();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
-    expect(shownRating()).toBe(2);
+    expect(screen.getByTestId('rating-feedback-dialog')).toBeTruthy();
+
+    fails = false;
+    fireEvent.press(screen.getByTestId('popup-ok'));
+    fireEvent.press(screen.getByText('ОТПРАВИТЬ'));
+    await settle();
+    expect(repository.createFeedback).toHaveBeenCalledTimes(2);
+    expect(repository.createFeedback.mock.calls[1]).toEqual(repository.createFeedback.mock.calls[0]);
+    expect(JSON.stringify(repository.createFeedback.mock.calls[1])).toContain('Тренер опоздал');
+    expect(openDialogCount()).toBe(0);
+    expect(shownRating()).toBe(3.5);
   });
 
-  it('after a cancel the bar shows the tapped star and the next tap opens the dialog there', () => {
-    renderWithHosts(<StarsRatingBar rating={5} caption="c" coachId="coach-1" feedbackRepository={repositoryAnswering(() => Promise.resolve(1))} />);
+  it.each([
+    ['a failed send', () => Promise.reject(new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.noInternet'))],
+    ['a cancel', null],
+  ] as const)('after %s the bar shows the last accepted rating; the next tap opens the dialog there', async (_case, answer) => {
+    renderWithHosts(
+      <StarsRatingBar rating={5} caption="c" coachId="coach-1" feedbackRepository={repositoryAnswering(answer ?? (() => Promise.resolve(1)))} />,
+    );
     fireEvent.press(screen.getByTestId('stars-rating-bar-star-2'));
+    if (answer !== null) {
+      fireEvent.press(screen.getByText('ОТПРАВИТЬ'));
+      await settle();
+      fireEvent.press(screen.getByTestId('popup-ok'));
+    }
     fireEvent.press(screen.getByText('ОТМЕНА'));
+    await settle();
     expect(openDialogCount()).toBe(0);
-    expect(shownRating()).toBe(2);
+    expect(shownRating()).toBe(5);
     fireEvent.press(screen.getByTestId('stars-rating-bar-star-4'));
     expect(shownRating('rating-dialog-stars')).toBe(4);
   });

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useApplicationContext } from '../use_application_context';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
 import { SendCoachRatingFeedbackEvent, SendOrganizationRatingFeedbackEvent } from '../blocs/feedback/feedback_event';
@@ -13,14 +12,13 @@ import {
   ErrorFeedbackState,
   type FeedbackState,
   LoadedFeedbackState,
-  ProcessingFeedbackState,
 } from '../blocs/feedback/feedback_state';
 import type { ApiOrganization } from '../models/api/api_organization';
 import { css } from '../models/my_theme_colors';
+import { useActionFeedback } from '../utils/action_feedback';
 import { showErrorDialog } from '../utils/support_popup';
 import { AlertDialogFrame, DialogTextButton, DialogTitleText } from './alert_dialog_frame';
 import { showDialog, type DialogControl } from './dialog_host';
-import { LiteProgressDialog } from './lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from './my_flushbar';
 
 const AMBER = '#ffc107';
@@ -177,73 +175,64 @@ export function StarsRatingBar({
   testID = 'stars-rating-bar',
 }: StarsRatingBarProps): ReactElement {
   const [ratingBloc] = useState(() => new FeedbackBloc(feedbackRepository));
-  const [progressDialog] = useState(() => new LiteProgressDialog());
-  // `selected` is what a send reads; `chosen` is the same value for drawing.
+  // `selected` is what a send reads; the bar itself shows the last rating the server accepted.
   const selected = useRef(rating);
-  const [chosen, setChosen] = useState(rating);
-  const choose = (value: number) => {
-    selected.current = value;
-    setChosen(value);
-  };
+  const [accepted, setAccepted] = useState(rating);
+  // Each closing of the dialog restarts the bar at the accepted rating, whatever was tapped.
+  const [barKey, setBarKey] = useState(0);
   const feedbackText = useRef('');
+  const openDialog = useRef<DialogControl | null>(null);
   const coachesBloc = useContext(CoachesBlocToken.context);
 
-  useEffect(() => () => void ratingBloc.close(), [ratingBloc]);
   useEffect(() => {
     if (coachId !== undefined && coachId !== '') ratingBloc.setCoachesBloc(coachesBloc);
   }, [coachId, coachesBloc, ratingBloc]);
 
-  const notProcessing = (_previous: FeedbackState, current: FeedbackState) => !(current instanceof ProcessingFeedbackState);
-  useBlocListener(
-    ratingBloc,
-    (state) => {
-      void (async () => {
-        // The overlay goes first, so the notice or the error dialog is not covered by it.
-        await progressDialog.dismissProgressDialog();
-        if (state instanceof LoadedFeedbackState) {
-          MyFlushbar.show(tr('widgets.stars-rating.messages.thanks'), { type: FlushbarType.susscess });
-        } else if (state instanceof ErrorFeedbackState) {
-          await showErrorDialog(state.error);
-        }
-      })();
-    },
-    notProcessing,
-  );
-  const state = useBlocState(ratingBloc, notProcessing);
+  // The dialog and what the member typed stay until the server accepts; a refusal leaves them for another try.
+  const feedback = useActionFeedback(ratingBloc, (state: FeedbackState) => {
+    if (state instanceof LoadedFeedbackState) {
+      const sent = Math.trunc(selected.current);
+      return () => {
+        setAccepted(state.rating > -1 ? state.rating : sent);
+        openDialog.current?.close();
+        MyFlushbar.show(tr('widgets.stars-rating.messages.thanks'), { type: FlushbarType.susscess });
+      };
+    }
+    if (state instanceof ErrorFeedbackState) return () => showErrorDialog(state.error);
+    return null;
+  });
 
   const postFeedback = (dialog: DialogControl) => {
     const stars = Math.trunc(selected.current);
     const text = feedbackText.current;
     if (coachId !== undefined && coachId !== '') {
-      ratingBloc.add(new SendCoachRatingFeedbackEvent(coachId, text, stars));
+      feedback.run(() => ratingBloc.add(new SendCoachRatingFeedbackEvent(coachId, text, stars)));
     } else if (ogranization !== undefined) {
-      ratingBloc.add(new SendOrganizationRatingFeedbackEvent(ogranization, text, stars));
+      feedback.run(() => ratingBloc.add(new SendOrganizationRatingFeedbackEvent(ogranization, text, stars)));
     } else {
-      // Nothing to rate, so no answer will come to close the overlay.
-      void progressDialog.dismissProgressDialog();
+      // Nothing to rate.
+      dialog.close();
     }
-    dialog.close();
   };
 
-  const openDialog = (tapped: number) => {
-    choose(tapped);
+  const showRatingDialog = (tapped: number) => {
+    selected.current = tapped;
     // The text field starts empty at each opening, and so does what is sent.
     feedbackText.current = '';
-    showDialog(
+    const handle = showDialog(
       (dialog) =>
         createElement(RatingFeedbackDialog, {
           dialog,
           title,
           caption,
           rating: tapped,
-          onRatingChange: choose,
+          onRatingChange: (value: number) => {
+            selected.current = value;
+          },
           onTextChange: (text: string) => {
             feedbackText.current = text;
           },
-          onSend: () => {
-            progressDialog.showDefaultProgress();
-            postFeedback(dialog);
-          },
+          onSend: () => postFeedback(dialog),
         }),
       {
         barrierColor: 'rgba(0, 0, 0, 0.5)',
@@ -253,33 +242,25 @@ export function StarsRatingBar({
         testID: 'rating-dialog',
       },
     );
+    openDialog.current = handle;
+    void handle.closed.then(() => {
+      if (openDialog.current === handle) openDialog.current = null;
+      setBarKey((k) => k + 1);
+    });
   };
 
-  const initial = state instanceof LoadedFeedbackState && state.rating > -1 ? state.rating : chosen;
   const canRate = useApplicationContext((c) => c.isUsedAuthenticated);
   return (
     <FiveStars
-      key={stateKey(state)}
+      key={`${accepted}-${barKey}`}
       testID={testID}
-      initialRating={initial}
+      initialRating={accepted}
       starSize={size}
       color={AMBER}
       allowHalf={false}
-      onRatingUpdate={canRate ? openDialog : undefined}
+      onRatingUpdate={canRate ? showRatingDialog : undefined}
     />
   );
-}
-
-// Each new answer restarts the stars at the rating it calls for.
-const stateKeys = new WeakMap<FeedbackState, number>();
-let nextStateKey = 1;
-function stateKey(state: FeedbackState): number {
-  let key = stateKeys.get(state);
-  if (key === undefined) {
-    key = nextStateKey++;
-    stateKeys.set(state, key);
-  }
-  return key;
 }
 
 /** A read-only rating with half stars, for list tiles. */

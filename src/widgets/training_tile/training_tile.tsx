@@ -7,6 +7,7 @@ import { tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { useApplicationContext } from '../../use_application_context';
+import { onActionSettled } from '../../utils/action_feedback';
 import type { AppNavigation } from '../../utils/navigate_to';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
@@ -111,10 +112,13 @@ function TrainingTileView({
   // The details screen changes the shared record in place; coming back redraws the row once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  // A booking answered after the member came back redraws the row once more.
+  const stopFollowing = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      stopFollowing.current?.();
     };
   }, []);
 
@@ -122,6 +126,10 @@ function TrainingTileView({
     if (!pushIfRegistered(navigation, 'TrainingDetailScreen', { training })) return;
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
+      if (mounted.current) redraw();
+    });
+    stopFollowing.current?.();
+    stopFollowing.current = onActionSettled(() => {
       if (mounted.current) redraw();
     });
   };
