@@ -15,8 +15,6 @@ const EXACT_INTEGER_LENGTH = 15;
 // Stands in front of a number rewritten as a string; the text may not contain it.
 const MARK = '\u0000';
 const MARK_TEXT = '\\u0000';
-// A marked number is its text plus a quote on each side and the mark.
-const MARK_GROWTH = MARK_TEXT.length + 2;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -36,14 +34,14 @@ const CAPITAL_E = 0x45;
 
 // Tokens scanned between two looks at the clock.
 const STEPS_PER_CHECK = 1024;
-// Characters of the rewritten text parsed in one step of a sliced parse.
+// Characters of the text parsed in one step of a sliced parse.
 const PIECE_CHARS = 1 << 15;
 
 function isJsonSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** The elements of the array that spans most of the text: where it opens, closes and its element commas (in rewritten text). */
+/** The elements of the array that spans most of the text: where it opens, closes and its element commas. */
 interface Split {
   readonly open: number;
   readonly close: number;
@@ -57,12 +55,11 @@ class TextScan {
   keys = 0;
   /** The text failed a check the platform's parser must not be left with. */
   failed = false;
-  private rewritten = '';
-  /** The text before this was copied into `rewritten`. */
-  private copied = 0;
-  /** Added by the rewriting so far: a position in the text plus this is its place in the rewritten text. */
-  private shift = 0;
-  /** Open containers by where they open in the rewritten text; an array as -(position + 1). */
+  // The numbers to mark: where each starts and ends.
+  private markStart = new Int32Array(64);
+  private markEnd = new Int32Array(64);
+  private marks = 0;
+  /** Open containers by where they open; an array as -(position + 1). */
   private readonly open: number[] = [];
   // Commas directly inside arrays: the array's opening and the comma.
   private commaOwner = new Int32Array(256);
@@ -101,17 +98,17 @@ class TextScan {
         this.keys++;
       } else if (c === COMMA) {
         const owner = this.open[this.open.length - 1];
-        if (owner !== undefined && owner < 0) this.addComma(-owner - 1, i + this.shift);
+        if (owner !== undefined && owner < 0) this.addComma(-owner - 1, i);
       } else if (c === OPEN_OBJECT) {
-        this.open.push(i + this.shift);
+        this.open.push(i);
       } else if (c === OPEN_ARRAY) {
-        this.open.push(-(i + this.shift) - 1);
+        this.open.push(-i - 1);
       } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
         const owner = this.open.pop();
         if (owner === undefined) return this.fail();
         if (owner < 0) {
           const start = -owner - 1;
-          const close = i + this.shift;
+          const close = i;
           if (close - start > this.widestClose - this.widestOpen) {
             this.widestOpen = start;
             this.widestClose = close;
@@ -127,18 +124,38 @@ class TextScan {
 
   /** The text with its inexact numbers marked. */
   result(): string {
-    return this.copied === 0 ? this.text : this.rewritten + this.text.slice(this.copied);
+    return this.marks === 0 ? this.text : this.rewrite(0, this.text.length);
+  }
+
+  /** The stretch from `from` to `to` with its inexact numbers marked; built apart, so no piece copies the whole text. */
+  rewrite(from: number, to: number): string {
+    const { text, markStart, markEnd } = this;
+    let low = 0;
+    let high = this.marks;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (markStart[middle]! < from) low = middle + 1;
+      else high = middle;
+    }
+    let out = '';
+    let at = from;
+    for (let k = low; k < this.marks && markStart[k]! < to; k++) {
+      out += `${text.slice(at, markStart[k])}"${MARK_TEXT}${text.slice(markStart[k], markEnd[k])}"`;
+      at = markEnd[k]!;
+    }
+    return out + text.slice(at, to);
   }
 
   /** The widest array when it is worth parsing in pieces. */
-  split(rewritten: string): Split | null {
+  split(): Split | null {
+    const { text } = this;
     const open = this.widestOpen;
     const close = this.widestClose;
     if (close - open < 2 * PIECE_CHARS) return null;
     // An array where a key stands is no text to take apart: as a string it would pass.
     let next = close + 1;
-    while (next < rewritten.length && isJsonSpace(rewritten.charCodeAt(next))) next++;
-    if (rewritten.charCodeAt(next) === COLON) return null;
+    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === COLON) return null;
     const commas: number[] = [];
     for (let k = 0; k < this.commas; k++) if (this.commaOwner[k] === open) commas.push(this.commaAt[k]!);
     return commas.length === 0 ? null : { open, close, commas };
@@ -170,25 +187,31 @@ class TextScan {
       this.failed = true;
       return end;
     }
-    this.rewritten += `${text.slice(this.copied, start)}"${MARK_TEXT}${number}"`;
-    this.copied = end;
-    this.shift += MARK_GROWTH;
+    if (this.marks === this.markStart.length) {
+      this.markStart = grown(this.markStart);
+      this.markEnd = grown(this.markEnd);
+    }
+    this.markStart[this.marks] = start;
+    this.markEnd[this.marks] = end;
+    this.marks++;
     return end;
   }
 
   private addComma(owner: number, at: number): void {
     if (this.commas === this.commaAt.length) {
-      const owners = new Int32Array(this.commas * 2);
-      owners.set(this.commaOwner);
-      this.commaOwner = owners;
-      const places = new Int32Array(this.commas * 2);
-      places.set(this.commaAt);
-      this.commaAt = places;
+      this.commaOwner = grown(this.commaOwner);
+      this.commaAt = grown(this.commaAt);
     }
     this.commaOwner[this.commas] = owner;
     this.commaAt[this.commas] = at;
     this.commas++;
   }
+}
+
+function grown(values: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const more = new Int32Array(values.length * 2);
+  more.set(values);
+  return more;
 }
 
 /** Whether the quote at `quote` follows an odd run of backslashes. */
@@ -266,15 +289,14 @@ export async function parseJsonTextInSlices(text: string, slices: ReadingSlices)
   const scan = new TextScan(text);
   while (!scan.run(slices.due)) await slices.next();
   if (scan.failed) return undefined;
-  const rewritten = scan.result();
-  const split = scan.split(rewritten);
+  const split = scan.split();
   try {
     if (split === null) {
-      const holder = [JSON.parse(rewritten) as JsonValue];
+      const holder = [JSON.parse(scan.result()) as JsonValue];
       return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
     }
     const slot: Slot = { elements: [], filled: false };
-    const holder = [JSON.parse(`${rewritten.slice(0, split.open)}"${MARK_TEXT}"${rewritten.slice(split.close + 1)}`) as JsonValue];
+    const holder = [JSON.parse(`${scan.rewrite(0, split.open)}"${MARK_TEXT}"${scan.rewrite(split.close + 1, text.length)}`) as JsonValue];
     let keys = restoreNumbers(holder, slot);
     if (!slot.filled) return undefined;
     // Element e lies between bounds e and e + 1: the opening, the commas, the closing.
@@ -282,7 +304,7 @@ export async function parseJsonTextInSlices(text: string, slices: ReadingSlices)
     for (let first = 0; first < bounds.length - 1; ) {
       let last = first + 1;
       while (last < bounds.length - 1 && bounds[last]! - bounds[first]! < PIECE_CHARS) last++;
-      const piece: unknown = JSON.parse(`[${rewritten.slice(bounds[first]! + 1, bounds[last])}]`);
+      const piece: unknown = JSON.parse(`[${scan.rewrite(bounds[first]! + 1, bounds[last]!)}]`);
       // An empty element ([1,,2]) must not vanish in a piece of its own.
       if (!Array.isArray(piece) || piece.length !== last - first) return undefined;
       keys += restoreNumbers(piece as JsonValue[], null);
