@@ -26,6 +26,7 @@ const { chromiumPath, LAUNCH_ARGS, PHONE_CONTEXT } = require('../e2e/support/bro
 const { startWebServer } = require('./web_server');
 const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('./web_variants');
 const { crowdedScheduleDay } = require('./bench_schedule');
+const { readingReplies } = require('./bench_json_reader');
 
 const ROOT = path.resolve(__dirname, '..');
 const VARIANT = 'demo';
@@ -220,7 +221,7 @@ async function bareAppComparison(/** @type {Bench} */ bench) {
 }
 
 /** @type {((bench: Bench) => Promise<Row[]>)[]} */
-const ROWS = [bundleSize, coldStart, slowLink, bareAppComparison, crowdedScheduleDay];
+const ROWS = [bundleSize, coldStart, slowLink, bareAppComparison, crowdedScheduleDay, readingReplies];
 
 // ----- measuring -----
 

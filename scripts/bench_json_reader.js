@@ -2,7 +2,8 @@
 // Times reading a crowded schedule day's reply (500 trainings) in Node: the
 // parse, the record readers and the whole ApiResponse. Not a test; it prints
 // figures. `node scripts/bench_json_reader.js [runs]`; SRC=<dir> reads another
-// copy of src/ (to compare with an older one).
+// copy of src/ (to compare with an older one). `readingReplies` is its row of
+// `npm run bench`.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -15,7 +16,7 @@ const { clubHeaders } = require('../tools/club-server/client_headers');
 const { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } = require('../tools/club-server/test_defaults');
 
 const SRC = path.resolve(process.env.SRC ?? path.join(__dirname, '..', 'src'));
-const RUNS = Number(process.argv[2] ?? 40);
+const RUNS = Number(process.argv[2] ?? 40) || 40;
 // The readers never call the app's platform packages; they are only imported.
 const REAL_PACKAGES = /^(lossless-json|date-fns|@date-fns\/tz)(\/|$)/;
 
@@ -82,6 +83,105 @@ function time(name, run) {
   console.log(`${name.padEnd(36)} min ${at(0).padStart(6)} ms   median ${at(0.5).padStart(6)} ms`);
 }
 
+/**
+ * Milliseconds and heap bytes of each run of `run`, after warming up. The
+ * young generation is made large enough (see `readingReplies`) that a run
+ * allocates without a collection; `collected` tells when one happened anyway.
+ * @param {() => unknown} run @param {number} runs
+ */
+async function measure(run, runs) {
+  const { PerformanceObserver } = require('node:perf_hooks');
+  const gc = /** @type {() => void} */ (/** @type {{ gc?: () => void }} */ (globalThis).gc);
+  for (let i = 0; i < 3; i++) await run();
+  /** @type {number[]} */
+  const times = [];
+  /** @type {number[]} */
+  const bytes = [];
+  let collected = 0;
+  const observer = new PerformanceObserver((list) => {
+    collected += list.getEntries().length;
+  });
+  for (let i = 0; i < runs; i++) {
+    gc();
+    await new Promise((resolve) => setImmediate(resolve));
+    observer.observe({ entryTypes: ['gc'] });
+    const before = process.memoryUsage().heapUsed;
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+    bytes.push(process.memoryUsage().heapUsed - before);
+    await new Promise((resolve) => setImmediate(resolve));
+    observer.disconnect();
+  }
+  return { times, bytes, collected };
+}
+
+/** The figures of reading the crowded reply, as JSON on stdout (run in a child with a large young generation). */
+async function readingFigures() {
+  const { contentType, body } = await crowdedReply();
+  loadTypeScript();
+  const { ApiResponse } = require(path.join(SRC, 'models/api/api_response.ts'));
+  const { ReplyTypes } = require(path.join(SRC, 'models/api/api_reply_type.ts'));
+  const text = new TextDecoder().decode(body);
+  // A fresh reply each time: the decoded text is kept per reply.
+  const reply = () => ({ status: 200, reasonPhrase: 'OK', headers: { 'content-type': contentType }, body });
+  const runs = Number(process.env.BENCH_READ_RUNS ?? 15);
+  const figures = {
+    bytes: body.length,
+    platform: await measure(() => JSON.parse(text), runs),
+    reader: await measure(() => new ApiResponse(reply(), ReplyTypes.ApiTrainingAppointment).getItems(), runs),
+    // An older src/ (SRC=) may read only in one go.
+    sliced: typeof ApiResponse.read !== 'function' ? null : await measure(() => ApiResponse.read(reply(), ReplyTypes.ApiTrainingAppointment).then((/** @type {{ getItems(): unknown[] }} */ r) => r.getItems()), runs),
+  };
+  process.stdout.write(JSON.stringify(figures));
+}
+
+/** The median of the values and their range. @param {number[]} values @param {(v: number) => string} show */
+function spread(values, show) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return { median, text: `${show(median)} (${show(sorted[0] ?? NaN)}–${show(sorted[sorted.length - 1] ?? NaN)})` };
+}
+
+/**
+ * The bench row: the 500-training reply read by the app's reader in Node, in
+ * one go and in slices, beside the platform's JSON.parse of the same text:
+ * milliseconds and bytes allocated, each a median of several runs with its range.
+ * @returns {Promise<{ measure: string, value: string, reference?: string, ratio?: number }[]>}
+ */
+async function readingReplies() {
+  const { spawnSync } = require('node:child_process');
+  const child = spawnSync(process.execPath, ['--expose-gc', '--min-semi-space-size=256', '--max-semi-space-size=256', __filename, '--figures'], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 24,
+  });
+  if (child.status !== 0) throw new Error(`reading bench failed: ${child.stderr}`);
+  /** @typedef {{ times: number[], bytes: number[], collected: number }} Figures */
+  const figures = /** @type {{ bytes: number, platform: Figures, reader: Figures, sliced: Figures | null }} */ (JSON.parse(child.stdout));
+  const msOf = (/** @type {number} */ t) => `${t.toFixed(1)} ms`;
+  const mbOf = (/** @type {number} */ b) => `${(b / 1e6).toFixed(1)} MB`;
+  const reply = `the ${(figures.bytes / 1e6).toFixed(2)} MB 500-training reply`;
+  const platform = { time: spread(figures.platform.times, msOf), bytes: spread(figures.platform.bytes, mbOf) };
+  /** @type {{ measure: string, value: string, reference?: string, ratio?: number }[]} */
+  const rows = [
+    { measure: `reading ${reply}: platform JSON.parse, time`, value: platform.time.text },
+    { measure: `reading ${reply}: platform JSON.parse, allocated`, value: platform.bytes.text },
+  ];
+  for (const [name, f] of /** @type {[string, Figures | null][]} */ ([
+    ['app reader', figures.reader],
+    ['app reader in slices', figures.sliced],
+  ])) {
+    if (f === null) continue;
+    const time = spread(f.times, msOf);
+    const bytes = spread(f.bytes, mbOf);
+    // A collection during a run makes its bytes a lower bound.
+    const mark = f.collected > 0 ? ' ≥' : '';
+    rows.push({ measure: `reading ${reply}: ${name}, time`, value: time.text, reference: 'JSON.parse', ratio: time.median / platform.time.median });
+    rows.push({ measure: `reading ${reply}: ${name}, allocated${mark}`, value: bytes.text, reference: 'JSON.parse', ratio: bytes.median / platform.bytes.median });
+  }
+  return rows;
+}
+
 async function main() {
   const { contentType, body } = await crowdedReply();
   const text = new TextDecoder().decode(body);
@@ -92,7 +192,7 @@ async function main() {
   const { ApiTrainingAppointment } = require(path.join(SRC, 'models/api/api_training_appointment.ts'));
   const { ApiResponse } = require(path.join(SRC, 'models/api/api_response.ts'));
   const { ReplyTypes } = require(path.join(SRC, 'models/api/api_reply_type.ts'));
-  const reply = { status: 200, reasonPhrase: 'OK', headers: { 'content-type': contentType }, body };
+  const reply = () => ({ status: 200, reasonPhrase: 'OK', headers: { 'content-type': contentType }, body });
 
   console.log(`${SRC}: a reply of ${body.length} bytes, ${RUNS} runs`);
   time('JSON.parse (for reference)', () => JSON.parse(text));
@@ -100,10 +200,14 @@ async function main() {
   time('parseJson', () => parseJson(text));
   const json = parseJson(text);
   time('envelope and 500 records', () => ApiMethodResponse.fromJson(json).data.items.map((e) => ApiTrainingAppointment.fromJson(e)));
-  time('ApiResponse (decode, parse, read)', () => new ApiResponse(reply, ReplyTypes.ApiTrainingAppointment).getItems());
+  time('ApiResponse (decode, parse, read)', () => new ApiResponse(reply(), ReplyTypes.ApiTrainingAppointment).getItems());
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  (process.argv.includes('--figures') ? readingFigures() : main()).catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
+
+module.exports = { readingReplies };

@@ -50,7 +50,7 @@ export class DomainApiClientInstance {
     const reply = await this._sharedGets.run(JSON.stringify([url, headers]), () =>
       sendHttp(url, { method: 'GET', headers }, this._timeoutMs),
     );
-    return new ApiResponse(reply, type);
+    return ApiResponse.read(reply, type);
   }
 }
 

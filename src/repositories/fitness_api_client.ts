@@ -266,7 +266,7 @@ export class FitnessApiClientInstance {
     const url = query === '' ? address : `${address}?${query}`;
     const headers = this._headers();
     const reply = await this._sharedGet(url, headers, () => this._debugLog(`GET ${address}`));
-    return new ApiResponse(reply, type);
+    return ApiResponse.read(reply, type);
   }
 
   private _sharedGet(url: string, headers: Record<string, string>, beforeSending: () => void = () => undefined): Promise<ApiHttpReply> {
@@ -283,7 +283,7 @@ export class FitnessApiClientInstance {
     this._debugLog(`POST ${address}`);
     const headers = { ...this._headers(), 'Content-Type': 'application/json; charset=utf-8' };
     const reply = await sendHttp(address, { method: 'POST', headers, body: text }, this._timeoutMs);
-    return new ApiResponse(reply, type);
+    return ApiResponse.read(reply, type);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { FormatException } from '../../utils/format_exception';
 import { ApiHttpReply, headerValue } from './api_http_reply';
+import type { ReadingSlices } from './reading_slices';
 
 export type ReplyCharset = 'utf-8' | 'latin1' | 'ascii';
 
@@ -52,9 +53,18 @@ function malformed(): never {
   throw new FormatException('Malformed UTF-8 in the reply body');
 }
 
-/** Strict UTF-8: overlong forms, surrogates and truncated sequences fail. */
-export function decodeUtf8(bytes: Uint8Array): string {
+// Code units gathered before they become text: one string per chunk, not one per character.
+const CHUNK = 4096;
+
+function fromUnits(units: Uint16Array | Uint8Array, length: number): string {
+  return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
+}
+
+/** Strict UTF-8 in script, for platforms without a strict decoder of their own. */
+export function decodeUtf8Script(bytes: Uint8Array): string {
   let out = '';
+  const units = new Uint16Array(CHUNK + 1);
+  let n = 0;
   let i = 0;
   while (i < bytes.length) {
     const b0 = bytes[i]!;
@@ -86,15 +96,59 @@ export function decodeUtf8(bytes: Uint8Array): string {
       cp = (cp << 6) | (b & 0x3f);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) malformed();
-    out += String.fromCodePoint(cp);
+    if (cp >= 0x10000) {
+      units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
+      units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+    } else {
+      units[n++] = cp;
+    }
+    if (n >= CHUNK) {
+      out += fromUnits(units, n);
+      n = 0;
+    }
     i += extra + 1;
   }
-  return out;
+  return out + fromUnits(units, n);
+}
+
+// The platform's decoder when it is as strict as the script one and, like it,
+// keeps a leading byte-order mark; null where there is none such.
+let platformUtf8: TextDecoder | null | undefined;
+
+function strictPlatformUtf8(): TextDecoder | null {
+  if (platformUtf8 !== undefined) return platformUtf8;
+  platformUtf8 = null;
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    // Some stand-ins take the options and ignore them.
+    let strict = false;
+    try {
+      decoder.decode(new Uint8Array([0xc0, 0xaf]));
+    } catch {
+      strict = true;
+    }
+    if (strict && decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x31])) === '\ufeff1') platformUtf8 = decoder;
+  } catch {
+    // A decoder without these options: the script one serves.
+  }
+  return platformUtf8;
+}
+
+/** Strict UTF-8: overlong forms, surrogates and truncated sequences fail. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const platform = strictPlatformUtf8();
+  if (platform === null) return decodeUtf8Script(bytes);
+  try {
+    return platform.decode(bytes);
+  } catch {
+    return malformed();
+  }
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
-  for (const b of bytes) out += String.fromCharCode(b);
+  for (let i = 0; i < bytes.length; i += CHUNK) out += fromUnits(bytes.subarray(i, i + CHUNK), Math.min(CHUNK, bytes.length - i));
   return out;
 }
 
@@ -105,14 +159,46 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+const DECODERS: Record<ReplyCharset, (bytes: Uint8Array) => string> = { 'utf-8': decodeUtf8, latin1: decodeLatin1, ascii: decodeAscii };
+
 const decoded = new WeakMap<ApiHttpReply, string>();
 
 /** The reply's body decoded by its charset; fails with a format error when it cannot be. */
 export function replyBodyText(reply: ApiHttpReply): string {
   const cached = decoded.get(reply);
   if (cached !== undefined) return cached;
-  const charset = charsetOf(headerValue(reply, 'content-type'));
-  const text = charset === 'utf-8' ? decodeUtf8(reply.body) : charset === 'ascii' ? decodeAscii(reply.body) : decodeLatin1(reply.body);
+  const text = DECODERS[charsetOf(headerValue(reply, 'content-type'))](reply.body);
+  decoded.set(reply, text);
+  return text;
+}
+
+// Bytes decoded in one step of a sliced decoding.
+const PIECE_BYTES = 1 << 16;
+
+/**
+ * The same text as `replyBodyText`, decoded piece by piece between `slices`;
+ * undefined when the body cannot be decoded (`replyBodyText` then tells why).
+ */
+export async function replyBodyTextInSlices(reply: ApiHttpReply, slices: ReadingSlices): Promise<string | undefined> {
+  const cached = decoded.get(reply);
+  if (cached !== undefined) return cached;
+  const decode = DECODERS[charsetOf(headerValue(reply, 'content-type'))];
+  const { body } = reply;
+  const pieces: string[] = [];
+  try {
+    for (let start = 0; start < body.length; ) {
+      let end = Math.min(start + PIECE_BYTES, body.length);
+      // A piece ends before the first byte of a character, never inside one.
+      while (end < body.length && end > start && (body[end]! & 0xc0) === 0x80) end--;
+      if (end === start) end = Math.min(start + PIECE_BYTES, body.length);
+      pieces.push(decode(body.subarray(start, end)));
+      start = end;
+      if (start < body.length && slices.due()) await slices.next();
+    }
+  } catch {
+    return undefined;
+  }
+  const text = pieces.join('');
   decoded.set(reply, text);
   return text;
 }

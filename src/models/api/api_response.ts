@@ -1,16 +1,21 @@
 import { ApiHttpReply, headerValue } from './api_http_reply';
 import { ApiMethodResponse } from './api_method_response';
-import { replyBodyText } from './api_reply_body';
+import { replyBodyText, replyBodyTextInSlices } from './api_reply_body';
 import { ReplyType } from './api_reply_type';
 import { ApiResponseException } from './api_response_exception';
 import { jsonShape } from './json_shape';
-import { expectArray, expectObject, isJsonObject, JsonFormatError, parseJson } from './json_reader';
+import { expectArray, expectObject, isJsonObject, JsonFormatError, JsonValue, parseJson } from './json_reader';
+import { parseJsonTextInSlices } from './json_text';
+import { timeSlices } from './reading_slices';
 import { FormatException } from '../../utils/format_exception';
 
 const XML_PROLOG = '<?xml version="1.0" encoding="utf-8"?>';
 const DENIAL = 'Access is denied';
 const INTEGER_BODY = /^\s*[+-]?\d+\s*$/;
 const DOUBLE_BODY = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+// Smaller replies are read in one go: at this size that takes a few milliseconds even on a slow phone.
+const SLICED_FROM_BYTES = 1 << 16;
 
 const HTML_START = /^\s*(<!doctype\s+html|<html[\s>])/i;
 const HTML_TYPES = ['text/html', 'application/xhtml+xml'];
@@ -43,6 +48,13 @@ function isPlainValue(kind: ReplyType<unknown>['kind']): boolean {
   return kind === 'bool' || kind === 'int' || kind === 'double' || kind === 'string';
 }
 
+/** What a reading in slices made ready before the reply is checked. */
+interface ReadAhead<T> {
+  readonly json: JsonValue;
+  /** The records, or null when one of them failed (the check then reads them again and fails there). */
+  readonly records: T[] | null;
+}
+
 /**
  * The typed result of one server call. Construction validates the reply and
  * throws `ApiResponseException` for a failed call, a format error for a reply
@@ -56,10 +68,19 @@ export class ApiResponse<T> {
   private readonly _items: T[] = [];
   private _typedItems: T[] | null = null;
 
-  constructor(response: ApiHttpReply, type: ReplyType<T>) {
+  constructor(response: ApiHttpReply, type: ReplyType<T>, ahead?: ReadAhead<T>) {
     this.response = response;
     this.type = type;
-    this._parse();
+    this._parse(ahead);
+  }
+
+  /**
+   * The same result, or the same failure, as the constructor's; the records of
+   * a large reply are decoded, parsed and read in slices, between which the
+   * screen keeps drawing.
+   */
+  static async read<T>(response: ApiHttpReply, type: ReplyType<T>): Promise<ApiResponse<T>> {
+    return new ApiResponse(response, type, await readAhead(response, type));
   }
 
   /** A made-up successful empty reply. */
@@ -78,7 +99,7 @@ export class ApiResponse<T> {
     return this._typedItems;
   }
 
-  private _parse(): void {
+  private _parse(ahead: ReadAhead<T> | undefined): void {
     const body = replyBodyText(this.response);
     // Anything but 2xx is a failure: a 503 page must not pass for a result.
     if (!isSuccess(this.response.status)) throw new ApiResponseException(this.response, null);
@@ -111,26 +132,69 @@ export class ApiResponse<T> {
         this.item = (body.length >= 2 && body.startsWith('"') && body.endsWith('"') ? body.slice(1, -1) : body) as T;
         return;
       case 'directory': {
-        const list = expectArray(parseJson(body), 'ApiClubDomain[]');
-        this._readRecords(list.map((e, i) => expectObject(e, `ApiClubDomain[${i}]`)));
+        const list = expectArray(ahead?.json ?? parseJson(body), 'ApiClubDomain[]');
+        this._readRecords(list.map((e, i) => expectObject(e, `ApiClubDomain[${i}]`)), ahead?.records);
         return;
       }
       case 'envelope': {
-        const envelope = ApiMethodResponse.fromJson(expectObject(body === '' ? {} : parseJson(body), 'ApiMethodResponse'));
+        const envelope = ApiMethodResponse.fromJson(expectObject(ahead?.json ?? (body === '' ? {} : parseJson(body)), 'ApiMethodResponse'));
         if (envelope.error !== null) throw new ApiResponseException(this.response, envelope.error);
         if (type.read === null) return;
         const items = envelope.data.items;
-        this._readRecords(items.map((e, i) => expectObject(e, `${type.name}[${i}]`)));
+        this._readRecords(items.map((e, i) => expectObject(e, `${type.name}[${i}]`)), ahead?.records);
         return;
       }
     }
   }
 
-  private _readRecords(objects: ReturnType<typeof expectObject>[]): void {
+  private _readRecords(objects: ReturnType<typeof expectObject>[], records: T[] | null | undefined): void {
     const read = this.type.read;
     if (read === null) throw new JsonFormatError('no reader', this.type.name);
-    for (const json of objects) this._items.push(read(json));
+    if (records === null || records === undefined) {
+      for (const json of objects) this._items.push(read(json));
+    } else {
+      for (const record of records) this._items.push(record);
+    }
     const [first] = this._items;
     if (this.type.keepsItem && first !== undefined) this.item = first;
   }
+}
+
+/**
+ * The records of a large record reply, decoded, parsed and read in slices;
+ * undefined for any other reply, and wherever a slice fails: the checks of
+ * the constructor then read it in one go and fail as they would.
+ */
+async function readAhead<T>(response: ApiHttpReply, type: ReplyType<T>): Promise<ReadAhead<T> | undefined> {
+  const read = type.read;
+  if (read === null || response.body.length < SLICED_FROM_BYTES || !isSuccess(response.status)) return undefined;
+  if (type.kind !== 'envelope' && type.kind !== 'directory') return undefined;
+  const slices = timeSlices();
+  const text = await replyBodyTextInSlices(response, slices);
+  if (text === undefined) return undefined;
+  const json = await parseJsonTextInSlices(text, slices);
+  if (json === undefined) return undefined;
+  let objects: JsonValue[];
+  try {
+    if (type.kind === 'directory') {
+      objects = expectArray(json, '$');
+    } else {
+      const envelope = ApiMethodResponse.fromJson(expectObject(json, '$'));
+      if (envelope.error !== null) return { json, records: null };
+      objects = envelope.data.items;
+    }
+  } catch {
+    return { json, records: null };
+  }
+  const records: T[] = [];
+  for (const object of objects) {
+    if (!isJsonObject(object)) return { json, records: null };
+    try {
+      records.push(read(object));
+    } catch {
+      return { json, records: null };
+    }
+    if (slices.due()) await slices.next();
+  }
+  return { json, records };
 }

@@ -2,6 +2,7 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 import { FormatException } from '../../utils/format_exception';
 import { IApiItem } from './i_api_item';
+import { parseJsonText } from './json_text';
 
 /**
  * A JSON value as the readers see it. Numbers from the wire arrive as
@@ -32,85 +33,13 @@ export class JsonFormatError extends FormatException {
  * `LosslessNumber`. Duplicate keys fail, as in `lossless-json`.
  */
 export function parseJson(text: string): JsonValue {
-  const fast = parseNative(text);
+  const fast = parseJsonText(text);
   if (fast !== undefined) return fast;
   try {
     return parse(text) as JsonValue;
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e), '$');
   }
-}
-
-// A string (skipped whole) or a number token, either one followed by its colon
-// when it is a key. Outside strings, a valid text has digits only in numbers.
-const TOKEN = /(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"|(-?\d[\d.eE+-]*))(\s*:)?/g;
-const NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
-const NOT_INTEGER = /[.eE]/;
-// 15 characters hold at most 15 digits, always below 2^53.
-const EXACT_INTEGER_LENGTH = 15;
-// Stands in front of a number rewritten as a string; the text may not contain it.
-const MARK = '\u0000';
-const MARK_TEXT = '\\u0000';
-
-/**
- * The native parser (several times faster than the lossless one) on the text
- * with each inexact number rewritten as a marked string, which the walk then
- * turns into a `LosslessNumber`. Undefined when the lossless parser has to
- * decide: text it cannot read, a duplicate key, a NUL escape.
- */
-function parseNative(text: string): JsonValue | undefined {
-  if (text.includes(MARK_TEXT)) return undefined;
-  let keys = 0;
-  let marked = '';
-  let copied = 0;
-  TOKEN.lastIndex = 0;
-  for (let m = TOKEN.exec(text); m !== null; m = TOKEN.exec(text)) {
-    const number = m[1];
-    if (m[2] !== undefined) {
-      if (number !== undefined) return undefined;
-      keys++;
-      continue;
-    }
-    if (number === undefined || (number.length <= EXACT_INTEGER_LENGTH && !NOT_INTEGER.test(number))) continue;
-    if (!NUMBER_TEXT.test(number)) return undefined;
-    marked += `${text.slice(copied, m.index)}"${MARK_TEXT}${number}"`;
-    copied = m.index + number.length;
-  }
-  try {
-    const holder = [JSON.parse(copied === 0 ? text : marked + text.slice(copied)) as JsonValue];
-    // Fewer keys than in the text: a key was given twice.
-    return restoreNumbers(holder) === keys ? holder[0] : undefined;
-  } catch {
-    // Unreadable, or nested too deep for the walk.
-    return undefined;
-  }
-}
-
-/** Turns the marked strings back into numbers; answers how many keys the objects hold. */
-function restoreNumbers(value: JsonValue): number {
-  let keys = 0;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const e = value[i];
-      if (typeof e === 'object') {
-        if (e !== null) keys += restoreNumbers(e);
-      } else if (typeof e === 'string' && e.startsWith(MARK)) {
-        value[i] = new LosslessNumber(e.slice(1));
-      }
-    }
-  } else if (typeof value === 'object' && value !== null) {
-    const object = value as JsonObject;
-    for (const key in object) {
-      keys++;
-      const e = object[key];
-      if (typeof e === 'object') {
-        if (e !== null) keys += restoreNumbers(e);
-      } else if (typeof e === 'string' && e.startsWith(MARK)) {
-        object[key] = new LosslessNumber(e.slice(1));
-      }
-    }
-  }
-  return keys;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

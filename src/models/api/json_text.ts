@@ -1,0 +1,319 @@
+import { LosslessNumber } from 'lossless-json';
+
+import type { JsonObject, JsonValue } from './json_reader';
+import type { ReadingSlices } from './reading_slices';
+
+// The platform's parser (several times faster than the lossless one) reads the
+// text with each inexact number rewritten as a marked string, which a walk then
+// turns into a `LosslessNumber`. One scan over the text finds those numbers
+// and counts the keys (a duplicate key leaves fewer in the parsed objects);
+// it skips each string whole with a native search for its closing quote.
+
+const NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+// 15 characters hold at most 15 digits, always below 2^53.
+const EXACT_INTEGER_LENGTH = 15;
+// Stands in front of a number rewritten as a string; the text may not contain it.
+const MARK = '\u0000';
+const MARK_TEXT = '\\u0000';
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const SMALL_E = 0x65;
+const CAPITAL_E = 0x45;
+
+// Tokens scanned between two looks at the clock.
+const STEPS_PER_CHECK = 1024;
+// Characters of the text parsed in one step of a sliced parse.
+const PIECE_CHARS = 1 << 15;
+
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** The elements of the array that spans most of the text: where it opens, closes and its element commas. */
+interface Split {
+  readonly open: number;
+  readonly close: number;
+  readonly commas: readonly number[];
+}
+
+class TextScan {
+  /** Where the scan goes on. */
+  private at = 0;
+  /** Colons outside strings: one per key of a valid text. */
+  keys = 0;
+  /** The text failed a check the platform's parser must not be left with. */
+  failed = false;
+  // The numbers to mark: where each starts and ends.
+  private markStart = new Int32Array(64);
+  private markEnd = new Int32Array(64);
+  private marks = 0;
+  /** Open containers by where they open; an array as -(position + 1). */
+  private readonly open: number[] = [];
+  // Commas directly inside arrays: the array's opening and the comma.
+  private commaOwner = new Int32Array(256);
+  private commaAt = new Int32Array(256);
+  private commas = 0;
+  private widestOpen = -1;
+  private widestClose = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** Scans to the end (true), or until `due` says the slice is over (false). */
+  run(due?: () => boolean): boolean {
+    const { text } = this;
+    const length = text.length;
+    let i = this.at;
+    let steps = 0;
+    while (i < length) {
+      if (due !== undefined && ++steps % STEPS_PER_CHECK === 0 && due()) {
+        this.at = i;
+        return false;
+      }
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        let end = text.indexOf('"', i + 1);
+        while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+        if (end < 0) return this.fail();
+        i = end + 1;
+        continue;
+      }
+      if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+        i = this.number(i);
+        if (this.failed) return true;
+        continue;
+      }
+      if (c === COLON) {
+        this.keys++;
+      } else if (c === COMMA) {
+        const owner = this.open[this.open.length - 1];
+        if (owner !== undefined && owner < 0) this.addComma(-owner - 1, i);
+      } else if (c === OPEN_OBJECT) {
+        this.open.push(i);
+      } else if (c === OPEN_ARRAY) {
+        this.open.push(-i - 1);
+      } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+        const owner = this.open.pop();
+        if (owner === undefined) return this.fail();
+        if (owner < 0) {
+          const start = -owner - 1;
+          const close = i;
+          if (close - start > this.widestClose - this.widestOpen) {
+            this.widestOpen = start;
+            this.widestClose = close;
+          }
+        }
+      }
+      i++;
+    }
+    this.at = length;
+    if (this.open.length > 0) this.fail();
+    return true;
+  }
+
+  /** The text with its inexact numbers marked. */
+  result(): string {
+    return this.marks === 0 ? this.text : this.rewrite(0, this.text.length);
+  }
+
+  /** The stretch from `from` to `to` with its inexact numbers marked; built apart, so no piece copies the whole text. */
+  rewrite(from: number, to: number): string {
+    const { text, markStart, markEnd } = this;
+    let low = 0;
+    let high = this.marks;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (markStart[middle]! < from) low = middle + 1;
+      else high = middle;
+    }
+    let out = '';
+    let at = from;
+    for (let k = low; k < this.marks && markStart[k]! < to; k++) {
+      out += `${text.slice(at, markStart[k])}"${MARK_TEXT}${text.slice(markStart[k], markEnd[k])}"`;
+      at = markEnd[k]!;
+    }
+    return out + text.slice(at, to);
+  }
+
+  /** The widest array when it is worth parsing in pieces. */
+  split(): Split | null {
+    const { text } = this;
+    const open = this.widestOpen;
+    const close = this.widestClose;
+    if (close - open < 2 * PIECE_CHARS) return null;
+    // An array where a key stands is no text to take apart: as a string it would pass.
+    let next = close + 1;
+    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === COLON) return null;
+    const commas: number[] = [];
+    for (let k = 0; k < this.commas; k++) if (this.commaOwner[k] === open) commas.push(this.commaAt[k]!);
+    return commas.length === 0 ? null : { open, close, commas };
+  }
+
+  private fail(): true {
+    this.failed = true;
+    return true;
+  }
+
+  /** Reads the number that starts at `start`, marking it unless it is a short integer; answers where it ends. */
+  private number(start: number): number {
+    const { text } = this;
+    let end = start + 1;
+    let inexact = false;
+    for (; end < text.length; end++) {
+      const d = text.charCodeAt(end);
+      if (d >= DIGIT_0 && d <= DIGIT_9) continue;
+      if (d === DOT || d === SMALL_E || d === CAPITAL_E) inexact = true;
+      else if (d !== PLUS && d !== MINUS) break;
+    }
+    // A short integer, also a malformed one, is left to the parser.
+    if (!inexact && end - start <= EXACT_INTEGER_LENGTH) return end;
+    const number = text.slice(start, end);
+    // A number where a key stands would pass once it is a string.
+    let next = end;
+    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
+    if (!NUMBER_TEXT.test(number) || text.charCodeAt(next) === COLON) {
+      this.failed = true;
+      return end;
+    }
+    if (this.marks === this.markStart.length) {
+      this.markStart = grown(this.markStart);
+      this.markEnd = grown(this.markEnd);
+    }
+    this.markStart[this.marks] = start;
+    this.markEnd[this.marks] = end;
+    this.marks++;
+    return end;
+  }
+
+  private addComma(owner: number, at: number): void {
+    if (this.commas === this.commaAt.length) {
+      this.commaOwner = grown(this.commaOwner);
+      this.commaAt = grown(this.commaAt);
+    }
+    this.commaOwner[this.commas] = owner;
+    this.commaAt[this.commas] = at;
+    this.commas++;
+  }
+}
+
+function grown(values: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const more = new Int32Array(values.length * 2);
+  more.set(values);
+  return more;
+}
+
+/** Whether the quote at `quote` follows an odd run of backslashes. */
+function isEscaped(text: string, quote: number): boolean {
+  let k = quote - 1;
+  while (text.charCodeAt(k) === BACKSLASH) k--;
+  return (quote - 1 - k) % 2 === 1;
+}
+
+/** Where the walk puts the elements parsed apart, in place of the lone mark. */
+interface Slot {
+  readonly elements: JsonValue[];
+  filled: boolean;
+}
+
+/** Turns the marked strings back into numbers (and the lone mark into the slot's elements); answers how many keys the objects hold. */
+function restoreNumbers(value: JsonValue, slot: Slot | null): number {
+  let keys = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const e = value[i];
+      if (typeof e === 'object') {
+        if (e !== null) keys += restoreNumbers(e, slot);
+      } else if (typeof e === 'string' && e.startsWith(MARK)) {
+        value[i] = restored(e, slot);
+      }
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as JsonObject;
+    for (const key in object) {
+      keys++;
+      const e = object[key];
+      if (typeof e === 'object') {
+        if (e !== null) keys += restoreNumbers(e, slot);
+      } else if (typeof e === 'string' && e.startsWith(MARK)) {
+        object[key] = restored(e, slot);
+      }
+    }
+  }
+  return keys;
+}
+
+function restored(marked: string, slot: Slot | null): JsonValue {
+  if (marked.length > 1) return new LosslessNumber(marked.slice(1));
+  if (slot === null || slot.filled) throw new SyntaxError('A stray mark');
+  slot.filled = true;
+  return slot.elements;
+}
+
+/**
+ * The text read by the platform's parser, each number exact; undefined when
+ * the lossless parser has to decide: text the platform cannot read, a key
+ * given twice, a NUL escape, nesting too deep for the walk.
+ */
+export function parseJsonText(text: string): JsonValue | undefined {
+  if (text.includes(MARK_TEXT)) return undefined;
+  const scan = new TextScan(text);
+  scan.run();
+  if (scan.failed) return undefined;
+  try {
+    const holder = [JSON.parse(scan.result()) as JsonValue];
+    return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The same value as `parseJsonText`, read between `slices`: the scan in
+ * stretches, and the elements of the array that spans most of the text (the
+ * records of a reply) in pieces, each parsed apart.
+ */
+export async function parseJsonTextInSlices(text: string, slices: ReadingSlices): Promise<JsonValue | undefined> {
+  if (text.includes(MARK_TEXT)) return undefined;
+  const scan = new TextScan(text);
+  while (!scan.run(slices.due)) await slices.next();
+  if (scan.failed) return undefined;
+  const split = scan.split();
+  try {
+    if (split === null) {
+      const holder = [JSON.parse(scan.result()) as JsonValue];
+      return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
+    }
+    const slot: Slot = { elements: [], filled: false };
+    const holder = [JSON.parse(`${scan.rewrite(0, split.open)}"${MARK_TEXT}"${scan.rewrite(split.close + 1, text.length)}`) as JsonValue];
+    let keys = restoreNumbers(holder, slot);
+    if (!slot.filled) return undefined;
+    // Element e lies between bounds e and e + 1: the opening, the commas, the closing.
+    const bounds = [split.open, ...split.commas, split.close];
+    for (let first = 0; first < bounds.length - 1; ) {
+      let last = first + 1;
+      while (last < bounds.length - 1 && bounds[last]! - bounds[first]! < PIECE_CHARS) last++;
+      const piece: unknown = JSON.parse(`[${scan.rewrite(bounds[first]! + 1, bounds[last]!)}]`);
+      // An empty element ([1,,2]) must not vanish in a piece of its own.
+      if (!Array.isArray(piece) || piece.length !== last - first) return undefined;
+      keys += restoreNumbers(piece as JsonValue[], null);
+      for (const element of piece as JsonValue[]) slot.elements.push(element);
+      first = last;
+      if (first < bounds.length - 1 && slices.due()) await slices.next();
+    }
+    return keys === scan.keys ? holder[0] : undefined;
+  } catch {
+    return undefined;
+  }
+}

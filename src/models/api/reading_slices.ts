@@ -1,0 +1,43 @@
+/**
+ * Long reading work cut into slices of a few milliseconds, so that a large
+ * reply never holds the screen for a whole task: `due()` says when the slice
+ * has run its time, `next()` ends the slice and resumes after the screen had
+ * its turn (one macrotask later).
+ */
+export interface ReadingSlices {
+  due(): boolean;
+  next(): Promise<void>;
+}
+
+/** Time per slice: well under one long task (50 ms) even on a slow phone, where an atomic step takes several. */
+const SLICE_MS = 8;
+
+const now: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
+
+/** One macrotask later: a posted message is not clamped like nested timers are. */
+function macrotask(): Promise<void> {
+  return new Promise((resume) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resume, 0);
+      return;
+    }
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resume();
+    };
+    port2.postMessage(null);
+  });
+}
+
+export function timeSlices(sliceMs = SLICE_MS, clock: () => number = now, pause: () => Promise<void> = macrotask): ReadingSlices {
+  let deadline = clock() + sliceMs;
+  return {
+    due: () => clock() >= deadline,
+    async next() {
+      await pause();
+      deadline = clock() + sliceMs;
+    },
+  };
+}
