@@ -1,18 +1,11 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 import { FormatException } from '../../utils/format_exception';
 import { IApiItem } from './i_api_item';
 import { parseJsonText } from './json_text';
+import type { JsonObject, JsonValue } from './json_value';
 
-/**
- * A JSON value as the readers see it. Numbers from the wire arrive as
- * `LosslessNumber`, which keeps the written form so that an integer field can
- * refuse 1.0 or 1e3; plain numbers are accepted too (records built in code).
- */
-export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue | undefined;
-}
+export type { JsonObject, JsonValue } from './json_value';
 
 /** A value of the wrong JSON kind, or JSON text that cannot be read at all. */
 export class JsonFormatError extends FormatException {

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import type { JsonObject, JsonValue } from './json_reader';
+import type { JsonObject, JsonValue } from './json_value';
 import type { ReadingSlices } from './reading_slices';
 
 // The platform's parser (several times faster than the lossless one) reads the
