@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { tr } from '../../app_localizations';
+import { fillPlaceholders, tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { CommonRepository } from '../../repositories/common_repository';
@@ -25,6 +25,7 @@ export interface TrainingTileProps {
   showInMyMode?: boolean;
   freeSpacesCaption?: string;
   noSpacesCaption?: string;
+  /** The waiting-list note's text, with places for the training's name and the cancel deadline. */
   youAddedInWaitingListMessage?: string;
   freeSpacesTextStyle?: TextStyle;
   useScheduleColors?: boolean;
@@ -186,7 +187,10 @@ function TrainingTileView({
         ) : null}
         {showInMyMode && training.isInWaitList ? (
           <Text testID="training-tile-wait-list-note" numberOfLines={2} style={subtle}>
-            {youAddedInWaitingListMessage}
+            {fillPlaceholders(youAddedInWaitingListMessage, [
+              training.subject,
+              DateUtils.toHoursString(CommonRepository().settings.removeReserveTimeInMinutes),
+            ])}
           </Text>
         ) : null}
         <View style={styles.bottomRow}>
