@@ -29,7 +29,7 @@ function splitTop(text: string): string[] {
   let quote: string | null = null;
   let start = 0;
   for (let i = 0; i < text.length; i++) {
-    const c = text[i];
+    const c = text.charAt(i);
     if (quote !== null) {
       if (c === '\\') i++;
       else if (c === quote) quote = null;
@@ -50,7 +50,7 @@ function callArguments(source: string, open: number): string {
   let depth = 0;
   let quote: string | null = null;
   for (let i = open; i < source.length; i++) {
-    const c = source[i];
+    const c = source.charAt(i);
     if (quote !== null) {
       if (c === '\\') i++;
       else if (c === quote) quote = null;
@@ -78,7 +78,7 @@ function calls(): Call[] {
     const source = fs.readFileSync(file, 'utf8');
     const found: Call[] = [];
     for (const match of source.matchAll(/\b(tr|trPlural|showlt)\(\s*'([^']+)'/g)) {
-      const [, fn, key] = match;
+      const [, fn = '', key = ''] = match;
       const args = splitTop(callArguments(source, (match.index ?? 0) + fn.length));
       const line = source.slice(0, match.index).split('\n').length;
       const where = `${path.relative(root, file)}:${line}`;
