@@ -65,7 +65,7 @@ function NoTrainings(): ReactElement {
   const loc = useAppLocalizations();
   const base = theme.baseTheme;
   const onBackground = base.colorScheme.onBackground;
-  const strong = [base.textTheme.subtitle2, { fontWeight: 'bold' as const, color: base.accentColor }];
+  const strong = [base.textTheme.subtitle2, { fontWeight: 'bold' as const, color: theme.myTheme.accentTextColor }];
   return (
     <FadeAnimation delay={0}>
       <View
