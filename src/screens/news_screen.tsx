@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
   contentAboveButton: { paddingBottom: 80 },
   gap: { height: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1 },
+  // A word longer than the line breaks inside it rather than pushing the row wider than the screen.
+  title: { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as object,
   absentHeader: { height: 24 },
   absent: { padding: 24, textAlign: 'center' },
 });
