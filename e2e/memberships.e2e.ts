@@ -58,7 +58,7 @@ describe('memberships on the profile tab', () => {
       const freezes = () => club.requests().filter((r) => r.name === 'freezeService2');
       await openProfileTab(page);
       // The card that ends within a week is the day's reminder.
-      await page.getByTestId('abonement-expire-notice').getByText(/заканчивается Карта «Утро 1 месяц», осталось 4 посещений\./).waitFor();
+      await page.getByTestId('abonement-expire-notice').getByText(/заканчивается Карта «Утро 1 месяц», осталось 4 посещения\./).waitFor();
       const carousel = page.getByTestId('abonement-card-carousel');
       await carousel.getByText('Клубная карта «Безлимит 12 месяцев»').waitFor();
       await page.getByTestId('account-deposit').getByText('5 000,00 RUB').waitFor();
@@ -242,7 +242,7 @@ describe('sold services', () => {
     async ({ page, screenshot }) => {
       await openProfileTab(page);
       await page.getByTestId('abonement-card-mark-5').click();
-      await page.getByTestId('active-services-card').getByText('Вам доступно 4 активных услуг').waitFor();
+      await page.getByTestId('active-services-card').getByText('Вам доступны 4 активные услуги').waitFor();
       await page.getByTestId('active-services-card').click();
       const screen = page.getByTestId('my-saled-service-screen');
       await screen.getByText('Персональные тренировки, 10 занятий').waitFor();

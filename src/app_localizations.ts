@@ -22,6 +22,37 @@ type TextPaths<T, Prefix extends string = ''> = {
 /** A key that names a text of the bundled Russian file; a wrong literal key fails the type check. */
 export type TrKey = TextPaths<typeof ruRU>;
 
+/** The forms of a text with a count in it, as Russian chooses them by the count ("1 бонус", "2 бонуса", "5 бонусов"). */
+export interface PluralForms {
+  one: string;
+  few: string;
+  many: string;
+}
+
+/** The dotted paths down to the texts given as plural forms. */
+type PluralPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? never
+    : T[K] extends PluralForms
+      ? `${Prefix}${K}`
+      : PluralPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A key that names a text with a count, given in the file as an object of its plural forms. */
+export type TrPluralKey = PluralPaths<typeof ruRU>;
+
+const pluralRules = new Intl.PluralRules('ru-RU');
+
+/**
+ * The form the count takes: "one" (1, 21, 101), "few" (2–4, 22–24) or "many" (0, 5–20, 25).
+ * A fraction ("other") reads like "few": "1,5 бонуса".
+ */
+export function pluralForm(count: number): keyof PluralForms {
+  const rule = pluralRules.select(count);
+  if (rule === 'one' || rule === 'many') return rule;
+  return 'few';
+}
+
 const DATE_LOCALES: Record<string, DateLocale> = { ru };
 
 // The language files bundled with the application, by asset name (Metro and Jest both inline the JSON).
@@ -117,6 +148,11 @@ export class AppLocalizations {
     const text = resolve(key, table ?? ruRU);
     return fillPlaceholders(text, args);
   }
+
+  /** The text's form for the count; `args` fill its places, the count's own text among them. */
+  trPlural(key: TrPluralKey, count: number, args?: readonly string[]): string {
+    return this.tr(`${key}.${pluralForm(count)}` as TrKey, args);
+  }
 }
 
 const shared = new AppLocalizations();
@@ -124,6 +160,11 @@ const shared = new AppLocalizations();
 /** Lookup for code outside components (error conversion, notices). */
 export function tr(key: TrKey, args?: readonly string[]): string {
   return shared.tr(key, args);
+}
+
+/** `AppLocalizations.trPlural` for code outside components. */
+export function trPlural(key: TrPluralKey, count: number, args?: readonly string[]): string {
+  return shared.trPlural(key, count, args);
 }
 
 export class AppLocalizationsDelegate {

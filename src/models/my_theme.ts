@@ -10,7 +10,7 @@ import {
   pinkLightPalette,
   pinkPalette,
 } from './default_theme';
-import { type Argb, type Brightness, Colors, css, withOpacity } from './my_theme_colors';
+import { type Argb, type Brightness, Colors, composite, css, readableOn, withOpacity } from './my_theme_colors';
 import type { MyThemeData } from './my_theme_data';
 import type { MyThemeDataPalette, ThemePalette } from './my_theme_palette';
 import type { ToolkitTheme } from './my_theme_toolkit';
@@ -31,6 +31,9 @@ function textStyle(color: Argb, fontSize: number, fontWeight?: TextStyle['fontWe
  * screens on the gradient (`altTheme`) and the component data (`myTheme`).
  * Nothing changes after construction.
  */
+/** The blue of links in rich texts. */
+const LINK_BLUE = 0xff245dc1;
+
 export class MyTheme {
   readonly name: string;
   /**
@@ -132,7 +135,14 @@ export class MyTheme {
     const secondaryTextColor = p.secondaryTextColor ?? (dark ? Colors.white70 : Colors.black54);
     const hint = withOpacity(this.textColor, 0.5);
     const smallTextStyle = textStyle(this.textColor, 12, '400');
+    // The page the texts stand on (the toolkit's canvas).
+    const page = this.backgroundColor ?? (dark ? 0xff303030 : 0xfffafafa);
     return {
+      accentTextColor: css(readableOn(this.accentColor, page)),
+      linkColor: css(readableOn(LINK_BLUE, page)),
+      arrowColor: css(readableOn(withOpacity(this.primaryColor, 0.7), page)),
+      // Faint, so a control that does nothing never looks like one that does.
+      disabledArrowColor: css(composite(withOpacity(this.textColor, 0.24), page)),
       mainTextColor: css(mainTextColor),
       secondaryTextColor: css(secondaryTextColor),
       altGradientStartColor: css(p.altGradientStartColor ?? DEFAULT_ALT_GRADIENT_START),

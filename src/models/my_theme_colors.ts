@@ -55,3 +55,72 @@ export function estimateBrightness(color: Argb): Brightness {
   const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
   return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? 'light' : 'dark';
 }
+
+/** The colour drawn over the background: its alpha blended in. */
+export function composite(color: Argb, background: Argb): Argb {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  const mix = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * alpha + ((background >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 + (mix(16) << 16) + (mix(8) << 8) + mix(0)) >>> 0;
+}
+
+/** The relative luminance of an opaque colour, as contrast rules define it. */
+export function relativeLuminance(color: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio (1 to 21) of a colour drawn on a background. */
+export function contrastRatio(color: Argb, background: Argb): number {
+  const opaque = (background >>> 24) === 0xff ? background : composite(background, Colors.white);
+  const a = relativeLuminance(composite(color, opaque));
+  const b = relativeLuminance(opaque);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Hue (0–360), saturation and lightness (0–1) of an opaque colour. */
+export function toHsl(color: Argb): [number, number, number] {
+  const r = ((color >>> 16) & 0xff) / 255;
+  const g = ((color >>> 8) & 0xff) / 255;
+  const b = (color & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
+
+export function fromHsl(h: number, s: number, l: number): Argb {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return (0xff000000 + (f(0) << 16) + (f(8) << 8) + f(4)) >>> 0;
+}
+
+/**
+ * The colour, drawn on the background, with at least the contrast ratio asked
+ * (4.5:1 for text by default): its hue and saturation kept, its lightness moved
+ * away from the background's only as far as needed. A colour that already
+ * reads comes back as it is.
+ */
+export function readableOn(color: Argb, background: Argb, ratio = 4.5): Argb {
+  const opaque = composite(color, background);
+  if (contrastRatio(opaque, background) >= ratio) return opaque;
+  const [h, s, l] = toHsl(opaque);
+  const lighter = relativeLuminance(background) < 0.18;
+  let near = l;
+  let far = lighter ? 1 : 0;
+  if (contrastRatio(fromHsl(h, s, far), background) < ratio) return fromHsl(h, s, far);
+  for (let i = 0; i < 24; i++) {
+    const mid = (near + far) / 2;
+    if (contrastRatio(fromHsl(h, s, mid), background) >= ratio) far = mid;
+    else near = mid;
+  }
+  return fromHsl(h, s, far);
+}

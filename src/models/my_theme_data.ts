@@ -7,6 +7,13 @@ export interface MyButtonStyle {
 
 /** The colours and text styles that the app's own components read (all in the style form). */
 export interface MyThemeData {
+  /** The accent for texts and outlines on the page (action texts like «КУПИТЬ»), readable on it. */
+  readonly accentTextColor: string;
+  /** Links in rich texts on the page. */
+  readonly linkColor: string;
+  /** A page arrow that can be used, and one that cannot. */
+  readonly arrowColor: string;
+  readonly disabledArrowColor: string;
   readonly mainTextColor: string;
   readonly secondaryTextColor: string;
   readonly altGradientStartColor: string;

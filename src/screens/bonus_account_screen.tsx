@@ -4,7 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { tr } from '../app_localizations';
+import { tr, trPlural } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
@@ -55,7 +55,10 @@ export function onAwardTap(
     void showInfoDialog(PopupType.Info, tr('views.bonus-account-screen.errors.notEnoughBonuses'));
     return;
   }
-  const text = tr('views.bonus-account-screen.messages.confirmBonusExchange', [StringUtils.formatBonus(award.price), award.name]);
+  const text = trPlural('views.bonus-account-screen.messages.confirmBonusExchange', Math.round(award.price), [
+    StringUtils.formatBonus(award.price),
+    award.name,
+  ]);
   void showConfirmationImageDialog(
     text,
     (dialog) => {
@@ -70,9 +73,9 @@ export function onAwardTap(
 export function exchangeOutcome(state: BonusExchangeState): (() => unknown) | null {
   if (state instanceof BonusExchangeErrorState) return () => showErrorDialog(state.error);
   if (state instanceof BonusExchangedState) {
-    const args = [StringUtils.formatBonus(state.award.price), state.award.name];
-    return () =>
-      MyFlushbar.showlt('views.bonus-account-screen.messages.successBonusExchange', FlushbarType.susscess, { localizationTextArgs: args });
+    const { price, name } = state.award;
+    const text = trPlural('views.bonus-account-screen.messages.successBonusExchange', Math.round(price), [StringUtils.formatBonus(price), name]);
+    return () => MyFlushbar.show(text, { type: FlushbarType.susscess });
   }
   return null;
 }
@@ -139,7 +142,7 @@ function BonusLevelIndicator({ gauge, size }: { gauge: BonusGauge; size: number 
       <Text testID="bonus-level-value" style={[styles.gaugeValue, { color: emphasisColor(theme) }]}>
         {String(Math.round(gauge.value))}
       </Text>
-      <Text style={{ color: theme.baseTheme.textTheme.bodyText2.color }}>{tr('common.captions.bonuses2')}</Text>
+      <Text style={{ color: theme.baseTheme.textTheme.bodyText2.color }}>{trPlural('common.captions.bonuses2', Math.round(gauge.value))}</Text>
     </View>
   );
 }
@@ -177,7 +180,7 @@ function BonusAccountBody({
           <Text style={[theme.myTheme.hintBoldTextStyle, styles.emphasised, { color: emphasisColor(theme) }]}>
             {StringUtils.formatBonus(pointsToNextLevel(bonusInfo))}
           </Text>
-          {tr('views.bonus-account-screen.messages.nextLevel.part3')}
+          {trPlural('views.bonus-account-screen.messages.nextLevel.part3', Math.round(pointsToNextLevel(bonusInfo)))}
         </Text>
       )}
       <View style={{ height: 25 - 2 * s + (current === null ? 20 : 0) }} />

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
@@ -34,6 +34,7 @@ import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physic
 import { useApplicationContext } from '../use_application_context';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { NewsCarusel } from '../widgets/news_carousel';
+import { usePullToRefresh } from '../widgets/pull_to_refresh';
 
 /** Addresses and descriptions this short are placeholders, not something to show. */
 const MEANINGFUL_TEXT = 6;
@@ -180,19 +181,18 @@ export function Home(): ReactElement {
   const extCaption = settings.getExtSiteMenuCaption();
   const icon = (name: ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} />;
 
+  const scrollRef = useRef<ScrollView>(null);
+  // The reload runs in the start holder; the tab follows the holders it reads.
+  const pull = usePullToRefresh(scrollRef, false, () => startBloc.add(new RefreshAppDataEvent()));
+
   return (
     <ScrollView
+      ref={scrollRef}
       testID="tab-body-home"
-      style={styles.page}
       contentContainerStyle={styles.content}
       {...physics}
-      refreshControl={
-        <RefreshControl
-          // The reload runs in the start holder; the tab follows the holders it reads.
-          refreshing={false}
-          onRefresh={() => startBloc.add(new RefreshAppDataEvent())}
-        />
-      }
+      {...pull.scrollProps}
+      style={[styles.page, pull.scrollProps.style]}
     >
       {/* The news carousel comes with the news feature; its slot keeps the space below it. */}
       <NewsCarusel />

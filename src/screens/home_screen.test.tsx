@@ -362,7 +362,7 @@ describe('HomeScreen expiry reminder', () => {
   const card = (dateTill: string, count: number) => ApiCard.fromJson({ name: 'Абонемент', dateTill, count });
 
   it.each([
-    { dateTill: '2024-03-05T00:00:00', count: 3, text: '05 марта 2024 заканчивается Абонемент, осталось 3 посещений.' },
+    { dateTill: '2024-03-05T00:00:00', count: 3, text: '05 марта 2024 заканчивается Абонемент, осталось 3 посещения.' },
     { dateTill: '2024-03-05T00:00:00', count: -1, text: '05 марта 2024 заканчивается Абонемент.' },
     { dateTill: '', count: 0, text: 'Заканчивается Абонемент, осталось 0 посещений.' },
     { dateTill: '', count: -1, text: 'Заканчивается Абонемент.' },
@@ -372,7 +372,7 @@ describe('HomeScreen expiry reminder', () => {
 
   it('a card name holding "{}" is shown as it is and does not take the count', () => {
     const odd = ApiCard.fromJson({ name: 'Клуб {} 24', dateTill: '', count: 2 });
-    expect(abonementExpireMessage(odd)).toBe('Заканчивается Клуб {} 24, осталось 2 посещений.');
+    expect(abonementExpireMessage(odd)).toBe('Заканчивается Клуб {} 24, осталось 2 посещения.');
   });
 
   it('with sales on, shows the shop link, which closes the reminder and opens the catalog; the device vibrates', async () => {
@@ -380,7 +380,7 @@ describe('HomeScreen expiry reminder', () => {
     const { expiry, navigation } = renderHome();
     await act(async () => expiry.set(new CheckAbonementExpireReadyState(card('', 2))));
     expect(screen.getByTestId('abonement-expire-notice')).toBeTruthy();
-    expect(screen.getByText(/Заканчивается Абонемент, осталось 2 посещений\. Продлить или купить новый\./)).toBeTruthy();
+    expect(screen.getByText(/Заканчивается Абонемент, осталось 2 посещения\. Продлить или купить новый\./)).toBeTruthy();
     expect(vibrate).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('abonement-expire-shop-link')));
     expect(screen.queryByTestId('abonement-expire-notice')).toBeNull();

@@ -124,7 +124,7 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
             {hideShare ? null : <ShareButton testID="news-screen-share" color={textColor} onPress={() => share.support.buildShareDialog(news)} />}
           </View>
           <View style={styles.gap} />
-          <NewsText html={news.text} width={width - 40} color={textColor} />
+          <NewsText html={news.text} width={width - 40} color={textColor} linkColor={theme.myTheme.linkColor} />
           {share.sheet}
         </View>
       }
@@ -145,17 +145,19 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
 
 const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'form', 'input'];
 
-function NewsText({ html, width, color }: { html: string; width: number; color: string }): ReactElement {
+function NewsText({ html, width, color, linkColor }: { html: string; width: number; color: string; linkColor: string }): ReactElement {
   const [renderersProps] = useState(() => ({
     a: { onPress: (_event: unknown, href: string) => openSafeLink(href) },
   }));
   const [baseStyle] = useState(() => ({ color, fontSize: 15 }));
+  const [tagsStyles] = useState(() => ({ a: { color: linkColor } }));
   return (
     <View testID="news-screen-text">
       <RenderHTML
         contentWidth={width}
         source={{ html }}
         baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
         renderersProps={renderersProps}
         ignoredDomTags={ignoredDomTags}
       />
@@ -170,7 +172,8 @@ const styles = StyleSheet.create({
   contentAboveButton: { paddingBottom: 80 },
   gap: { height: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1 },
+  // A word longer than the line breaks inside it rather than pushing the row wider than the screen.
+  title: { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as object,
   absentHeader: { height: 24 },
   absent: { padding: 24, textAlign: 'center' },
 });

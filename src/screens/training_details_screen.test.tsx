@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -227,6 +227,19 @@ describe('TrainingDetailScreen', () => {
     for (const id of ['training-detail-coach-photo', 'training-detail-coach', 'training-detail-coach-rating', 'training-detail-coaches', 'training-detail-description']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  it.each([
+    ['a description', 'Возьмите коврик.', '', true],
+    ['a description, in a club that hides sharing', 'Возьмите коврик.', 'HIDE_SHARE_IN_TRAININGS=true', false],
+    ['no description', '', '', false],
+  ])('the share button with %s stands in the «Описание» row or not at all', async (_case, notes, clubSettings, shown) => {
+    settings(clubSettings);
+    renderScreen(training({ notes }));
+    await screen.findByTestId('training-detail-reservation');
+    const share = screen.queryByTestId('training-detail-share');
+    expect(share !== null).toBe(shown);
+    if (share !== null) expect(within(screen.getByTestId('training-detail-description')).getByTestId('training-detail-share')).toBe(share);
   });
 
   it('shows the other coaches in order, the rating and the description', async () => {

@@ -318,7 +318,16 @@ function OtherCoaches({ training, theme }: { training: ApiTrainingAppointment; t
   );
 }
 
-function Description({ training, theme }: { training: ApiTrainingAppointment; theme: MyTheme }): ReactElement | null {
+/** The description under its title; the title row holds the share button, so no description, no share. */
+function Description({
+  training,
+  theme,
+  onShare,
+}: {
+  training: ApiTrainingAppointment;
+  theme: MyTheme;
+  onShare: (() => void) | null;
+}): ReactElement | null {
   // The text depends on whether the club hides the trainers' notes.
   useApplicationContext((c) => c.mobileSettings.hideTrainingComment);
   const text = training.getTrainingDescription();
@@ -326,7 +335,10 @@ function Description({ training, theme }: { training: ApiTrainingAppointment; th
   const color = theme.baseTheme.colorScheme.onBackground;
   return (
     <View testID="training-detail-description" style={styles.section}>
-      <Text style={[styles.sectionTitle, { color }]}>{tr('views.training-detail-screen.headers.description')}</Text>
+      <View style={styles.sectionTitleRow}>
+        <Text style={[styles.sectionTitle, styles.sectionTitleText, { color }]}>{tr('views.training-detail-screen.headers.description')}</Text>
+        {onShare !== null ? <ShareButton testID="training-detail-share" color={color} onPress={onShare} /> : null}
+      </View>
       <Text style={[styles.descriptionText, { color }]}>{text}</Text>
     </View>
   );
@@ -410,16 +422,15 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
         <Summary training={training} theme={theme} />
         <ReservationBlock training={training} state={state} theme={theme} onBook={book} onCancel={cancel} />
         <OtherCoaches training={training} theme={theme} />
-        <Description training={training} theme={theme} />
+        <Description
+          training={training}
+          theme={theme}
+          onShare={hideShare ? null : () => share.support.buildShareDialog(training)}
+        />
       </ScrollView>
       <View style={[styles.back, { top: insets?.top ?? 0 }]}>
         <SliverBackButton horizontalSpace={8} />
       </View>
-      {hideShare ? null : (
-        <View style={[styles.shareCorner, { top: (insets?.top ?? 0) + 4 }]}>
-          <ShareButton testID="training-detail-share" color="#ffffff" onPress={() => share.support.buildShareDialog(training)} />
-        </View>
-      )}
       {share.sheet}
     </View>
   );
@@ -429,7 +440,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   photo: { position: 'absolute', left: 0, right: 0 },
   back: { position: 'absolute', left: 0 },
-  shareCorner: { position: 'absolute', right: 8, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   band: { height: BAND_HEIGHT },
   coachPhoto: {
     position: 'absolute',
@@ -455,6 +465,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', fontSize: 14 },
   section: { paddingHorizontal: 17, paddingTop: 20 },
   sectionTitle: { fontSize: 15, fontWeight: '500', marginBottom: 8 },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitleText: { flex: 1 },
   extraTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   extraPhoto: { width: 32, height: 32, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   extraTexts: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
@@ -24,6 +24,7 @@ import { ErrorMessage } from '../widgets/error_message';
 import { InfoMessage } from '../widgets/info_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { usePullToRefresh } from '../widgets/pull_to_refresh';
 
 /**
  * The start's reload after a switch leaves out the memberships, balances, identity card and
@@ -107,24 +108,25 @@ function UserRelationsList(): ReactElement | null {
     );
   };
 
+  const scrollRef = useRef<ScrollView>(null);
+  const pull = usePullToRefresh(scrollRef, refreshing, () => {
+    setRefreshing(true);
+    bloc.add(new ApiLoadDataEvent());
+  });
+
   if (state instanceof ApiLoadingDataState && !refreshing) return <LoadingIndicator />;
   if (state instanceof ApiLoadDataErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof ApiDataLoadedState)) return null;
   const clients = state.getItems<ApiClient>();
   return (
     <ScrollView
+      ref={scrollRef}
       testID="user-relations-list"
+      {...pull.scrollProps}
+      style={pull.scrollProps.style}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            bloc.add(new ApiLoadDataEvent());
-          }}
-        />
-      }
     >
+      {pull.indicator}
       {!ownProfile ? (
         <View
           testID="user-relations-current"

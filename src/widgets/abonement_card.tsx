@@ -76,7 +76,12 @@ export function AbonementCard({ card, onTap, abonementBloc, showActions }: Abone
   return (
     <AbonementCardFrame testID={`abonement-card-${card.id}`} style={styles.fill}>
       {abonement.organizationName !== '' ? (
-        <Text numberOfLines={1} style={[styles.small, { color }]}>
+        <Text
+          testID="abonement-card-branch"
+          numberOfLines={1}
+          // Clear of the more button over the top right corner, like the name below.
+          style={[styles.small, { color }, onTap !== undefined ? styles.roomForMore : null]}
+        >
           {abonement.organizationName}
         </Text>
       ) : null}

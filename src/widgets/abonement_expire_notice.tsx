@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../app_localizations';
+import { tr, trPlural } from '../app_localizations';
 import type { ApiCard } from '../models/api/api_card';
 import { DateUtils } from '../utils/date_utils';
 import { Vibrate } from '../utils/vibrate';
@@ -18,7 +18,7 @@ export function abonementExpireMessage(card: ApiCard): string {
     card.dateTill !== ''
       ? tr('widgets.abonement-expire-notice.messages.endsOn', [DateUtils.toLongDateString(card.dateTill)])
       : tr('widgets.abonement-expire-notice.messages.ends');
-  const tail = card.count >= 0 ? tr('widgets.abonement-expire-notice.messages.visitsLeft', [String(card.count)]) : '.';
+  const tail = card.count >= 0 ? trPlural('widgets.abonement-expire-notice.messages.visitsLeft', card.count, [String(card.count)]) : '.';
   // The card's name is joined, not filled in: a "{}" in it must not take the count.
   return `${ends} ${card.name}${tail}`;
 }

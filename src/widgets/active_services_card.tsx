@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../app_localizations';
+import { tr, trPlural } from '../app_localizations';
 import { type AppNavigation } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
 import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
@@ -27,7 +27,7 @@ export function ActiveServicesCard({ count }: { count: number }): ReactElement {
             {tr('widgets.active-services-card.caption')}
           </Text>
         </View>
-        <Text style={[styles.available, { color }]}>{tr('widgets.active-services-card.headers.available', [String(count)])}</Text>
+        <Text style={[styles.available, { color }]}>{trPlural('widgets.active-services-card.headers.available', count, [String(count)])}</Text>
         <View style={styles.hintRow}>
           <MaterialIcons name="list" size={20} color={color} />
           <Text style={[styles.hint, { color }]}>{tr('widgets.active-services-card.headers.hint')}</Text>

@@ -85,7 +85,8 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
   for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
   const canGoBack = pageHasSelectableDay(pageStep(focused, calendarFormat, -1), calendarFormat, firstDay, now);
   const canGoForward = pageHasSelectableDay(pageStep(focused, calendarFormat, 1), calendarFormat, firstDay, now);
-  const chevron = cssWithOpacity(base.primaryColor, 0.7);
+  const chevron = theme.myTheme.arrowColor;
+  const chevronOff = theme.myTheme.disabledArrowColor;
   const dayText = base.textTheme.bodyText2;
 
   const pick = (day: Date) => {
@@ -117,7 +118,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
           onPress={() => setFocused(pageStep(focused, calendarFormat, -1))}
           style={styles.chevron}
         >
-          <MaterialIcons name="chevron-left" size={28} color={canGoBack ? chevron : base.disabledColor} />
+          <MaterialIcons name="chevron-left" size={28} color={canGoBack ? chevron : chevronOff} />
         </Pressable>
         <Pressable
           testID="calendar-next"
@@ -128,7 +129,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
           onPress={() => setFocused(pageStep(focused, calendarFormat, 1))}
           style={styles.chevron}
         >
-          <MaterialIcons name="chevron-right" size={28} color={canGoForward ? chevron : base.disabledColor} />
+          <MaterialIcons name="chevron-right" size={28} color={canGoForward ? chevron : chevronOff} />
         </Pressable>
       </View>
       <View style={styles.week}>

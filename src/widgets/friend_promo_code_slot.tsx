@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../app_localizations';
+import { tr, trPlural } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
@@ -67,9 +67,9 @@ export function FriendPromocodePopup({ promoCode }: { promoCode: ApiPromoCode })
       title={picture === undefined ? undefined : <Image source={picture} resizeMode="contain" style={styles.picture} />}
       content={
         <View style={styles.content}>
-          <Text style={[styles.large, { color: textColor }]}>{tr('views.bonus-account-screen.messages.meetFriend.part1', [points])}</Text>
+          <Text style={[styles.large, { color: textColor }]}>{trPlural('views.bonus-account-screen.messages.meetFriend.part1', promoCode.pointCount, [points])}</Text>
           <View style={styles.gap} />
-          <DialogContentText text={tr('views.bonus-account-screen.messages.meetFriend.part2', [points])} style={styles.centred} />
+          <DialogContentText text={trPlural('views.bonus-account-screen.messages.meetFriend.part2', promoCode.pointCount, [points])} style={styles.centred} />
           <View style={styles.gap} />
           <View style={styles.codeRow}>
             <Text testID="friend-promo-code" selectable style={[styles.large, { color: textColor }]}>
@@ -121,7 +121,7 @@ export function FriendPromoCodeButton(): ReactElement | null {
   return (
     <RoundedFlatButton
       testID="friend-promo-code-button"
-      text={tr('views.bonus-account-screen.buttons.more', [String(code.pointCount)])}
+      text={trPlural('views.bonus-account-screen.buttons.more', code.pointCount, [String(code.pointCount)])}
       onPressed={() => void showFriendPromocodeDialog(code)}
     />
   );

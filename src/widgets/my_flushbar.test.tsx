@@ -61,11 +61,11 @@ describe('MyFlushbar', () => {
   it('showlt fills two places with the arguments in order', () => {
     renderWithHosts(null);
     act(() =>
-      MyFlushbar.showlt('views.bonus-account-screen.messages.confirmBonusExchange', FlushbarType.susscess, {
+      MyFlushbar.showlt('views.training-detail-screen.messages.reserveCreated', FlushbarType.susscess, {
         localizationTextArgs: ['ПЕРВЫЙ', 'ВТОРОЙ'],
       }),
     );
-    const key = 'views.bonus-account-screen.messages.confirmBonusExchange';
+    const key = 'views.training-detail-screen.messages.reserveCreated';
     expect(tr(key).split('{}')).toHaveLength(3);
     const shown = screen.getByText(/ПЕРВЫЙ/).props.children as string;
     expect(shown.indexOf('ПЕРВЫЙ')).toBeLessThan(shown.indexOf('ВТОРОЙ'));

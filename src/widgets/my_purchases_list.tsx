@@ -171,9 +171,9 @@ export function MyPurchaseItem({
               return true;
             });
           }}
-          style={[styles.refresh, { borderColor: base.accentColor }]}
+          style={[styles.refresh, { borderColor: theme.myTheme.accentTextColor }]}
         >
-          <Text style={[styles.refreshText, { color: base.accentColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
+          <Text style={[styles.refreshText, { color: theme.myTheme.accentTextColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
         </Pressable>
       ) : null}
     </Animated.View>

@@ -62,7 +62,7 @@ function coachOf(coachByOrg, orgId) {
  *   cancelled: boolean, inFavourites: boolean }} IndividualReservation
  * @typedef {{ id: string, organizationId: string, dateStart: string, dateEnd: string,
  *   coachId: string, serviceId: string, placeId: string, saledServiceName: string,
- *   color: string }} Visit
+ *   color: string, sentDateStart?: string | null }} Visit
  * @typedef {{ id: string, clientId: string, organizationId: string, date: string,
  *   items: ApiSaleItem[], promo: string, status: number, paidAtProvider: boolean,
  *   orderId: string }} Sale

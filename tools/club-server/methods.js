@@ -816,7 +816,8 @@ const METHODS = [
         .sort((a, b) => b.dateStart.localeCompare(a.dateStart));
       const holder = clientById(ctx.state, clientId) ?? null;
       return records(page(visits, ctx).map((v) => ({
-        id: v.id, dateStart: v.dateStart, dateEnd: v.dateEnd, isOpen: false, coach: coachById(ctx.state, v.coachId),
+        // A test may have the visit sent with another start text than the one it is filed under.
+        id: v.id, dateStart: v.sentDateStart ?? v.dateStart, dateEnd: v.dateEnd, isOpen: false, coach: coachById(ctx.state, v.coachId),
         service: v.serviceId === ctx.state.groupService.id ? ctx.state.groupService : individualServiceById(ctx.state, v.serviceId),
         place: placeById(ctx.state, v.placeId), client: holder, appointment: null,
         saledServiceName: v.saledServiceName, color: v.color,

@@ -4,20 +4,17 @@ import { ApiPersonal } from './api_personal';
 import { ApiPlace } from './api_place';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingAppointment } from './api_training_appointment';
-import { J, JsonObject, JsonFormatError, readFields, recordBase } from './json_reader';
+import { J, JsonObject, readFields, recordBase } from './json_reader';
+import { serverDateOrNull } from './record_dates';
 
-/** A date text turned into a date-time while reading; a non-date fails the reading. */
+/**
+ * A date text turned into a date-time while reading. A missing or unreadable
+ * date reads as none: the visit is still shown, without that time.
+ */
 function visitDate(key: string) {
   return J.custom<Date | null>(
     key,
-    (value, path) => {
-      const text = J.text(key).read(value, path);
-      try {
-        return DateUtils.getDate(text);
-      } catch (e) {
-        throw new JsonFormatError(e instanceof Error ? e.message : String(e), path);
-      }
-    },
+    (value) => (typeof value === 'string' ? serverDateOrNull(value) : null),
     () => null,
     (v) => (v === null ? null : DateUtils.toServerDate(v)),
   );

@@ -127,9 +127,18 @@ describe('ApiVisit', () => {
   });
 
   it.each([
-    ['a number as date', '{"dateStart":5}'],
-    ['a text that is not a date', '{"dateEnd":"вчера"}'],
-    ['an empty date text', '{"dateStart":""}'],
+    ['a number as date', '{"dateStart":5,"dateEnd":"2024-05-01T11:00:00+03:00"}', 'dateStart'],
+    ['a text that is not a date', '{"dateStart":"2024-05-01T11:00:00+03:00","dateEnd":"вчера"}', 'dateEnd'],
+    ['an empty date text', '{"dateStart":"","dateEnd":"2024-05-01T11:00:00+03:00"}', 'dateStart'],
+    ['no date', '{"dateEnd":"2024-05-01T11:00:00+03:00"}', 'dateStart'],
+  ])('reads %s as no date and keeps the other', (_case, json, missing) => {
+    const v = visit(json);
+    const other = missing === 'dateStart' ? v.dateEnd : v.dateStart;
+    expect(v[missing as 'dateStart' | 'dateEnd']).toBeNull();
+    expect(other?.getHours()).toBe(11);
+  });
+
+  it.each([
     ['a numeric id', '{"id":1}'],
     ['a bad nested client', '{"client":{"sex":"1"}}'],
     ['a bad nested appointment', '{"appointment":{"internalTrainingId":1.5}}'],

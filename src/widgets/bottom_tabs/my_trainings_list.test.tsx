@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { BlocProvider } from '../../bloc/bloc_provider';
@@ -56,12 +57,12 @@ describe('MyTrainingsList', () => {
 
   it('a pull asks the same range again and stops showing once the next list arrives', async () => {
     const bloc = show(new MyTrainingsLoaded('2024-05-01', '2024-06-01', []));
-    const list = screen.getByTestId('__myTrainingsList__');
-    await act(async () => list.props.onRefresh());
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
     expect(bloc.add).toHaveBeenCalledWith(expect.objectContaining({ dateFrom: '2024-05-01', dateTo: '2024-06-01' }));
-    expect(screen.getByTestId('__myTrainingsList__').props.refreshing).toBe(true);
+    expect(pull().props.refreshing).toBe(true);
     await act(async () => bloc.set(new MyTrainingsLoading('2024-05-01', '2024-06-01')));
     await act(async () => bloc.set(new MyTrainingsLoaded('2024-05-01', '2024-06-01', [])));
-    expect(screen.getByTestId('__myTrainingsList__').props.refreshing).toBe(false);
+    expect(pull().props.refreshing).toBe(false);
   });
 });

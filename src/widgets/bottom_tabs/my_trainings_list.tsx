@@ -8,9 +8,11 @@ import { useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { MyTrainingsBlocToken } from '../../blocs/my_trainings/my_trainings_bloc';
 import { LoadMyTrainings } from '../../blocs/my_trainings/my_trainings_event';
 import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError } from '../../blocs/my_trainings/my_trainings_state';
+import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import { FadeAnimation } from '../animation/fade_animation';
 import { ErrorMessage } from '../error_message';
+import { usePullToRefresh } from '../pull_to_refresh';
 import { TrainingTile } from '../training_tile/training_tile';
 
 /** The member's booked trainings, from the long-lived holder; pulled down, it asks the same range again. */
@@ -34,6 +36,8 @@ export function MyTrainingsList(): ReactElement | null {
     bloc.add(new LoadMyTrainings(state.dateFrom, state.dateTo));
   };
   const canvas = { backgroundColor: theme.baseTheme.canvasColor };
+  const listRef = useRef<FlatList<ApiTrainingAppointment>>(null);
+  const pull = usePullToRefresh(listRef, refreshing, onRefresh);
 
   if (state instanceof MyTrainingsLoading) return <View testID="my-trainings-loading" style={styles.page} />;
   if (state instanceof MyTrainingsLoadingError) return <ErrorMessage error={state.error} />;
@@ -41,12 +45,13 @@ export function MyTrainingsList(): ReactElement | null {
   const waitingList = loc.tr('views.training-detail-screen.messages.toWaitingListAdded');
   return (
     <FlatList
+      ref={listRef}
       testID="__myTrainingsList__"
-      style={[styles.page, canvas]}
+      {...pull.scrollProps}
+      style={[styles.page, canvas, pull.scrollProps.style]}
+      ListHeaderComponent={pull.indicator}
       data={state.trainings}
       keyExtractor={(training, index) => `${index}-${training.internalTrainingId}:${training.beginDate}`}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
       ListEmptyComponent={<NoTrainings />}
       renderItem={({ item }) => (
         <TrainingTile theme={theme} training={item} showInMyMode youAddedInWaitingListMessage={waitingList} />
@@ -60,7 +65,7 @@ function NoTrainings(): ReactElement {
   const loc = useAppLocalizations();
   const base = theme.baseTheme;
   const onBackground = base.colorScheme.onBackground;
-  const strong = [base.textTheme.subtitle2, { fontWeight: 'bold' as const, color: base.accentColor }];
+  const strong = [base.textTheme.subtitle2, { fontWeight: 'bold' as const, color: theme.myTheme.accentTextColor }];
   return (
     <FadeAnimation delay={0}>
       <View

@@ -1,32 +1,38 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
+import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiPersonal } from '../../models/api/api_personal';
 import { ApiPlace } from '../../models/api/api_place';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApiVisit } from '../../models/api/api_visit';
 import { BrandTheme } from '../../models/brand_theme';
 import { renderWithTheme } from '../testing/render_with_theme';
-import { MyVisitItem, visitColor, visitDayText, visitsWindow } from './my_visits_list';
+import { branchName, MyVisitItem, visitColor, visitDayText, visitsWindow } from './my_visits_list';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);
 });
 afterAll(() => resetAppLocalizationsForTests());
 
+const branches = [
+  new ApiOrganization({ id: 'org-1', name: 'Волна на Набережной' }),
+  new ApiOrganization({ id: 'org-2', name: 'Волна Парк' }),
+];
+
 const full = new ApiVisit({
   dateStart: new Date(2024, 4, 6, 9, 5),
   dateEnd: new Date(2024, 4, 6, 10, 25),
   service: new ApiServiceItem({ name: 'Пилатес' }),
   coach: new ApiPersonal({ name: 'Анна Соколова' }),
-  place: new ApiPlace({ organization: 'Волна Парк' }),
+  place: new ApiPlace({ organization: 'org-2' }),
   saledServiceName: 'Безлимит 12 месяцев',
   color: '#4A90D9',
 });
 
 describe('a visit row', () => {
   it('shows times, the day chip, the coach, the membership and the branch', () => {
-    renderWithTheme(<MyVisitItem visit={full} showBranch theme={new BrandTheme()} />);
+    renderWithTheme(<MyVisitItem visit={full} showBranch branches={branches} theme={new BrandTheme()} />);
     for (const text of ['9:05', '10:25', 'Пилатес', '06.05 ПН', 'Анна Соколова', 'Безлимит 12 месяцев', 'Волна Парк']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -50,6 +56,15 @@ describe('a visit row', () => {
 });
 
 describe('visit helpers', () => {
+  it.each([
+    ['org-2', branches, 'Волна Парк'],
+    ['org-9', branches, 'org-9'],
+    ['org-2', [], 'org-2'],
+    ['org-3', [new ApiOrganization({ id: 'org-3', name: '' })], 'org-3'],
+  ])('the branch line of %j is the branch name, else the text as received', (id, list, expected) => {
+    expect(branchName(id, list)).toBe(expected);
+  });
+
   it.each([
     ['', 'transparent'],
     ['not a colour', 'transparent'],

@@ -15,8 +15,10 @@ import { useBlocState } from '../../bloc/bloc_hooks';
 import { MyVisitsBloc } from '../../blocs/my_visits/my_visits_bloc';
 import { MyVisitsLoadEvent } from '../../blocs/my_visits/my_visits_event';
 import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState } from '../../blocs/my_visits/my_visits_state';
+import type { ApiOrganization } from '../../models/api/api_organization';
 import type { ApiVisit } from '../../models/api/api_visit';
 import type { MyTheme } from '../../models/my_theme';
+import { CommonRepository } from '../../repositories/common_repository';
 import { useApplicationContext } from '../../use_application_context';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
@@ -52,6 +54,29 @@ export function visitDayText(start: Date | null): string {
 
 const timeText = (date: Date | null) => (readable(date) ? DateUtils.toTimeString2(date) : '');
 
+/** The name of the branch with the id, from the branch list; the id as received when no branch has it. */
+export function branchName(id: string, branches: readonly ApiOrganization[]): string {
+  return branches.find((branch) => branch.id === id)?.name || id;
+}
+
+/** The club's branches, once the repository has them (it keeps them, so this asks no more than once). */
+function useBranches(enabled: boolean): readonly ApiOrganization[] {
+  const [branches, setBranches] = useState<readonly ApiOrganization[]>([]);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let live = true;
+    CommonRepository()
+      .getOrganizations()
+      .then((list) => live && setBranches(list))
+      // Without the list a row shows the branch as received.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [enabled]);
+  return branches;
+}
+
 type Row = { kind: 'visit'; visit: ApiVisit } | { kind: 'loader' };
 
 /** The member's visits page by page, for a window fixed when the list is made. */
@@ -62,6 +87,7 @@ export function MyVisitsList(): ReactElement | null {
   const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
   const showBranch = useApplicationContext((c) => c.organizationsCount >= 2);
+  const branches = useBranches(showBranch);
   const loadNextData = () => bloc.add(new MyVisitsLoadEvent(window.start, window.end));
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const held = bloc.state;
@@ -91,7 +117,7 @@ export function MyVisitsList(): ReactElement | null {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         renderItem={({ item: row }) =>
-          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.visit} showBranch={showBranch} theme={theme} />
+          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.visit} showBranch={showBranch} branches={branches} theme={theme} />
         }
       />
     </FadeAnimation>
@@ -102,12 +128,22 @@ function Gap(): ReactElement {
   return <View style={styles.gap} />;
 }
 
-export function MyVisitItem({ visit, showBranch, theme }: { visit: ApiVisit; showBranch: boolean; theme: MyTheme }): ReactElement {
+export function MyVisitItem({
+  visit,
+  showBranch,
+  branches = [],
+  theme,
+}: {
+  visit: ApiVisit;
+  showBranch: boolean;
+  branches?: readonly ApiOrganization[];
+  theme: MyTheme;
+}): ReactElement {
   const base = theme.baseTheme;
   const text = { color: base.colorScheme.onBackground };
   const title = visit.service?.name ?? '';
   const coach = visit.coach?.name ?? '';
-  const branch = visit.place?.organization ?? '';
+  const branch = branchName(visit.place?.organization ?? '', branches);
   const day = visitDayText(visit.dateStart);
   return (
     <View testID="visit-row" style={[styles.row, { borderLeftColor: visitColor(visit.color) }]}>

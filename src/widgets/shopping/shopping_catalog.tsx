@@ -148,7 +148,7 @@ export function CatalogListTile({
   return (
     <View testID={`catalog-tile-${item.id}`} style={[styles.tile, { borderColor }]}>
       <Text style={[base.textTheme.headline6, { color: base.colorScheme.onBackground }]}>{item.name}</Text>
-      {discounted ? <Text style={[textStyle, styles.offer, { color: base.accentColor }]}>действует персональное предложение</Text> : null}
+      {discounted ? <Text style={[textStyle, styles.offer, { color: theme.myTheme.accentTextColor }]}>действует персональное предложение</Text> : null}
       {isAbonement && item.description.length >= 2 ? (
         <Text testID="catalog-tile-description" numberOfLines={15} ellipsizeMode="tail" style={[textStyle, styles.line]}>
           {item.description}
@@ -165,9 +165,9 @@ export function CatalogListTile({
         testID={`catalog-buy-${item.id}`}
         accessibilityRole="button"
         onPress={() => onProductSelected(item)}
-        style={[styles.buy, { borderColor: base.accentColor }]}
+        style={[styles.buy, { borderColor: theme.myTheme.accentTextColor }]}
       >
-        <Text style={[styles.buyText, { color: base.accentColor }]}>КУПИТЬ</Text>
+        <Text style={[styles.buyText, { color: theme.myTheme.accentTextColor }]}>КУПИТЬ</Text>
       </Pressable>
     </View>
   );

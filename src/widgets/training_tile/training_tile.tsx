@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { tr } from '../../app_localizations';
+import { fillPlaceholders, tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { useApplicationContext } from '../../use_application_context';
@@ -26,6 +26,7 @@ export interface TrainingTileProps {
   showInMyMode?: boolean;
   freeSpacesCaption?: string;
   noSpacesCaption?: string;
+  /** The waiting-list note's text, with places for the training's name and the cancel deadline. */
   youAddedInWaitingListMessage?: string;
   freeSpacesTextStyle?: TextStyle;
   useScheduleColors?: boolean;
@@ -109,6 +110,7 @@ function TrainingTileView({
 }: TrainingTileProps): ReactElement {
   const navigation = useNavigation<AppNavigation>();
   const showFreeCount = useApplicationContext((c) => c.mobileSettings.showCountOfFreePlacesInTraining);
+  const removeReserveMinutes = useApplicationContext((c) => c.mobileSettings.removeReserveTimeInMinutes);
   // The details screen changes the shared record in place; coming back redraws the row once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -195,7 +197,10 @@ function TrainingTileView({
         ) : null}
         {showInMyMode && training.isInWaitList ? (
           <Text testID="training-tile-wait-list-note" numberOfLines={2} style={subtle}>
-            {youAddedInWaitingListMessage}
+            {fillPlaceholders(youAddedInWaitingListMessage, [
+              training.subject,
+              DateUtils.toHoursString(removeReserveMinutes),
+            ])}
           </Text>
         ) : null}
         <View style={styles.bottomRow}>
