@@ -8,47 +8,25 @@ import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
-import { installFakeFetch, queryKeys, rawQuery, type FakeFetch, type FakeReply } from './fake_fetch';
-import { RequestTimeoutError } from './http_transport';
 import {
-  type ClubSessionSource,
-  type ClubTransportSettings,
-  FitnessApiClient,
-  FitnessApiClientInstance,
-  InvalidSubDomainError,
-} from './fitness_api_client';
-
-const SETTINGS: ClubTransportSettings = {
-  serviceDomain: 'clubs.example.test',
-  serviceUser: 'MobileApiService',
-  servicePassword: 'test-only-password',
-  testEndpoints: [
-    { key: 'webtest', url: '/club-server/demo/MobileService.svc' },
-    { key: 'local', url: 'http://127.0.0.1:8123/demo/MobileService.svc' },
-  ],
-};
-const BASE = 'https://club1.clubs.example.test/MobileService.svc';
-const AUTHORIZATION = `Basic ${Buffer.from('MobileApiService:test-only-password').toString('base64')}`;
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-
-const holder = ApiClient.fromJson({ id: 'holder-1', firstName: 'Анна' });
-const related = ApiClient.fromJson({ id: 'rel-2', firstName: 'Пётр' });
+  AUTHORIZATION,
+  BASE,
+  holder,
+  lastRequest as lastRequestOf,
+  related,
+  resetSession,
+  session,
+  sessionSource,
+  SETTINGS,
+  signIn,
+} from './club_session_fixture';
+import { InvalidSubDomainError } from './club_transport';
+import { installFakeFetch, queryKeys, rawQuery, type FakeFetch } from './fake_fetch';
+import { FitnessApiClient, FitnessApiClientInstance } from './fitness_api_client';
 
 let fake: FakeFetch;
 let log: string[];
 let api: FitnessApiClientInstance;
-
-// The member's session as the client sees it; the sign-in data was made with club1 unless a test says otherwise.
-const session = { auth: AuthData.empty(), branch: undefined as string | undefined, owner: 'club1' as string | undefined };
-const sessionSource: ClubSessionSource = {
-  authData: () => session.auth,
-  selectedOrganizationId: () => session.branch,
-  signInDomain: () => session.owner,
-};
-
-function signIn(client: ApiClient = holder): void {
-  session.auth = new AuthData(holder, client, { deviceId: 'dev-1', pinCode: '1234', checkCode: '5678' });
-}
 
 beforeEach(async () => {
   resetAllStoresForTests();
@@ -56,7 +34,7 @@ beforeEach(async () => {
   fake = installFakeFetch();
   log = [];
   api = FitnessApiClient();
-  Object.assign(session, { auth: AuthData.empty(), branch: undefined, owner: 'club1' });
+  resetSession();
   api.configureForTests({ settings: SETTINGS, session: sessionSource, debugLog: (line) => log.push(line) });
   api.setApiUrl('club1');
 });
@@ -67,194 +45,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The last request sent; fails the test when none was. */
-function lastRequest() {
-  const request = fake.requests.at(-1);
-  if (request === undefined) throw new Error('No request was sent');
-  return request;
-}
+const lastRequest = () => lastRequestOf(fake);
 const lastUrl = () => lastRequest().url;
 const lastHeaders = () => lastRequest().headers;
 
-describe('base address', () => {
-  it('is the club sub-domain under the service domain, plus the method name, with no "?" for no parameters', async () => {
-    await api.getClassTypes();
-    expect(lastUrl()).toBe(`${BASE}/getClassTypes`);
-    expect(api.subDomain).toBe('club1');
-  });
-
-  it('keeps the sub-domain exactly as given', async () => {
-    api.setApiUrl('My-Club2');
-    await api.getClassTypes();
-    expect(lastUrl()).toBe('https://My-Club2.clubs.example.test/MobileService.svc/getClassTypes');
-  });
-
-  it('sends the next request to a club picked in between, with the same headers', async () => {
-    await api.getBonusList();
-    const first = lastHeaders();
+describe('the club', () => {
+  it('is the one the client was pointed at last; an invalid one leaves no address', async () => {
     api.setApiUrl('club2');
-    await api.getBonusList();
-    expect(lastUrl()).toBe('https://club2.clubs.example.test/MobileService.svc/getBonusList');
-    expect(Object.keys(lastHeaders())).toEqual(Object.keys(first));
-    expect(lastHeaders().authorization).toBe(first.authorization);
-  });
-
-  it.each([
-    ['webtest', '/club-server/demo/MobileService.svc/getClassTypes'],
-    ['local', 'http://127.0.0.1:8123/demo/MobileService.svc/getClassTypes'],
-  ])('a reserved test key %s goes to its configured address, relative ones included', async (key, url) => {
-    api.setApiUrl(key);
+    expect([api.subDomain, api.apiUrl]).toEqual(['club2', 'https://club2.clubs.example.test/MobileService.svc']);
     await api.getClassTypes();
-    expect(lastUrl()).toBe(url);
-  });
-
-  it('treats the test keys as ordinary clubs when no test endpoints are configured', async () => {
-    api.configureForTests({ settings: { ...SETTINGS, testEndpoints: [] } });
-    api.setApiUrl('webtest');
-    await api.getClassTypes();
-    expect(lastUrl()).toBe('https://webtest.clubs.example.test/MobileService.svc/getClassTypes');
-  });
-
-  it.each(['evil.example.com', 'a/b', 'x?y=1', 'a b', ' club1', 'club1 ', '-club', 'club-', '', 'клуб', 'host:8080', 'u@host', 'a'.repeat(64)])(
-    'refuses the sub-domain %j and sends nothing until a valid club is set',
-    async (subDomain) => {
-      expect(() => api.setApiUrl(subDomain)).toThrow(InvalidSubDomainError);
-      await expect(api.getClassTypes()).rejects.toThrow('base address is not set');
-      await expect(api.getImage('news', '1')).rejects.toThrow('base address is not set');
-      expect(fake.requests).toHaveLength(0);
-    },
-  );
-
-  it('accepts a label of 63 characters', () => {
-    expect(() => api.setApiUrl(`a${'-'.repeat(61)}b`)).not.toThrow();
-  });
-
-  it('fails every request and the sub-domain before the first club is set', async () => {
-    const fresh = new FitnessApiClientInstance({ settings: SETTINGS });
-    await expect(fresh.getOrganizations()).rejects.toThrow('base address is not set');
-    expect(() => fresh.subDomain).toThrow('base address is not set');
-    expect(fake.requests).toHaveLength(0);
-  });
-});
-
-describe('query', () => {
-  it('form-encodes values, spaces as "+", and sends empty values as bare keys in the listed order', async () => {
-    await api.getCoaches('org 1', 'я x~*');
-    expect(rawQuery(lastUrl())).toBe('organizationId=org+1&serviceId=%D1%8F+x~%2A');
-    await api.getAllSaleItemsWithPromo('42', 'sale&1', '');
-    expect(rawQuery(lastUrl())).toBe('clientId=42&saleId=sale%261&promo');
-  });
-
-  it('puts an empty branch as a bare key in its place', async () => {
-    await api.getGroupTrainings('2024-03-01T00:00:00', '2024-03-07T23:59:59', 'c', '', '');
-    expect(rawQuery(lastUrl())).toBe('dateFrom=2024-03-01T00%3A00%3A00&dateTo=2024-03-07T23%3A59%3A59&clientId=c&organizationId&classType');
-  });
-});
-
-describe('headers', () => {
-  it('sends the four headers in order on GET, and the JSON content type after them on POST', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9, 123) });
-    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-180);
-    await api.getBonusList();
-    expect(lastHeaders()).toEqual({
-      authorization: AUTHORIZATION,
-      'ZT-MobileClient': '',
-      'ZT-MobileTimeOffset': '10800000',
-      'ZT-MobileTimeNowIso8601': '2024-03-05T14:07:09.123',
-    });
-    expect(Object.keys(lastHeaders())).toEqual(['authorization', 'ZT-MobileClient', 'ZT-MobileTimeOffset', 'ZT-MobileTimeNowIso8601']);
-
-    await api.cancelReserveOnEvent(1, 'c');
-    expect(Object.entries(lastHeaders())).toEqual([
-      ['authorization', AUTHORIZATION],
-      ['ZT-MobileClient', ''],
-      ['ZT-MobileTimeOffset', '10800000'],
-      ['ZT-MobileTimeNowIso8601', '2024-03-05T14:07:09.123'],
-      ['Content-Type', 'application/json; charset=utf-8'],
-    ]);
-  });
-
-  it('reads the clock when each request is built', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9, 123) });
-    const offsets = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
-    await api.getBonusList();
-    jest.setSystemTime(new Date(2024, 2, 5, 14, 8, 0, 0));
-    offsets.mockReturnValue(0);
-    await api.getBonusList();
-    expect(fake.requests.map((r) => [r.headers['ZT-MobileTimeOffset'], r.headers['ZT-MobileTimeNowIso8601']])).toEqual([
-      ['-18000000', '2024-03-05T14:07:09.123'],
-      ['0', '2024-03-05T14:08:00.000'],
-    ]);
-  });
-
-  it.each([
-    ['a guest', () => (session.auth = AuthData.fromDeviceId('dev-1')), ''],
-    [
-      'a member without a PIN code',
-      () => (session.auth = new AuthData(holder, holder, { deviceId: 'dev-1' })),
-      '',
-    ],
-    ['a signed-in member', () => signIn(), b64('holder-1:dev-1:1234')],
-    ['a member acting for a related client', () => signIn(related), b64('holder-1:dev-1:1234')],
-  ])('carries the member header of %s', async (_who, arrange, header) => {
-    arrange();
-    await api.getBonusList();
-    expect(lastHeaders()['ZT-MobileClient']).toBe(header);
-  });
-
-  it('keeps the member header when switching to a related client, and follows new sign-in data', async () => {
-    signIn();
-    await api.getBonusList();
-    session.auth.client = related;
-    await api.getBonusList();
-    session.auth = AuthData.empty();
-    await api.getBonusList();
-    session.auth = new AuthData(related, related, { deviceId: 'dev-9', pinCode: '0000' });
-    await api.getBonusList();
-    expect(fake.requests.map((r) => r.headers['ZT-MobileClient'])).toEqual([
-      b64('holder-1:dev-1:1234'),
-      b64('holder-1:dev-1:1234'),
-      '',
-      b64('rel-2:dev-9:0000'),
-    ]);
-  });
-
-  describe('sign-in data of another club', () => {
-    it.each([
-      ['made with club A, asked of club B', 'club-a', 'club-b'],
-      ['of an unknown club', undefined, 'club-b'],
-    ])('is not sent when %s', async (_case, owner, asked) => {
-      signIn();
-      session.owner = owner;
-      api.setApiUrl(asked);
-      await api.getBonusList();
-      await api.cancelReserveOnEvent(1, 'c');
-      expect(fake.requests.map((r) => [r.url.split('/')[2], r.headers['ZT-MobileClient']])).toEqual([
-        ['club-b.clubs.example.test', ''],
-        ['club-b.clubs.example.test', ''],
-      ]);
-    });
-
-    it('goes to the club it was made with again, and to the next club once the sign-in there is recorded', async () => {
-      signIn();
-      session.owner = 'club-a';
-      api.setApiUrl('club-b');
-      await api.getBonusList();
-      api.setApiUrl('club-a');
-      await api.getBonusList();
-      api.setApiUrl('club-b');
-      session.owner = 'club-b';
-      await api.getBonusList();
-      expect(fake.requests.map((r) => r.headers['ZT-MobileClient'])).toEqual(['', b64('holder-1:dev-1:1234'), b64('holder-1:dev-1:1234')]);
-    });
-
-    it('is not sent by a client whose session was never wired', async () => {
-      signIn();
-      const bare = new FitnessApiClientInstance({ settings: SETTINGS, debugLog: () => undefined });
-      bare.setApiUrl('club1');
-      await bare.getBonusList();
-      expect(lastHeaders()['ZT-MobileClient']).toBe('');
-    });
+    expect(lastUrl()).toBe('https://club2.clubs.example.test/MobileService.svc/getClassTypes');
+    expect(() => api.setApiUrl('a/b')).toThrow(InvalidSubDomainError);
+    await expect(api.getImage('news', '1')).rejects.toThrow('base address is not set');
+    expect(fake.requests).toHaveLength(1);
   });
 });
 
@@ -500,90 +303,6 @@ describe('a refusal sent with status 200', () => {
   });
 });
 
-describe('identical requests in flight', () => {
-  const branches = '{"data":{"items":[{"id":"o1","name":"Центр"}]}}';
-
-  /** Holds every answer until `release`. */
-  function holdAnswers(answer: FakeReply | (() => FakeReply)): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    fake.reply(async () => {
-      await gate;
-      return typeof answer === 'function' ? answer() : answer;
-    });
-    return release;
-  }
-
-  it('share one GET; each caller reads records of its own', async () => {
-    const release = holdAnswers({ headers: { 'content-type': 'application/json' }, body: branches });
-    const calls = [api.getOrganizations(), api.getOrganizations(), api.getOrganizations()];
-    release();
-    const replies = await Promise.all(calls);
-    expect(fake.requests).toHaveLength(1);
-    expect(log).toEqual([`GET ${BASE}/GetOrganizations`]);
-    expect(replies.map((r) => r.getItems()[0]?.name)).toEqual(['Центр', 'Центр', 'Центр']);
-    expect(replies[0]?.getItems()[0]).not.toBe(replies[1]?.getItems()[0]);
-  });
-
-  it('give every caller the failure', async () => {
-    const release = holdAnswers({
-      status: 500,
-      statusText: 'Internal Server Error',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: '{"error":{"code":7,"message":"сбой"}}',
-    });
-    const calls = [api.getOrganizations(), api.getOrganizations()].map((p) => p.catch((e: unknown) => e));
-    release();
-    const failures = await Promise.all(calls);
-    expect(fake.requests).toHaveLength(1);
-    for (const failure of failures) expect(failure).toMatchObject({ statusCode: 500, message: 'сбой' });
-  });
-
-  it('let a lost connection reach every caller, and go out afresh afterwards', async () => {
-    fake.reply(() => {
-      throw new TypeError('Network request failed');
-    });
-    const failures = await Promise.all([api.getBonusList(), api.getBonusList()].map((p) => p.catch((e: unknown) => e)));
-    expect(failures.map((e) => (e as Error).message)).toEqual(['Network request failed', 'Network request failed']);
-    fake.reply({ body: '{"data":{"items":[]}}' });
-    await api.getBonusList();
-    expect(fake.requests).toHaveLength(2);
-  });
-
-  it('share a picture request, each caller with bytes of its own', async () => {
-    const release = holdAnswers({ headers: { 'content-type': 'image/png' }, body: new Uint8Array([137, 80, 78, 71]) });
-    const pictures = [api.getImage('organization', 'o1'), api.getImage('organization', 'o1')];
-    release();
-    const [a, b] = await Promise.all(pictures);
-    expect(fake.requests).toHaveLength(1);
-    expect(a).toEqual(b);
-    expect(a).not.toBe(b);
-  });
-
-  it.each<[string, (c: FitnessApiClientInstance) => Promise<unknown>, (c: FitnessApiClientInstance) => Promise<unknown>, () => void]>([
-    ['another query', (c) => c.getNews('org-1'), (c) => c.getNews('org-2'), () => undefined],
-    ['another club', (c) => c.getBonusList(), (c) => (c.setApiUrl('club2'), c.getBonusList()), () => undefined],
-    ['another member header', (c) => c.getBonusList(), (c) => c.getBonusList(), () => signIn()],
-    ['a POST', (c) => c.cancelReserveOnEvent(1, 'c'), (c) => c.cancelReserveOnEvent(1, 'c'), () => undefined],
-  ])('are not shared across %s', async (_case, first, second, between) => {
-    const release = holdAnswers(() => ({ body: '{"data":{"items":[]}}' }));
-    const one = first(api);
-    between();
-    const two = second(api);
-    release();
-    await Promise.all([one, two]);
-    expect(fake.requests).toHaveLength(2);
-  });
-
-  it('go out again once the first has its answer', async () => {
-    await api.getOrganizations();
-    await api.getOrganizations();
-    expect(fake.requests).toHaveLength(2);
-  });
-});
-
 describe('operations with their own rules', () => {
   it('registers the device without storing its id: the caller stores it once the server accepted it', async () => {
     let storedDuringRequest: string | undefined;
@@ -628,60 +347,4 @@ describe('operations with their own rules', () => {
     await expect(api.getImage('news', 'n-1')).rejects.toBeInstanceOf(ApiResponseException);
   });
 
-  it('fails a request without an answer after 30 seconds, so that no screen waits for ever', async () => {
-    jest.useFakeTimers();
-    fake.reply(() => new Promise<never>(() => undefined));
-    const client = new FitnessApiClientInstance({ settings: SETTINGS, debugLog: () => undefined });
-    client.setApiUrl('club1');
-    const result = client.getNews('org-1').catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(29_999);
-    expect(fake.requests[0]?.signal?.aborted).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(await result).toBeInstanceOf(RequestTimeoutError);
-  });
-
-  it('passes a failed reply through as the envelope decides', async () => {
-    fake.reply({
-      status: 500,
-      statusText: 'Internal Server Error',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: '{"error":{"code":7,"message":"сбой"}}',
-    });
-    const failure = api.getNews('org-1');
-    await expect(failure).rejects.toBeInstanceOf(ApiResponseException);
-    await expect(failure).rejects.toMatchObject({ statusCode: 500, message: 'сбой' });
-  });
-});
-
-describe('debug log', () => {
-  it('names each request by verb and address alone: no query, body, header, code, PIN, token or phone', async () => {
-    signIn();
-    fake.reply({ body: '"+7 900 ***-45-67"' });
-    await api.sendCheckCodeIfUserExists('+79001234567', 'dev-1');
-    fake.reply({ body: '{"data":{"items":[]}}' });
-    await api.getClientInfoByPhoneAndCheckCode('79001234567', '5678', 'dev-1');
-    await api.updatePinCode('holder-1', 'dev-1', '5678', '9999');
-    await api.registerDevicePushToken('dev-1', 'secret-push-token');
-    fake.reply({ body: '4.5' });
-    await api.createFeedback({ clientId: 'holder-1', email: 'a@b.c', feedbackType: 0, phone: '79001234567', text: 'секрет' });
-    expect(log).toEqual([
-      `GET ${BASE}/sendCheckCodeIfUserExists`,
-      `GET ${BASE}/getClientInfoByPhoneAndCheckCodePhoneAsIs`,
-      `GET ${BASE}/updatePinCode`,
-      `GET ${BASE}/registerDevicePushToken`,
-      `POST ${BASE}/createFeedback`,
-    ]);
-    const text = log.join('\n');
-    for (const secret of ['79001234567', '5678', '9999', '1234', 'secret-push-token', 'секрет', 'test-only-password', b64('holder-1:dev-1:1234')]) {
-      expect(text).not.toContain(secret);
-    }
-  });
-
-  it('goes to the console debug stream by default', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const client = new FitnessApiClientInstance({ settings: SETTINGS });
-    client.setApiUrl('club1');
-    await client.getBonusList();
-    expect(debug).toHaveBeenCalledWith(`GET ${BASE}/getBonusList`);
-  });
 });

@@ -1,10 +1,8 @@
-import { buildSettings, type TestEndpoint } from '../build_settings';
 import type { ApiBonus } from '../models/api/api_bonus';
 import type { ApiBoolResponse } from '../models/api/api_bool_response';
 import type { ApiCard } from '../models/api/api_card';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiClient } from '../models/api/api_client';
-import type { ApiHttpReply } from '../models/api/api_http_reply';
 import type { ApiClientAccountFlow } from '../models/api/api_client_account_flow';
 import type { ApiClientAccountInfo } from '../models/api/api_client_account_info';
 import type { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
@@ -18,8 +16,8 @@ import type { ApiOrganization } from '../models/api/api_organization';
 import type { ApiPaySystemOrderResult } from '../models/api/api_pay_system_order_result';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiPromoCode } from '../models/api/api_promo_code';
-import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
-import { ApiResponse } from '../models/api/api_response';
+import { type ReplyType, ReplyTypes } from '../models/api/api_reply_type';
+import type { ApiResponse } from '../models/api/api_response';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiSaledService } from '../models/api/api_saled_service';
 import type { ApiServiceItem } from '../models/api/api_service_item';
@@ -27,58 +25,12 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import type { ApiVisit } from '../models/api/api_visit';
 import type { JsonObject } from '../models/api/json_reader';
-import { AuthData } from '../models/auth_data';
+import type { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
-import { StringUtils } from '../utils/string_utils';
-import {
-  buildQuery,
-  formEncode,
-  localTimeIso8601,
-  type QueryParameters,
-  REQUEST_TIMEOUT_MS,
-  sendHttp,
-  serviceAuthorization,
-  SharedRequests,
-  zoneOffsetMilliseconds,
-} from './http_transport';
-
-/** The build settings the club transport reads. */
-export interface ClubTransportSettings {
-  serviceDomain: string;
-  serviceUser: string;
-  servicePassword: string;
-  testEndpoints: readonly TestEndpoint[];
-}
-
-/**
- * What the client needs of the member's session, read at every request. The
- * composition point wires it to the application context and the store.
- */
-export interface ClubSessionSource {
-  /** The sign-in data held now. */
-  authData(): AuthData;
-  /** The selected branch's id; undefined before a branch is chosen or restored. */
-  selectedOrganizationId(): string | undefined;
-  /** The club the sign-in data was made with (stored under "SignInDomain"); undefined when unknown. */
-  signInDomain(): string | undefined;
-}
-
-/** Until the session is wired, every request goes as a guest's. */
-export const NO_SESSION: ClubSessionSource = {
-  authData: () => AuthData.empty(),
-  selectedOrganizationId: () => undefined,
-  signInDomain: () => undefined,
-};
-
-export interface FitnessApiClientOptions {
-  settings?: ClubTransportSettings;
-  session?: ClubSessionSource;
-  timeoutMs?: number;
-  /** Receives one line per request: the verb and the address without its query. */
-  debugLog?: (line: string) => void;
-}
+import { ClubTransport, type ClubSessionSource, type ClubTransportOptions } from './club_transport';
+import { formEncode, type QueryParameters } from './http_transport';
 
 /** Named parameters of "createFeedback"; the optional ones default to "" or 0. */
 export interface CreateFeedbackParameters {
@@ -96,23 +48,6 @@ export interface CreateFeedbackParameters {
   text: string;
 }
 
-/** The club's sub-domain is not a host name label, so no address is made of it. */
-export class InvalidSubDomainError extends Error {
-  constructor(readonly subDomain: string) {
-    super(`The club name "${subDomain}" is not a valid sub-domain`);
-    this.name = 'InvalidSubDomainError';
-  }
-}
-
-// Letters, digits and inner hyphens, at most 63 characters.
-const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
-
-const NOT_SET = 'The club server base address is not set';
-
-function debugLogDefault(line: string): void {
-  if (__DEV__) console.debug(line);
-}
-
 function digits(n: number): string {
   return String(Math.trunc(n));
 }
@@ -121,102 +56,56 @@ function flag(value: boolean): string {
   return value ? 'true' : 'false';
 }
 
-function isSignedIn(auth: AuthData): boolean {
-  return auth.user.clientId !== '' && auth.pinCode !== '' && auth.deviceId !== '';
-}
-
-// The local time differs from one request to the next; it does not make two requests different.
-const CLOCK_HEADER = 'ZT-MobileTimeNowIso8601';
-
 /**
- * The one HTTPS client of the selected club's server: base address per club,
- * the service's four request headers, and one operation per server method.
+ * The one client of the selected club's server: one operation per server
+ * method. Addresses, headers, time-outs and reading the reply are the transport's.
  */
 export class FitnessApiClientInstance {
-  private _apiUrl: string | undefined;
-  private _subDomain: string | undefined;
-  private _settings: ClubTransportSettings;
-  private _basicAuth: string;
-  private _session: ClubSessionSource;
-  /** The member header and the sign-in values it was made of. */
-  private _advancedAuthHeader = '';
-  private _advancedAuthSource = '';
-  private _timeoutMs: number;
-  private _debugLog: (line: string) => void;
-  private readonly _sharedGets = new SharedRequests();
+  private readonly _transport: ClubTransport;
 
-  constructor({
-    settings = buildSettings,
-    session = NO_SESSION,
-    timeoutMs = REQUEST_TIMEOUT_MS,
-    debugLog = debugLogDefault,
-  }: FitnessApiClientOptions = {}) {
-    this._settings = settings;
-    this._session = session;
-    this._basicAuth = serviceAuthorization(settings.serviceUser, settings.servicePassword);
-    this._timeoutMs = timeoutMs;
-    this._debugLog = debugLog;
+  constructor(options: ClubTransportOptions = {}) {
+    this._transport = new ClubTransport(options);
   }
 
   /** Tests only: other settings, time-out or log for the one instance; the club must be set again. */
-  configureForTests(options: FitnessApiClientOptions): void {
-    if (options.settings !== undefined) {
-      this._settings = options.settings;
-      this._basicAuth = serviceAuthorization(options.settings.serviceUser, options.settings.servicePassword);
-      this._apiUrl = undefined;
-      this._subDomain = undefined;
-    }
-    if (options.session !== undefined) this._session = options.session;
-    if (options.timeoutMs !== undefined) this._timeoutMs = options.timeoutMs;
-    if (options.debugLog !== undefined) this._debugLog = options.debugLog;
-    this.init();
+  configureForTests(options: ClubTransportOptions): void {
+    this._transport.configure(options);
   }
 
   /** The composition point hands the one instance the member's session here. */
   setSession(session: ClubSessionSource): void {
-    this._session = session;
-    this.init();
+    this._transport.configure({ session });
   }
 
   /** The selected club server's base address; fails before the first club is set. */
   get apiUrl(): string {
-    if (this._apiUrl === undefined) throw new Error(NOT_SET);
-    return this._apiUrl;
+    return this._transport.apiUrl;
   }
 
   get subDomain(): string {
-    if (this._subDomain === undefined) throw new Error(NOT_SET);
-    return this._subDomain;
+    return this._transport.subDomain;
   }
 
-  /**
-   * Points the client at a club. A sub-domain that is not a host name label
-   * fails here and leaves no address, so nothing is sent until a valid club is set.
-   */
+  /** Points the client at a club; a sub-domain that is not a host name label fails with `InvalidSubDomainError`. */
   setApiUrl(subDomain: string): void {
-    this._subDomain = subDomain;
-    this._apiUrl = undefined;
-    const test = this._settings.testEndpoints.find((e) => e.key === subDomain);
-    if (test !== undefined) {
-      this._apiUrl = test.url;
-      return;
-    }
-    if (!DNS_LABEL.test(subDomain)) throw new InvalidSubDomainError(subDomain);
-    if (this._settings.serviceDomain === '') throw new Error('The service domain is not configured');
-    this._apiUrl = `https://${subDomain}.${this._settings.serviceDomain}/MobileService.svc`;
+    this._transport.setApiUrl(subDomain);
   }
 
-  /**
-   * Drops the cached member header. Not needed for correctness: the cache
-   * follows the sign-in values it was made of.
-   */
+  /** Drops the cached member header, so that the next request makes it afresh from the sign-in data held then. */
   init(): void {
-    this._advancedAuthHeader = '';
-    this._advancedAuthSource = '';
+    this._transport.dropMemberHeader();
+  }
+
+  private _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
+    return this._transport.get(method, type, queryParameters);
+  }
+
+  private _post<T>(method: string, type: ReplyType<T>, body: JsonObject): Promise<ApiResponse<T>> {
+    return this._transport.post(method, type, body);
   }
 
   private get _authData(): AuthData {
-    return this._session.authData();
+    return this._transport.session.authData();
   }
 
   private get _actingClientId(): string {
@@ -224,85 +113,19 @@ export class FitnessApiClientInstance {
   }
 
   private get _organizationId(): string {
-    return this._session.selectedOrganizationId() ?? '';
+    return this._transport.session.selectedOrganizationId() ?? '';
   }
 
-  /**
-   * Base64 of the account holder's client id, the device and the PIN code, or
-   * "" for a guest. Sign-in data made with another club (or with a club not
-   * known) never goes to this club's server.
-   */
-  private _getAdvancedAuthHeader(): string {
-    const auth = this._authData;
-    if (!isSignedIn(auth)) return '';
-    const owner = this._session.signInDomain();
-    if (owner === undefined || owner !== this._subDomain) return '';
-    // Always the account holder: acting for a related client keeps the same sign-in.
-    const source = `${auth.user.clientId}:${auth.deviceId}:${auth.pinCode}`;
-    if (source !== this._advancedAuthSource) {
-      this._advancedAuthHeader = StringUtils.toBase64(source);
-      this._advancedAuthSource = source;
-    }
-    return this._advancedAuthHeader;
-  }
-
-  private _headers(): Record<string, string> {
-    const now = new Date();
-    return {
-      authorization: this._basicAuth,
-      'ZT-MobileClient': this._getAdvancedAuthHeader(),
-      'ZT-MobileTimeOffset': zoneOffsetMilliseconds(now),
-      'ZT-MobileTimeNowIso8601': localTimeIso8601(now),
-    };
-  }
-
-  /**
-   * One GET. While an equal one (address, query and headers but the clock) is
-   * waiting for its answer, this one joins it; each caller reads the reply itself.
-   */
-  private async _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
-    const address = `${this.apiUrl}/${method}`;
-    const query = queryParameters === undefined ? '' : buildQuery(queryParameters);
-    const url = query === '' ? address : `${address}?${query}`;
-    const headers = this._headers();
-    const reply = await this._sharedGet(url, headers, () => this._debugLog(`GET ${address}`));
-    return ApiResponse.read(reply, type);
-  }
-
-  private _sharedGet(url: string, headers: Record<string, string>, beforeSending: () => void = () => undefined): Promise<ApiHttpReply> {
-    const key = JSON.stringify([url, Object.entries(headers).filter(([name]) => name !== CLOCK_HEADER)]);
-    return this._sharedGets.run(key, () => {
-      beforeSending();
-      return sendHttp(url, { method: 'GET', headers }, this._timeoutMs);
-    });
-  }
-
-  private async _post<T>(method: string, type: ReplyType<T>, body: JsonObject): Promise<ApiResponse<T>> {
-    const address = `${this.apiUrl}/${method}`;
-    const text = JSON.stringify(body);
-    this._debugLog(`POST ${address}`);
-    const headers = { ...this._headers(), 'Content-Type': 'application/json; charset=utf-8' };
-    const reply = await sendHttp(address, { method: 'POST', headers, body: text }, this._timeoutMs);
-    return ApiResponse.read(reply, type);
-  }
-
-  /**
-   * The raw picture of one object. A failing status, an error record or a web
-   * page fails like any other call, so that no caller keeps them as the picture.
-   */
-  async getImage(source: string, objectUid: string): Promise<Uint8Array> {
-    const address = `${this.apiUrl}/GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`;
-    const reply = await this._sharedGet(address, { authorization: this._basicAuth });
-    new ApiResponse(reply, ReplyTypes.none);
-    // A caller of a shared request gets bytes of its own.
-    return reply.body.slice();
+  /** The raw picture of one object; a failed download fails instead of handing back the error's bytes. */
+  getImage(source: string, objectUid: string): Promise<Uint8Array> {
+    return this._transport.getBytes(`GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`);
   }
 
   // Device, sign-in and members.
 
   /** Only sends: the caller stores the identity once the server has accepted it. */
   async registerDevice(deviceuid: string, platform: DeviceTargetPlatform): Promise<void> {
-    await this._get('RegisterDevice', ReplyTypes.none, { deviceuid, platform: digits(platform), idiom: '1' });
+    await this._get('RegisterDevice', ReplyTypes.unread, { deviceuid, platform: digits(platform), idiom: '1' });
   }
 
   sendCheckCodeIfUserExists(phoneNumber: string, deviceUid: string): Promise<ApiResponse<string>> {
@@ -314,7 +137,7 @@ export class FitnessApiClientInstance {
   }
 
   async updatePinCode(userId: string, deviceId: string, checkCode: string, pinCode: string): Promise<void> {
-    await this._get('updatePinCode', ReplyTypes.none, { userId, deviceId, checkCode, pinCode });
+    await this._get('updatePinCode', ReplyTypes.unread, { userId, deviceId, checkCode, pinCode });
   }
 
   /**

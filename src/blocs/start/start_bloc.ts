@@ -190,14 +190,14 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
 
   /** The club and member preparation shared by the cold start, the club choice and the sign-in. */
   async init(): Promise<void> {
-    await this.requestTheme();
+    this.requestTheme();
     // The club's settings need neither the member nor the branch, so they load beside them.
     const settings = this.common.getGlobalMobileSettings();
     settings.catch(() => undefined); // when the member's restore fails first, its failure is the one reported
     ApplicationContext().setAuthData(await this.autorizeUser());
     ApplicationContext().mobileSettings = await settings;
     AppCrashLogger.initUserId();
-    this.loadSettingsData();
+    this.startSettingsChecks();
   }
 
   /** The loads that need only the member: they go out as soon as the member is known. */
@@ -208,8 +208,8 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     h.classTypeBloc.add(new LoadClassTypeEvent());
   }
 
-  /** The checks that read the club's settings and the chosen branch. */
-  private loadSettingsData(): void {
+  /** Starts the checks that read the club's settings and the chosen branch; waits for neither. */
+  private startSettingsChecks(): void {
     this.holders.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
     void this.holders.checkAbonementExpireCubit.checkAbonementExpiration();
   }
@@ -272,7 +272,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     );
     h.classTypeBloc.add(new LoadClassTypeEvent());
     ApplicationContext().mobileSettings = await settings;
-    this.loadSettingsData();
+    this.startSettingsChecks();
   }
 
   /** Signs out after the server refused the device. A failure here goes to the observer only. */
@@ -287,7 +287,8 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     }
   }
 
-  private async requestTheme(): Promise<void> {
+  /** Asks the theme holder for the brand theme; the theme is applied when the holder handles it. */
+  private requestTheme(): void {
     this.holders.themeBloc.add(new UpdateTheme(AppTheme.findTheme('brand')));
   }
 }

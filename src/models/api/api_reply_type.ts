@@ -74,7 +74,7 @@ export class ReplyType<T> {
 /** The reply type of every server call: plain values, the directory, and the records read from the envelope. */
 export const ReplyTypes = {
   /** The reply is not read beyond the status and page checks. */
-  none: ReplyType.plain<never>('void', 'none'),
+  unread: ReplyType.plain<never>('void', 'unread'),
   bool: ReplyType.plain<boolean>('bool', 'bool'),
   int: ReplyType.plain<number>('int', 'int'),
   double: ReplyType.plain<number>('double', 'double'),

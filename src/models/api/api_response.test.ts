@@ -99,7 +99,7 @@ describe('failed statuses', () => {
     [503, ReplyTypes.string],
     [502, ReplyTypes.bool],
     [503, ReplyTypes.ApiCard],
-    [302, ReplyTypes.none],
+    [302, ReplyTypes.unread],
     [400, ReplyTypes.int],
     [500, ReplyTypes.ApiClubDomain],
   ] as [number, ReplyType<unknown>][])('status %p fails', (status, type) => {
@@ -123,7 +123,7 @@ describe('failed statuses', () => {
 // A refusal or a web page that arrives with a success status is no device registration, sale id or code destination.
 describe('failures sent with a success status', () => {
   const everyKind = [
-    ReplyTypes.none,
+    ReplyTypes.unread,
     ReplyTypes.bool,
     ReplyTypes.int,
     ReplyTypes.double,
@@ -229,7 +229,7 @@ describe('plain replies', () => {
   });
 
   it('no reply type reads nothing past the page checks', () => {
-    const r = new ApiResponse(reply('{"data":{"items":[1]}}'), ReplyTypes.none);
+    const r = new ApiResponse(reply('{"data":{"items":[1]}}'), ReplyTypes.unread);
     expect([r.item, r.getItems()]).toEqual([null, []]);
   });
 
