@@ -25,9 +25,14 @@ module.exports = defineConfig([
           paths: [
             { name: 'date-fns', allowTypeImports: true, message: "Import each function by its path: 'date-fns/format'." },
             { name: 'date-fns/locale', allowTypeImports: true, message: "Import the locale by its path: 'date-fns/locale/ru'." },
-            { name: '@expo/vector-icons', allowTypeImports: true, message: "Import the icon set by its path: '@expo/vector-icons/MaterialIcons'." },
+            { name: '@expo/vector-icons', message: 'Draw icons with the sets in src/widgets/icons.' },
           ],
           patterns: [
+            {
+              // The package's own sets bring whole fonts; ours hold only the glyphs the app draws.
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Draw icons with the sets in src/widgets/icons (add a name: scripts/make_icon_fonts.js).',
+            },
             {
               group: ['firebase', 'firebase/*'],
               allowTypeImports: true,

@@ -40,4 +40,23 @@ describe('the home screen', () => {
     await page.getByTestId('login-required-dialog').waitFor();
     expect(await page.getByTestId('tab-body-home').count()).toBe(1);
   });
+
+  appTest("a guest's home screen draws its icons from the app's own small fonts", async ({ page, screenshot }) => {
+    await page.getByTestId('tab-body-home').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const fonts = await page.evaluate(() => {
+      const faces: { family: string; status: string }[] = [];
+      document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+      const files = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((file) => file.endsWith('.ttf'));
+      return { files, faces };
+    });
+    expect(fonts.files.length).toBeGreaterThan(0);
+    expect(fonts.files.filter((file) => !file.startsWith('/assets/assets/fonts/'))).toEqual([]);
+    expect(fonts.faces).toContainEqual({ family: 'app-material-icons', status: 'loaded' });
+    expect(fonts.faces.filter((face) => face.status === 'error')).toEqual([]);
+    await screenshot('home-guest');
+  });
 });

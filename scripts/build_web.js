@@ -10,11 +10,11 @@ const { variants } = require('./web_variants');
 const root = path.resolve(__dirname, '..');
 
 /**
- * The icon fonts of the first screens. The app asks for a font only once it
- * draws an icon, so without a preload the icons stay blank for one more
- * download after the screen is up.
+ * The icon fonts of the first screens (assets/fonts). The app asks for a font
+ * only once it draws an icon, so without a preload the icons stay blank for one
+ * more download after the screen is up.
  */
-const START_FONTS = ['MaterialIcons', 'FontAwesome5_Regular'];
+const START_FONTS = ['material_icons', 'font_awesome5_regular'];
 
 /** @param {string} dir @returns {string[]} */
 function listFiles(dir) {

@@ -7,37 +7,37 @@ const { fontPaths, withFontPreloads } = require('./build_web.js') as {
   withFontPreloads: (html: string, fonts: string[]) => string;
 };
 
-const FONTS = '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const FONTS = '/assets/assets/fonts';
 const built = [
   '/index.html',
-  `${FONTS}/MaterialIcons.4e85bc9e.ttf`,
-  `${FONTS}/FontAwesome5_Regular.1f77739c.ttf`,
-  `${FONTS}/FontAwesome5_Brands.3b89dd10.ttf`,
+  `${FONTS}/material_icons.4e85bc9e.ttf`,
+  `${FONTS}/font_awesome5_regular.1f77739c.ttf`,
+  `${FONTS}/font_awesome5_brands.3b89dd10.ttf`,
   '/_expo/static/js/web/index-86d15b2a.js',
 ];
 const page = '<!DOCTYPE html>\n<html>\n  <head>\n    <title>Клуб</title>\n  </head>\n  <body><script src="/index.js" defer></script></body>\n</html>\n';
 
 describe('the start fonts of the web build', () => {
   it('are found by family among the hashed built files, not by a longer family name', () => {
-    expect(fontPaths(built, ['MaterialIcons', 'FontAwesome5_Regular'])).toEqual([
-      `${FONTS}/MaterialIcons.4e85bc9e.ttf`,
-      `${FONTS}/FontAwesome5_Regular.1f77739c.ttf`,
+    expect(fontPaths(built, ['material_icons', 'font_awesome5_regular'])).toEqual([
+      `${FONTS}/material_icons.4e85bc9e.ttf`,
+      `${FONTS}/font_awesome5_regular.1f77739c.ttf`,
     ]);
   });
 
   it.each([
-    ['missing', built, 'FontAwesome'],
-    ['built twice', [...built, `${FONTS}/MaterialIcons.00aa11bb.ttf`], 'MaterialIcons'],
+    ['missing', built, 'font_awesome'],
+    ['built twice', [...built, `${FONTS}/material_icons.00aa11bb.ttf`], 'material_icons'],
   ])('fail the build when a font is %s', (_case, files, family) => {
     expect(() => fontPaths(files, [family])).toThrow(family);
   });
 
   it('are preloaded from the head, before the scripts, as fonts fetched without credentials', () => {
-    const html = withFontPreloads(page, [`${FONTS}/MaterialIcons.4e85bc9e.ttf`, `${FONTS}/FontAwesome5_Regular.1f77739c.ttf`]);
+    const html = withFontPreloads(page, [`${FONTS}/material_icons.4e85bc9e.ttf`, `${FONTS}/font_awesome5_regular.1f77739c.ttf`]);
     const links = [...html.matchAll(/<link [^>]*>/g)].map((m) => m[0]);
     expect(links).toEqual([
-      `<link rel="preload" href="${FONTS}/MaterialIcons.4e85bc9e.ttf" as="font" type="font/ttf" crossorigin>`,
-      `<link rel="preload" href="${FONTS}/FontAwesome5_Regular.1f77739c.ttf" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${FONTS}/material_icons.4e85bc9e.ttf" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${FONTS}/font_awesome5_regular.1f77739c.ttf" as="font" type="font/ttf" crossorigin>`,
     ]);
     expect(html.indexOf('<link')).toBeGreaterThan(html.indexOf('<head>'));
     expect(html.lastIndexOf('<link')).toBeLessThan(html.indexOf('</head>'));
@@ -45,7 +45,7 @@ describe('the start fonts of the web build', () => {
   });
 
   it('are preloaded once when the page is rewritten again', () => {
-    const fonts = [`${FONTS}/MaterialIcons.4e85bc9e.ttf`];
+    const fonts = [`${FONTS}/material_icons.4e85bc9e.ttf`];
     const once = withFontPreloads(page, fonts);
     expect(withFontPreloads(once, fonts)).toBe(once);
   });

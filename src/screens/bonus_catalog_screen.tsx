@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../widgets/icons/font_awesome5';
 import type { ReactElement } from 'react';
 
 import { tr } from '../app_localizations';

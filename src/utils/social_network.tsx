@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome5 from '../widgets/icons/font_awesome5';
+import MaterialIcons from '../widgets/icons/material_icons';
 import type { ReactElement } from 'react';
 
 export enum SocialNetwork {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { createElement, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 

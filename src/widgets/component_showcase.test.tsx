@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 

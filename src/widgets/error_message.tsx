@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './icons/font_awesome';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../widgets/icons/material_icons';
 
 import type { TabKey } from './tab_key';
 
