@@ -21,7 +21,8 @@ import { PushHelper2 } from '../utils/push_helper2';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { MyFlushbar } from '../widgets/my_flushbar';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { reserveButtonOf, TrainingDetailScreen } from './training_details_screen';
+import { reserveButtonOf } from '../widgets/training_details/reservation_block';
+import { TrainingDetailScreen } from './training_details_screen';
 
 const HOUR = 3_600_000;
 const Stack = createNativeStackNavigator<RootStackParamList>();
