@@ -1,7 +1,7 @@
-import { cloneElement, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, useContext, type ReactElement, type ReactNode } from 'react';
 
 import type { BlocToken, Closable } from './bloc_token';
-import { closeWhenReleased } from './held_open';
+import { useScreenBloc } from './use_screen_bloc';
 
 type ProviderProps<B extends Closable> = {
   token: BlocToken<B>;
@@ -12,18 +12,24 @@ type ProviderProps<B extends Closable> = {
 );
 
 export function BlocProvider<B extends Closable>(props: ProviderProps<B>): ReactElement {
-  const { token, children } = props;
-  const create = props.create;
-  const [created] = useState<B | null>(() => (create ? create() : null));
-  useEffect(() => {
-    if (created === null) return undefined;
-    return () => {
-      // An action under way on it still gets its answer.
-      closeWhenReleased(created);
-    };
-  }, [created]);
+  const { token, children, create } = props;
+  if (create) return <OwnedBlocProvider token={token} create={create}>{children}</OwnedBlocProvider>;
   const Provider = token.context.Provider;
-  return <Provider value={created ?? (props.value as B)}>{children}</Provider>;
+  return <Provider value={props.value as B}>{children}</Provider>;
+}
+
+function OwnedBlocProvider<B extends Closable>({
+  token,
+  create,
+  children,
+}: {
+  token: BlocToken<B>;
+  create: () => B;
+  children?: ReactNode;
+}): ReactElement {
+  const created = useScreenBloc(create);
+  const Provider = token.context.Provider;
+  return <Provider value={created}>{children}</Provider>;
 }
 
 /** Nests the given providers (written without children) around the children, first outermost. */

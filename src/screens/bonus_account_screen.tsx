@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { tr, trPlural } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { BonusExchangeBloc } from '../blocs/bonus_exchange/bonus_exchange_bloc';
 import { ChangeBonusToAwardEvent } from '../blocs/bonus_exchange/bonus_exchange_event';
 import { BonusExchangeErrorState, BonusExchangedState, type BonusExchangeState } from '../blocs/bonus_exchange/bonus_exchange_state';
@@ -215,7 +216,7 @@ export function BonusAccountScreen({ navigation, route }: Props): ReactElement {
   const theme = useAppTheme();
   const myAccountInfoBloc = useBloc(MyAccountInfoBlocToken);
   // One exchange holder and one overlay per mounted screen: a purchase under way survives any re-render.
-  const [bonusExchangeBloc] = useState(() => new BonusExchangeBloc(myAccountInfoBloc));
+  const bonusExchangeBloc = useScreenBloc(() => new BonusExchangeBloc(myAccountInfoBloc));
   const feedback = useActionFeedback(bonusExchangeBloc, exchangeOutcome);
   // The body follows each loaded balance and keeps the last one through a reload.
   const state = useBlocState(myAccountInfoBloc, (_previous, current) => current instanceof MyAccountInfoLoadedState);

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr, type TrKey } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
 import { SendGeneralFeedbackEvent } from '../blocs/feedback/feedback_event';
 import { ErrorFeedbackState, type FeedbackState, LoadedFeedbackState } from '../blocs/feedback/feedback_state';
@@ -135,7 +136,7 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
   const insets = useContext(SafeAreaInsetsContext);
   const keyboardOpen = useKeyboardOpen();
   const form = useFormController();
-  const [bloc] = useState(() => new FeedbackBloc(feedbackRepository));
+  const bloc = useScreenBloc(() => new FeedbackBloc(feedbackRepository));
   // The account holder's contacts, also while acting for a related client.
   const holder = useApplicationContext((c) => c.authData.user);
   const [initial] = useState(() => ({ phone: holder.fixedPhoneNumber, email: holder.email }));

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
@@ -25,8 +26,7 @@ function makeLoader(): LoadDataBloc<ApiSaledService> {
 /** The services the club has sold the member that are still active. */
 export function MySaledServiceScreen(): ReactElement {
   const theme = useToolkitTheme();
-  const [activeServicesBloc] = useState(makeLoader);
-  useEffect(() => () => void activeServicesBloc.close(), [activeServicesBloc]);
+  const activeServicesBloc = useScreenBloc(makeLoader);
   const state = useBlocState(activeServicesBloc);
   return (
     <View testID="my-saled-service-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>

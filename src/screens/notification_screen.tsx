@@ -1,11 +1,12 @@
 import MaterialIcons from '../widgets/icons/material_icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from '../blocs/check_new_notifications/check_new_notifications_event';
 import { NotificationBloc } from '../blocs/notification/notification_bloc';
@@ -140,14 +141,13 @@ function keepsBody(_previous: NotificationState, current: NotificationState): bo
 export function NotificationsScreen(): ReactElement {
   const theme = useAppTheme();
   const checkBloc = useBloc(CheckNewNotificationsBlocToken);
-  const [bloc] = useState(() => new NotificationBloc());
+  const bloc = useScreenBloc(() => new NotificationBloc());
   const bodyState = useBlocState(bloc, keepsBody);
   const state = useBlocState(bloc);
 
   useEffect(() => {
     bloc.add(new NotificationsLoadEvent());
     return () => {
-      void bloc.close();
       // A list that never loaded was not seen: the last-read date stays, so the bell keeps what is new.
       if (bloc.hasLoadedAPage) MyStorgeLogic.setLastNotificationDate().catch((error: unknown) => reportFailure(error));
       checkBloc.add(new CheckNewNotificationsEvent());

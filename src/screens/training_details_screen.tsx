@@ -8,6 +8,7 @@ import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { ReserveTrainingBloc } from '../blocs/reserve_training/reserve_training_bloc';
 import { CancelReserveEvent, CreateReserveTrainingEvent, ReserveTrainingEvent } from '../blocs/reserve_training/reserve_training_event';
@@ -41,7 +42,7 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const base = theme.baseTheme;
   const insets = useContext(SafeAreaInsetsContext);
   const myTrainingsBloc = useBloc(MyTrainingsBlocToken);
-  const [bloc] = useState(() => new ReserveTrainingBloc(myTrainingsBloc));
+  const bloc = useScreenBloc(() => new ReserveTrainingBloc(myTrainingsBloc));
   const [scrollEffects] = useState(() => new ContainerScrollEffects(AppHelper.getImageHeightFor169Ration()));
   const [, setScrollOffset] = useState(0);
   const confirming = useRef(false);

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBlocListener } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import {
   SendVkPostEvent,
   VkPostBloc,
@@ -86,7 +87,7 @@ export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequ
   const [textHeight, setTextHeight] = useState(LINE + PADDING);
   const attachments: Attachment[] = request.attachments;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [bloc] = useState(() => new VkPostBloc(api));
+  const bloc = useScreenBloc(() => new VkPostBloc(api));
   // Only a page still open closes itself when the post is out.
   const isMounted = useRef(true);
   useEffect(() => {

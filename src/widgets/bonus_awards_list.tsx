@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
@@ -25,8 +26,7 @@ function makeLoader(): LoadDataBloc<ApiServiceItem> {
 export function BonusAwardsList({ onTap }: { onTap: (award: ApiServiceItem) => void }): ReactElement | null {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [bonusAwardsBloc] = useState(makeLoader);
-  useEffect(() => () => void bonusAwardsBloc.close(), [bonusAwardsBloc]);
+  const bonusAwardsBloc = useScreenBloc(makeLoader);
   const state = useBlocState(bonusAwardsBloc);
   if (!(state instanceof ApiDataLoadedState)) return null;
   const awards = state.getItems<ApiServiceItem>();

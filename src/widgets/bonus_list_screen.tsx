@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import type { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
@@ -16,12 +17,11 @@ import { LoadingIndicator } from './loading_indicator';
 
 /** A loader of the kind made for the mounted screen, asked once, closed when the screen goes. */
 export function useOwnLoader<T extends IApiItem>(type: DataBlocType): LoadDataState {
-  const [bloc] = useState(() => {
+  const bloc = useScreenBloc(() => {
     const loader = new LoadDataBloc<T>(type);
     loader.add(new ApiLoadDataEvent());
     return loader;
   });
-  useEffect(() => () => void bloc.close(), [bloc]);
   return useBlocState(bloc);
 }
 

@@ -14,6 +14,7 @@ import {
 
 import { useAppTheme } from '../app_theme';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { MyPurchasesLoadEvent } from '../blocs/my_purchases/my_purchases_event';
 import { MyPurchasesInitial, MyPurchasesListLoaded, MyPurchasesLoadingErrorState } from '../blocs/my_purchases/my_purchases_state';
@@ -52,7 +53,7 @@ type Row = { kind: 'item'; item: ApiSaleItem } | { kind: 'loader' };
 /** The member's purchases page by page, with the status refresh of a pending card payment. */
 export function MyPurchasesList(): ReactElement | null {
   const theme = useAppTheme();
-  const [bloc] = useState(() => new MyPurchasesBloc(new MyPurchasesInitial()));
+  const bloc = useScreenBloc(() => new MyPurchasesBloc(new MyPurchasesInitial()));
   const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
   const displayOrganization = useApplicationContext((c) => c.organizationsCount >= 2);
@@ -60,7 +61,6 @@ export function MyPurchasesList(): ReactElement | null {
 
   useEffect(() => {
     bloc.add(new MyPurchasesLoadEvent());
-    return () => void bloc.close();
   }, [bloc]);
   useBlocListener(
     bloc,
@@ -121,7 +121,7 @@ export function MyPurchaseItem({
   displayOrganization: boolean;
   purchasesBloc: MyPurchasesBloc;
 }): ReactElement {
-  const [cubit] = useState(() => new PurchaseItemUpdateCubit(item, purchasesBloc));
+  const cubit = useScreenBloc(() => new PurchaseItemUpdateCubit(item, purchasesBloc));
   // The row follows its refresh: the record changes in place.
   useBlocState(cubit);
   const [opacity] = useState(() => new Animated.Value(1));

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useApplicationContext } from '../use_application_context';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
 import { SendCoachRatingFeedbackEvent, SendOrganizationRatingFeedbackEvent } from '../blocs/feedback/feedback_event';
@@ -174,7 +175,7 @@ export function StarsRatingBar({
   feedbackRepository,
   testID = 'stars-rating-bar',
 }: StarsRatingBarProps): ReactElement {
-  const [ratingBloc] = useState(() => new FeedbackBloc(feedbackRepository));
+  const ratingBloc = useScreenBloc(() => new FeedbackBloc(feedbackRepository));
   // `selected` is what a send reads; the bar itself shows the last rating the server accepted.
   const selected = useRef(rating);
   const [accepted, setAccepted] = useState(rating);

@@ -12,6 +12,7 @@ import {
 
 import { useAppTheme } from '../../app_theme';
 import { useBlocState } from '../../bloc/bloc_hooks';
+import { useScreenBloc } from '../../bloc/use_screen_bloc';
 import { MyVisitsBloc } from '../../blocs/my_visits/my_visits_bloc';
 import { MyVisitsLoadEvent } from '../../blocs/my_visits/my_visits_event';
 import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState } from '../../blocs/my_visits/my_visits_state';
@@ -82,7 +83,7 @@ type Row = { kind: 'visit'; visit: ApiVisit } | { kind: 'loader' };
 /** The member's visits page by page, for a window fixed when the list is made. */
 export function MyVisitsList(): ReactElement | null {
   const theme = useAppTheme();
-  const [bloc] = useState(() => new MyVisitsBloc());
+  const bloc = useScreenBloc(() => new MyVisitsBloc());
   const [window] = useState(() => visitsWindow(new Date()));
   const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
@@ -96,7 +97,6 @@ export function MyVisitsList(): ReactElement | null {
   };
   useEffect(() => {
     bloc.add(new MyVisitsLoadEvent(window.start, window.end));
-    return () => void bloc.close();
   }, [bloc, window]);
 
   if (state instanceof MyVisitsInitial) {

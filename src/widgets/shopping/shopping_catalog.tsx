@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import { useBloc } from '../../bloc/bloc_provider';
 import { useBlocState } from '../../bloc/bloc_hooks';
+import { useScreenBloc } from '../../bloc/use_screen_bloc';
 import { DataBlocType } from '../../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../../blocs/load_data/load_data_event';
@@ -63,12 +64,11 @@ function StoreCatalog({ type, onProductSelected }: ShoppingCatalogProps): ReactE
 
 function ProlongationCatalog({ abonementId, onProductSelected }: ShoppingCatalogProps): ReactElement | null {
   // One loader per mounted list, not one per build.
-  const [bloc] = useState(() => new LoadDataBloc<ApiServiceItem>(DataBlocType.AbonementProlongations));
+  const bloc = useScreenBloc(() => new LoadDataBloc<ApiServiceItem>(DataBlocType.AbonementProlongations));
   const state = useBlocState(bloc);
   useEffect(() => {
     bloc.add(new ApiLoadDataEvent({ abonementId }));
   }, [bloc, abonementId]);
-  useEffect(() => () => void bloc.close(), [bloc]);
   if (state instanceof ApiLoadingDataState) return <LoadingIndicator />;
   if (state instanceof ApiLoadDataErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof ApiDataLoadedState)) return null;
