@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visibility_cubit';
 import { ControlVisibilityVisibleState } from '../blocs/control_visibility/control_visibility_state';
 import { CreditCardPaymentCompletedEvent } from '../blocs/shopping_sale/shopping_sale_event';
@@ -41,7 +42,7 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const clubName = useApplicationContext((c) => c.domainInfo.orgName);
-  const [loading] = useState(() => new ControlVisibilityCubit());
+  const loading = useScreenBloc(() => new ControlVisibilityCubit());
   const loadingShown = useBlocState(loading) instanceof ControlVisibilityVisibleState;
   // Set by the addresses only; a new render never resets it.
   const result = useRef(PaymentResult.None);

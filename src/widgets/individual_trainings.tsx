@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { FilterButtonBloc } from '../blocs/filter_button/filter_button_bloc';
 import { FilterButtonDoChangeEvent } from '../blocs/filter_button/filter_button_event';
 import { FilterButtonChangedState } from '../blocs/filter_button/filter_button_state';
@@ -37,8 +38,8 @@ export function IndividualTrainings({
 }): ReactElement {
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
-  const [servicesFilter] = useState(() => new FilterButtonBloc<ApiServiceItem>());
-  const [coachesFilter] = useState(() => new FilterButtonBloc<ApiPersonal>());
+  const servicesFilter = useScreenBloc(() => new FilterButtonBloc<ApiServiceItem>());
+  const coachesFilter = useScreenBloc(() => new FilterButtonBloc<ApiPersonal>());
   // What is asked for lives outside React state: a pick changes the load, not the drawing.
   const query = useRef<Query>({
     startDate: DateUtils.toServerDate(firstDay),
