@@ -1,35 +1,21 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { ClubServerHandle } from '../tools/club-server/server';
 
 import { signIn, withoutGuests } from './support/flows';
+import { touchDrag } from './support/gestures';
 import { appTest, eventually } from './support/harness';
 
 const CARD_WIDTH_PAN = 300;
-
-/** A finger drag on the page, as the phone's touch screen sends it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Pulls the profile tab down from its top. */
 async function pullDown(page: Page): Promise<void> {
   const box = await page.getByTestId('tab-body-profile').boundingBox();
   if (box === null) throw new Error('The profile tab is not shown');
   // Below the top, where the expiry reminder may lie over the page.
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 150 }, { x: box.x + box.width / 2, y: box.y + 400 });
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 150 }, { x: box.x + box.width / 2, y: box.y + 400 });
 }
 
 /** A club that asks every member to sign in and, so that nothing lies over the screens, sends no expiry reminder. */
@@ -72,7 +58,7 @@ describe('memberships on the profile tab', () => {
       const box = await carousel.boundingBox();
       if (box === null) throw new Error('No carousel');
       const y = box.y + box.height / 2;
-      await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 30 - CARD_WIDTH_PAN, y });
+      await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 30 - CARD_WIDTH_PAN, y });
       await eventually(async () => expect(await page.getByTestId('abonement-card-mark-1').getAttribute('aria-selected')).toBe('true'));
       await page.getByTestId('abonement-card-card-6').getByText('Карта «30 дней»').waitFor();
       await page.waitForTimeout(300);
