@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
@@ -11,6 +11,7 @@ import {
   GroupTrainingsLoaded,
   GroupTrainingsLoading,
   GroupTrainingsLoadingError,
+  type GroupTrainingsState,
 } from '../blocs/group_trainings/group_trainings_state';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
@@ -108,7 +109,15 @@ const itemLayout = (_data: ArrayLike<ApiTrainingAppointment> | null | undefined,
 });
 
 function GroupTrainingsArea(): ReactElement | null {
-  const state = useBlocState(useBloc(GroupTrainingsBlocToken));
+  const current = useBlocState(useBloc(GroupTrainingsBlocToken));
+  // Taking down the old day's list waits for a render that yields, so the tapped
+  // day lights up at once; the answer itself is drawn without delay.
+  const deferred = useDeferredValue(current);
+  const state = current instanceof GroupTrainingsLoading ? deferred : current;
+  return useMemo(() => areaOf(state), [state]);
+}
+
+function areaOf(state: GroupTrainingsState): ReactElement | null {
   if (state instanceof GroupTrainingsLoading) return <LoadingIndicator />;
   if (state instanceof GroupTrainingsLoadingError) return <ErrorMessage error={state.error} />;
   if (!(state instanceof GroupTrainingsLoaded)) return null;

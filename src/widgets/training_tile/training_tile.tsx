@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useDeferredValue, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fillPlaceholders, tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
@@ -98,21 +98,69 @@ export function trainingMark(training: ApiTrainingAppointment, showInMyMode: boo
   return null;
 }
 
-function TrainingTileView({
-  theme,
-  training,
-  showInMyMode = false,
-  freeSpacesCaption = '',
-  noSpacesCaption = '',
-  youAddedInWaitingListMessage = '',
-  freeSpacesTextStyle,
-  useScheduleColors = false,
-}: TrainingTileProps): ReactElement {
+/** The styles a row takes from the theme, built once per theme rather than per row. */
+interface ThemeStyles {
+  fixedRow: ViewStyle[];
+  growingRow: ViewStyle[];
+  line: ViewStyle[];
+  begin: TextStyle[];
+  end: TextStyle[];
+  title: TextStyle[];
+  subtle: TextStyle;
+  coach: TextStyle;
+  /** The default schedule tint when a training has no colour of its own. */
+  tint: TextStyle;
+}
+
+const themeStyles = new WeakMap<MyTheme, ThemeStyles>();
+
+function stylesOf(theme: MyTheme): ThemeStyles {
+  const known = themeStyles.get(theme);
+  if (known !== undefined) return known;
+  const base = theme.baseTheme;
+  const frame = { backgroundColor: base.canvasColor, borderBottomColor: base.dividerColor };
+  const made: ThemeStyles = {
+    fixedRow: [styles.row, styles.fixed, frame],
+    growingRow: [styles.row, styles.growing, frame],
+    line: [styles.line, { backgroundColor: base.dividerColor }],
+    begin: [styles.time, base.textTheme.subtitle1],
+    end: [styles.time, base.textTheme.caption],
+    title: [styles.title, base.textTheme.subtitle1, styles.bold],
+    subtle: base.textTheme.caption,
+    coach: base.textTheme.bodyText2,
+    tint: { color: base.colorScheme.secondary },
+  };
+  themeStyles.set(theme, made);
+  return made;
+}
+
+// One style object per colour, so rows of the same colour share them.
+const barStyles = new Map<string, ViewStyle[]>();
+const tintStyles = new Map<string, TextStyle>();
+
+function barStyleOf(color: string): ViewStyle[] {
+  let style = barStyles.get(color);
+  if (style === undefined) {
+    style = [styles.bar, { backgroundColor: color }];
+    barStyles.set(color, style);
+  }
+  return style;
+}
+
+function tintOf(color: string): TextStyle {
+  let style = tintStyles.get(color);
+  if (style === undefined) {
+    style = { color };
+    tintStyles.set(color, style);
+  }
+  return style;
+}
+
+function TrainingTileView(props: TrainingTileProps): ReactElement {
+  const { theme, training, showInMyMode = false } = props;
   const navigation = useNavigation<AppNavigation>();
-  const showFreeCount = useApplicationContext((c) => c.mobileSettings.showCountOfFreePlacesInTraining);
-  const removeReserveMinutes = useApplicationContext((c) => c.mobileSettings.removeReserveTimeInMinutes);
   // The details screen changes the shared record in place; coming back redraws the row once.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   // A booking answered after the member came back redraws the row once more.
   const stopFollowing = useRef<(() => void) | undefined>(undefined);
@@ -123,6 +171,9 @@ function TrainingTileView({
       stopFollowing.current?.();
     };
   }, []);
+  // A row shows its frame at once and fills it in a render that yields to
+  // scrolling, so a batch of rows mounted during a fling never holds a frame up.
+  const filled = useDeferredValue(true, false);
 
   const onPress = () => {
     if (!pushIfRegistered(navigation, 'TrainingDetailScreen', { training })) return;
@@ -136,45 +187,88 @@ function TrainingTileView({
     });
   };
 
-  const base = theme.baseTheme;
+  const themed = stylesOf(theme);
   const texts = trainingTileTexts(training);
-  const barColor = texts.color ?? base.primaryColor;
-  const tint = useScheduleColors ? { color: texts.color ?? base.colorScheme.secondary } : undefined;
-  const mark = trainingMark(training, showInMyMode);
-  const free = freePlacesText(
-    training,
-    showInMyMode,
-    showFreeCount,
-    freeSpacesCaption,
-    noSpacesCaption,
+  return (
+    <RowButton
+      testID={`training-tile-${training.internalTrainingId}`}
+      onPress={onPress}
+      style={showInMyMode ? themed.growingRow : themed.fixedRow}
+    >
+      <View testID="training-tile-bar" style={barStyleOf(texts.color ?? theme.baseTheme.primaryColor)} />
+      {filled ? <TileBody {...props} version={version} /> : null}
+    </RowButton>
   );
+}
+
+interface RowButtonProps {
+  testID: string;
+  onPress: () => void;
+  style: ViewStyle[];
+  children: ReactElement[] | ReactElement | (ReactElement | null)[];
+}
+
+/** In the browser a view in the button role is drawn as the page's own button, which takes clicks. */
+const WebButtonView = View as unknown as (
+  props: Omit<RowButtonProps, 'onPress'> & { role: 'button'; onClick: () => void },
+) => ReactElement;
+
+/**
+ * The row as a button. In the browser the page's own button takes the click
+ * and the keyboard: a pressable's hover and press tracking, set up for every
+ * row, costs more than a long list can spend while it scrolls.
+ */
+function RowButton({ testID, onPress, style, children }: RowButtonProps): ReactElement {
+  if (Platform.OS !== 'web') {
+    return (
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <WebButtonView testID={testID} role="button" onClick={onPress} style={style}>
+      {children}
+    </WebButtonView>
+  );
+}
+
+/** What a row shows right of its colour bar; `version` changes when the shared record changed in place. */
+const TileBody = memo(function TileBody({
+  theme,
+  training,
+  showInMyMode = false,
+  freeSpacesCaption = '',
+  noSpacesCaption = '',
+  youAddedInWaitingListMessage = '',
+  freeSpacesTextStyle,
+  useScheduleColors = false,
+}: TrainingTileProps & { version: number }): ReactElement {
+  const showFreeCount = useApplicationContext((c) => c.mobileSettings.showCountOfFreePlacesInTraining);
+  const removeReserveMinutes = useApplicationContext((c) => c.mobileSettings.removeReserveTimeInMinutes);
+  const base = theme.baseTheme;
+  const themed = stylesOf(theme);
+  const texts = trainingTileTexts(training);
+  const tint = useScheduleColors ? (texts.color === null ? themed.tint : tintOf(texts.color)) : undefined;
+  const mark = trainingMark(training, showInMyMode);
+  const free = freePlacesText(training, showInMyMode, showFreeCount, freeSpacesCaption, noSpacesCaption);
   const coach = training.personal?.name ?? '';
-  const subtle = base.textTheme.caption;
+  const subtle = themed.subtle;
 
   return (
-    <Pressable
-      testID={`training-tile-${training.internalTrainingId}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.row,
-        showInMyMode ? styles.growing : styles.fixed,
-        { backgroundColor: base.canvasColor, borderBottomColor: base.dividerColor },
-      ]}
-    >
-      <View testID="training-tile-bar" style={[styles.bar, { backgroundColor: barColor }]} />
+    <>
       <View style={styles.times}>
-        <Text testID="training-tile-begin" numberOfLines={1} adjustsFontSizeToFit style={[styles.time, base.textTheme.subtitle1, tint]}>
+        <Text testID="training-tile-begin" numberOfLines={1} adjustsFontSizeToFit style={[themed.begin, tint]}>
           {texts.begin}
         </Text>
-        <Text testID="training-tile-end" numberOfLines={1} adjustsFontSizeToFit style={[styles.time, subtle, tint]}>
+        <Text testID="training-tile-end" numberOfLines={1} adjustsFontSizeToFit style={[themed.end, tint]}>
           {texts.end}
         </Text>
       </View>
-      <View style={[styles.line, { backgroundColor: base.dividerColor }]} />
+      <View style={themed.line} />
       <View style={styles.details}>
         <View style={styles.titleRow}>
-          <Text testID="training-tile-subject" numberOfLines={1} style={[styles.title, base.textTheme.subtitle1, styles.bold, tint]}>
+          <Text testID="training-tile-subject" numberOfLines={1} style={[themed.title, tint]}>
             {training.subject}
           </Text>
           {mark === 'date' ? <FixedSlotInfo testID="training-tile-date" text={texts.dateChip} theme={theme} /> : null}
@@ -186,7 +280,7 @@ function TrainingTileView({
           ) : null}
         </View>
         {coach !== '' ? (
-          <Text testID="training-tile-coach" numberOfLines={1} style={[base.textTheme.bodyText2]}>
+          <Text testID="training-tile-coach" numberOfLines={1} style={themed.coach}>
             {coach}
           </Text>
         ) : null}
@@ -207,17 +301,16 @@ function TrainingTileView({
           {training.videoLink !== '' ? (
             <MaterialIcons testID="training-tile-live" name="live-tv" size={16} color={LIVE_RED} accessibilityLabel={tr('widgets.training-tile.headers.live')} />
           ) : null}
-          <View style={styles.spacer} />
           {free !== '' ? (
-            <Text testID="training-tile-free-places" numberOfLines={1} style={freeSpacesTextStyle}>
+            <Text testID="training-tile-free-places" numberOfLines={1} style={[styles.free, freeSpacesTextStyle]}>
               {free}
             </Text>
           ) : null}
         </View>
       </View>
-    </Pressable>
+    </>
   );
-}
+});
 
 /** One training as a list row; a tap opens its details. Rows rebuild only when their props change. */
 export const TrainingTile = memo(TrainingTileView);
@@ -235,5 +328,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   bold: { fontWeight: '600' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', minHeight: 16 },
-  spacer: { flex: 1 },
+  // Pushed to the row's end without a spacer element.
+  free: { marginLeft: 'auto' },
 });
