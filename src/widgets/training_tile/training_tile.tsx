@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useDeferredValue, useEffect, useReducer, useRef, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fillPlaceholders, tr } from '../../app_localizations';
 import type { MyTheme } from '../../models/my_theme';
@@ -13,6 +13,7 @@ import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
 import { pushIfRegistered } from '../../utils/registered_route';
 import { FixedSlotInfo } from '../slot_info';
+import { RowButton } from './row_button';
 
 /** Every schedule row has this height, so a list can place rows without measuring them. */
 export const TRAINING_TILE_HEIGHT = 104;
@@ -198,38 +199,6 @@ function TrainingTileView(props: TrainingTileProps): ReactElement {
       <View testID="training-tile-bar" style={barStyleOf(texts.color ?? theme.baseTheme.primaryColor)} />
       {filled ? <TileBody {...props} version={version} /> : null}
     </RowButton>
-  );
-}
-
-interface RowButtonProps {
-  testID: string;
-  onPress: () => void;
-  style: ViewStyle[];
-  children: ReactElement[] | ReactElement | (ReactElement | null)[];
-}
-
-/** In the browser a view in the button role is drawn as the page's own button, which takes clicks. */
-const WebButtonView = View as unknown as (
-  props: Omit<RowButtonProps, 'onPress'> & { role: 'button'; onClick: () => void },
-) => ReactElement;
-
-/**
- * The row as a button. In the browser the page's own button takes the click
- * and the keyboard: a pressable's hover and press tracking, set up for every
- * row, costs more than a long list can spend while it scrolls.
- */
-function RowButton({ testID, onPress, style, children }: RowButtonProps): ReactElement {
-  if (Platform.OS !== 'web') {
-    return (
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
-        {children}
-      </Pressable>
-    );
-  }
-  return (
-    <WebButtonView testID={testID} role="button" onClick={onPress} style={style}>
-      {children}
-    </WebButtonView>
   );
 }
 
