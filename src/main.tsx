@@ -23,11 +23,13 @@ import { setBlocObserver } from './bloc/bloc_observer';
 import { DataBlocType } from './blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
 import { FriendPromoCodeBlocToken } from './blocs/load_data/load_data_tokens';
-import { createLongLivedBlocs, mapLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
+import { createLongLivedBlocs, mapLongLivedBlocs, startHolders, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
+import { FirstFrameGate } from './blocs/start/first_frame_gate';
 import { StartBloc } from './blocs/start/start_bloc';
 import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
+import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
 import type { ApiPromoCode } from './models/api/api_promo_code';
 import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
@@ -94,6 +96,8 @@ export function prepareApplication(): LongLivedBlocs {
     phoneNumber: () => ApplicationContext().authData.phoneNumber,
     domain: () => FitnessApiClient().subDomain,
   });
+  // What the first screen does not wait for goes after its first frame.
+  FirstFrameGate.hold();
   blocs = createLongLivedBlocs();
   return blocs;
 }
@@ -236,7 +240,13 @@ function Run(): ReactElement {
 /** Offers the long-lived holders, and the two made at first use, to the whole tree. */
 export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; children: ReactNode }): ReactElement {
   const [createStart] = useState(() => () => {
-    const start = new StartBloc(b, RU_RU);
+    const start = new StartBloc(startHolders(b), RU_RU);
+    // Once the cold start has chosen the first screen, the held loads follow its first frame.
+    const stop = start.subscribe((state) => {
+      if (state instanceof AppNotStarted || state instanceof AppStartingState) return;
+      stop();
+      FirstFrameGate.openAfterNextPaint();
+    });
     start.add(new LaunchAppInitEvent());
     return start;
   });
