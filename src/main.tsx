@@ -23,13 +23,14 @@ import { setBlocObserver } from './bloc/bloc_observer';
 import { DataBlocType } from './blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
 import { FriendPromoCodeBlocToken } from './blocs/load_data/load_data_tokens';
-import { createLongLivedBlocs, mapLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
+import { createLongLivedBlocs, mapLongLivedBlocs, startHolders, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
+import { FirstFrameGate } from './blocs/start/first_frame_gate';
 import { StartBloc } from './blocs/start/start_bloc';
 import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
+import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
 import type { ApiPromoCode } from './models/api/api_promo_code';
-import type { MyTheme } from './models/my_theme';
 import { applicationClubSession } from './repositories/application_club_session';
 import { isOnDemandLoadMiss } from './utils/load_on_demand';
 import { dropRepeatedPush } from './utils/repeated_push';
@@ -94,28 +95,24 @@ export function prepareApplication(): LongLivedBlocs {
     phoneNumber: () => ApplicationContext().authData.phoneNumber,
     domain: () => FitnessApiClient().subDomain,
   });
+  // What the first screen does not wait for goes after its first frame.
+  FirstFrameGate.hold();
   blocs = createLongLivedBlocs();
   return blocs;
 }
 
-function navigationTheme(theme: MyTheme): Theme {
-  const base = theme.baseTheme;
+function navigationTheme(primary: string, background: string, text: string): Theme {
   return {
     ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: base.primaryColor,
-      background: base.scaffoldBackgroundColor,
-      card: base.primaryColor,
-      text: base.colorScheme.onBackground,
-    },
+    colors: { ...DefaultTheme.colors, primary, background, card: primary, text },
   };
 }
 
 /** Measures the screen for the components that adapt their gaps to small screens. */
-function useScreenMetrics(): void {
+function useScreenMetrics(): readonly [number, number, number] {
   const { width, height, scale } = useWindowDimensions();
   AppHelper.updateScreenMetrics(width, height, scale);
+  return [width, height, scale];
 }
 
 /** A return to the foreground with a registered device reloads the data. */
@@ -200,29 +197,40 @@ function screenOf<Name extends RouteName>(name: Name): ReactElement {
 function Run(): ReactElement {
   const startBloc = useBloc(StartBlocToken);
   const theme = useAppTheme();
-  useScreenMetrics();
+  const [width, height, scale] = useScreenMetrics();
   useForegroundReload(startBloc);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }, []);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const content = (
-    <View style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        linking={webHistory}
-        documentTitle={{ enabled: false }}
-        onUnhandledAction={ignoreRouteWithoutScreen}
-      >
-        <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
-          {routeNames.map(screenOf)}
-        </Stack.Navigator>
-        <DialogHost />
-        <NoticeHost />
-      </NavigationContainer>
-      <StatusBar style="light" />
-    </View>
+  // Made from the colours, not the theme object: the start selects a theme equal to the one the
+  // app begins with, and that must not draw the whole navigator again.
+  const base = theme.baseTheme;
+  const navTheme = useMemo(
+    () => navigationTheme(base.primaryColor, base.scaffoldBackgroundColor, base.colorScheme.onBackground),
+    [base.primaryColor, base.scaffoldBackgroundColor, base.colorScheme.onBackground],
+  );
+  const content = useMemo(
+    () => (
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          linking={webHistory}
+          documentTitle={{ enabled: false }}
+          onUnhandledAction={ignoreRouteWithoutScreen}
+        >
+          <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
+            {routeNames.map(screenOf)}
+          </Stack.Navigator>
+          <DialogHost />
+          <NoticeHost />
+        </NavigationContainer>
+        <StatusBar style="light" />
+      </View>
+    ),
+    // A new size still draws the screens again, as they read the metrics measured above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navTheme, width, height, scale],
   );
   // A tap outside a field closes the keyboard; the web has no such keyboard.
   if (Platform.OS === 'web') return content;
@@ -236,7 +244,13 @@ function Run(): ReactElement {
 /** Offers the long-lived holders, and the two made at first use, to the whole tree. */
 export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; children: ReactNode }): ReactElement {
   const [createStart] = useState(() => () => {
-    const start = new StartBloc(b, RU_RU);
+    const start = new StartBloc(startHolders(b), RU_RU);
+    // Once the cold start has chosen the first screen, the held loads follow its first frame.
+    const stop = start.subscribe((state) => {
+      if (state instanceof AppNotStarted || state instanceof AppStartingState) return;
+      stop();
+      FirstFrameGate.openAfterNextPaint();
+    });
     start.add(new LaunchAppInitEvent());
     return start;
   });

@@ -1,4 +1,6 @@
-import { createLongLivedBlocs, MyBlocsStatic, type LongLivedBlocs } from './my_blocs_static';
+import { CheckNewNotificationsEvent } from './check_new_notifications/check_new_notifications_event';
+import { createLongLivedBlocs, MyBlocsStatic, startHolders, type LongLivedBlocs } from './my_blocs_static';
+import { FirstFrameGate } from './start/first_frame_gate';
 
 let blocs: LongLivedBlocs;
 
@@ -29,5 +31,25 @@ describe('the long-lived holders', () => {
     expect(blocs.clientCanOpenScheduleBloc.myOrganizationBloc).toBe(blocs.myOrganizationBloc);
     expect(blocs.coachesBloc.myOrganizationBloc).toBe(blocs.myOrganizationBloc);
     expect(blocs.servicesBloc.myOrganizationBloc).toBe(blocs.myOrganizationBloc);
+  });
+});
+
+describe('the holders as the start drives them', () => {
+  it('send the unread check only once the first screen is painted, and at once after that', () => {
+    const add = jest.spyOn(blocs.checkNewNotificationsBloc, 'add').mockReturnValue(true);
+    try {
+      FirstFrameGate.hold();
+      const start = startHolders(blocs);
+      start.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
+      expect(add).not.toHaveBeenCalled();
+      expect(start.newsBloc).toBe(blocs.newsBloc);
+      FirstFrameGate.open();
+      expect(add).toHaveBeenCalledTimes(1);
+      start.checkNewNotificationsBloc.add(new CheckNewNotificationsEvent());
+      expect(add).toHaveBeenCalledTimes(2);
+    } finally {
+      FirstFrameGate.open();
+      add.mockRestore();
+    }
   });
 });

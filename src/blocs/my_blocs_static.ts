@@ -1,5 +1,6 @@
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import type { ApiClient } from '../models/api/api_client';
+import { CommonRepository } from '../repositories/common_repository';
 import { CheckAbonementExpireCubit, CheckAbonementExpireCubitToken } from './check_abonement_expire/check_abonement_expire_cubit';
 import { CheckNewNotificationsBloc, CheckNewNotificationsBlocToken } from './check_new_notifications/check_new_notifications_bloc';
 import { ClassTypeBloc, ClassTypeBlocToken } from './class_type/class_type_bloc';
@@ -16,6 +17,7 @@ import { MyTrainingsBloc, MyTrainingsBlocToken } from './my_trainings/my_trainin
 import { NewsBloc, NewsBlocToken } from './news/news_bloc';
 import { OrganizationsBloc, OrganizationsBlocToken } from './organizations/organizations_bloc';
 import { ServicesBloc, ServicesBlocToken } from './services/services_bloc';
+import { addAfterFirstFrame, FirstFrameGate } from './start/first_frame_gate';
 import { ThemeBloc, ThemeBlocToken } from './theme/theme_bloc';
 
 /** What else a long-lived holder is, besides provided to the whole tree. */
@@ -55,7 +57,13 @@ export const LONG_LIVED_HOLDERS = {
   classTypeBloc: holder(ClassTypeBlocToken, () => new ClassTypeBloc(), { start: 'add' }),
   myOrganizationBloc: holder(
     MyOrganizationBlocToken,
-    (b: { myTrainingsBloc: MyTrainingsBloc; newsBloc: NewsBloc }) => new MyOrganizationBloc(b.myTrainingsBloc, b.newsBloc),
+    // The news and the refreshed branch list are not on the first screen's way: they wait for its first frame.
+    (b: { myTrainingsBloc: MyTrainingsBloc; newsBloc: NewsBloc }) =>
+      new MyOrganizationBloc(b.myTrainingsBloc, addAfterFirstFrame(b.newsBloc), {
+        repository: {
+          getOrganizations: (reload: boolean) => FirstFrameGate.whenOpen().then(() => CommonRepository().getOrganizations(reload)),
+        },
+      }),
     { start: 'add' },
   ),
   clientCanOpenScheduleBloc: holder(
@@ -77,7 +85,10 @@ export const LONG_LIVED_HOLDERS = {
   ),
   servicesBloc: holder(
     ServicesBlocToken,
-    (b: { myOrganizationBloc: MyOrganizationBloc }) => new ServicesBloc(b.myOrganizationBloc),
+    (b: { myOrganizationBloc: MyOrganizationBloc }) =>
+      new ServicesBloc(b.myOrganizationBloc, {
+        getServices: () => FirstFrameGate.whenOpen().then(() => CommonRepository().getServices()),
+      }),
     { start: 'add' },
   ),
   checkAbonementExpireCubit: holder(CheckAbonementExpireCubitToken, () => new CheckAbonementExpireCubit(), {
@@ -99,6 +110,14 @@ type StartUse<K extends StartName> = Extract<Table[K]['roles'], { start: string 
 
 /** What the start machine may do with each holder it drives: queue events, or start the expiry check. */
 export type StartBlocHolders = { [K in StartName]: Pick<LongLivedBlocs[K], Extract<StartUse<K>, keyof LongLivedBlocs[K]>> };
+
+/**
+ * The holders as the start machine drives them: the unread-notification check
+ * is not on the first screen's way, so it goes out after that screen's first frame.
+ */
+export function startHolders(blocs: LongLivedBlocs): StartBlocHolders {
+  return { ...blocs, checkNewNotificationsBloc: addAfterFirstFrame(blocs.checkNewNotificationsBloc) };
+}
 
 const holderNames = Object.keys(LONG_LIVED_HOLDERS) as LongLivedHolderName[];
 
