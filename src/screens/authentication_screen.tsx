@@ -89,7 +89,7 @@ export function AuthenticationForm(): ReactElement {
         });
         return;
       case AuthWaitingCheckCode:
-        navigation.push('AuthenticationConfirmationScreen', {
+        pushIfRegistered(navigation, 'AuthenticationConfirmationScreen', {
           phone: phone.current,
           checkCodeSentTo: (state as AuthWaitingCheckCode).checkCodeSentTo,
         });

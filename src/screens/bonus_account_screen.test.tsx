@@ -28,6 +28,7 @@ import { systemShareSheet } from '../platform/system_share/system_share';
 import { sharedTexts } from '../platform/system_share/system_share.memory';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
+import { rootStackOf } from '../utils/registered_route';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { BonusAccountScreen, navigateToBonusAccountScreen } from './bonus_account_screen';
 
@@ -113,7 +114,7 @@ async function openBonusScreen({
   accountInfo.add(new LoadMyAccountInfoEvent(0));
   promo.add(new ApiLoadDataEvent());
   await settle();
-  act(() => navigateToBonusAccountScreen(navigation, accountInfo.state as MyAccountInfoLoadedState));
+  act(() => navigateToBonusAccountScreen(rootStackOf(navigation), accountInfo.state as MyAccountInfoLoadedState));
   await settle(700);
   return { server, navigation, accountInfo };
 }

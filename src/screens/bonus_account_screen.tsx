@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,7 +20,7 @@ import { useActionFeedback, type ActionFeedback } from '../utils/action_feedback
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { bonusGauge, canAfford, levelOf, pointsToNextLevel, type BonusGauge } from '../utils/bonus_levels';
-import type { AppNavigation } from '../utils/navigate_to';
+import { pushIfRegistered, type StackLike } from '../utils/registered_route';
 import { StringUtils } from '../utils/string_utils';
 import { checkAuth, showConfirmationImageDialog, showErrorDialog, showInfoDialog } from '../utils/support_popup';
 import { PopupType } from '../widgets/alert_popup';
@@ -35,8 +34,8 @@ import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 type Props = NativeStackScreenProps<RootStackParamList, 'BonusAccountScreen'>;
 
 /** Opens the bonus screen with the balance of the loaded state; the balances' holder is the app's one. */
-export function navigateToBonusAccountScreen(navigation: Pick<AppNavigation, 'dispatch'>, state: MyAccountInfoLoadedState): void {
-  navigation.dispatch(StackActions.push('BonusAccountScreen', { bonusInfo: state.bonusInfo }));
+export function navigateToBonusAccountScreen(navigation: StackLike, state: MyAccountInfoLoadedState): void {
+  pushIfRegistered(navigation, 'BonusAccountScreen', { bonusInfo: state.bonusInfo });
 }
 
 /**
@@ -226,7 +225,7 @@ export function BonusAccountScreen({ navigation, route }: Props): ReactElement {
     // A double tap opens one screen, not two.
     if (opening.current) return;
     opening.current = true;
-    navigation.dispatch(StackActions.push(name));
+    pushIfRegistered(navigation, name);
     setTimeout(() => (opening.current = false), 500);
   };
   return (

@@ -1,6 +1,6 @@
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,7 +25,7 @@ import { CommonRepository } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
 import { canUserOpenSchedule } from '../utils/can_user_open_schedule';
 import { DateUtils } from '../utils/date_utils';
-import { type AppNavigation, navigateToCoachScreen, navigateToGroupTrainingsScreen } from '../utils/navigate_to';
+import { type AppNavigation, navigateToArticlesScreen, navigateToCoachScreen, navigateToGroupTrainingsScreen, navigateToShoppingCatalog } from '../utils/navigate_to';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { hasRoute, pushIfRegistered } from '../utils/registered_route';
 import { checkAuth } from '../utils/support_popup';
@@ -122,15 +122,13 @@ export async function openGroupSchedule(navigation: AppNavigation, settings: Api
     navigateToGroupTrainingsScreen(navigation, last);
     return;
   }
-  navigation.dispatch(
-    StackActions.push('TrainingCategorySelectorScreen', {
-      onSelected: (classType: ApiClassType) => {
-        // Without the setting the page stays under the schedule, and back returns to it.
-        if (useLast) navigation.goBack();
-        navigateToGroupTrainingsScreen(navigation, classType);
-      },
-    }),
-  );
+  pushIfRegistered(navigation, 'TrainingCategorySelectorScreen', {
+    onSelected: (classType: ApiClassType) => {
+      // Without the setting the page stays under the schedule, and back returns to it.
+      if (useLast) navigation.goBack();
+      navigateToGroupTrainingsScreen(navigation, classType);
+    },
+  });
 }
 
 async function openIndividualTrainings(
@@ -206,7 +204,7 @@ export function Home(): ReactElement {
             caption={extCaption}
             tooltip={settings.getExtSiteMenuTooltip()}
             icon={icon('article')}
-            onTap={() => pushIfRegistered(navigation, '/ArticlesScreen', { title: extCaption })}
+            onTap={() => navigateToArticlesScreen(navigation, extCaption)}
           />
         ) : null}
         {settings.allowSale ? (
@@ -216,7 +214,7 @@ export function Home(): ReactElement {
             caption={tr('views.home-screen.buttons.shoppingStore.caption')}
             tooltip={tr('views.home-screen.buttons.shoppingStore.tooltip')}
             icon={icon('shopping-cart')}
-            onTap={() => pushIfRegistered(navigation, 'ShoppingCatalogStoreScreen', { serviceId: '' })}
+            onTap={() => navigateToShoppingCatalog(navigation)}
           />
         ) : null}
         {showsMapButton(branch) ? (

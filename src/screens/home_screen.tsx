@@ -1,5 +1,5 @@
 import MaterialIcons from '../widgets/icons/material_icons';
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -39,6 +39,7 @@ import type { RootStackParamList } from '../utils/app_routes';
 import { navigateToShoppingCatalog } from '../utils/navigate_to';
 import { showProfileNotification } from '../utils/profile_notification';
 import { PushHelper2 } from '../utils/push_helper2';
+import { pushIfRegistered } from '../utils/registered_route';
 import { supportLogin } from '../utils/support_login';
 import { checkAuth } from '../utils/support_popup';
 import { OneTimeNotification, refreshUserAbonementData } from '../utils/widget_utils';
@@ -244,7 +245,7 @@ function LoadedRelationsButton(): ReactElement | null {
       name="people"
       label={tr('views.home-screen.buttons.userRelations.tooltip')}
       testID="user-relations-button"
-      onPress={() => navigation.dispatch(StackActions.push('UserRelationsScreen'))}
+      onPress={() => pushIfRegistered(navigation, 'UserRelationsScreen')}
     />
   );
 }
@@ -272,7 +273,7 @@ function UserProfileButton(): ReactElement | null {
       name="edit"
       label={tr('views.home-screen.buttons.profile.tooltip')}
       testID="user-profile-button"
-      onPress={() => navigation.dispatch(StackActions.push('UserProfileScreen'))}
+      onPress={() => pushIfRegistered(navigation, 'UserProfileScreen')}
     />
   );
 }
@@ -295,7 +296,7 @@ function SettingsButton(): ReactElement {
       name="settings"
       label={tr('views.home-screen.buttons.settings.tooltip')}
       testID="settings-button"
-      onPress={() => navigation.dispatch(StackActions.push('/ApplicationSettingsScreen'))}
+      onPress={() => pushIfRegistered(navigation, '/ApplicationSettingsScreen')}
     />
   );
 }

@@ -26,6 +26,7 @@ import { ApiSale } from '../models/api/api_sale';
 import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
 import { isPaymentPageAddress } from '../utils/payment_address';
+import { pushIfRegistered } from '../utils/registered_route';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog, showInfoDialog, showSaleRulesDialog } from '../utils/support_popup';
 import { PopupType, upper } from '../widgets/alert_popup';
@@ -191,7 +192,7 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
   const openPaymentPage = (state: ShoppingExternalPaymentCreatedState): void => {
     const page: { outcome: PaymentPageOutcome | undefined } = { outcome: undefined };
     paymentPage.current = page;
-    navigation.push('ShoppingExternalPaymentScreen', {
+    pushIfRegistered(navigation, 'ShoppingExternalPaymentScreen', {
       order: state.order,
       saleBloc,
       onClosed: (outcome) => {

@@ -28,6 +28,7 @@ import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import { OpenExternalHelper } from '../utils/open_external_helper';
+import { pushIfRegistered } from '../utils/registered_route';
 import type { RootStackParamList } from '../utils/app_routes';
 import { StringUtils } from '../utils/string_utils';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -108,7 +109,7 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
         });
         return;
       }
-      if (here) navigation.push('AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
+      if (here) pushIfRegistered(navigation, 'AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
       return;
     }
     if (state instanceof UserProfileErrorState) {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import type { RootStackParamList } from '../utils/app_routes';
+import { pushIfRegistered } from '../utils/registered_route';
 
 /** A welcome page with a start button that leads to the sign-in screen. */
 export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackParamList, '/WelcomeScreen'>): ReactElement {
@@ -16,7 +17,7 @@ export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackPa
         accessibilityRole="button"
         accessibilityLabel={tr('views.welcome-screen.buttons.start.caption')}
         style={styles.button}
-        onPress={() => navigation.push('/AuthenticationScreen')}
+        onPress={() => pushIfRegistered(navigation, '/AuthenticationScreen')}
       >
         <Text style={styles.buttonText}>{tr('views.welcome-screen.buttons.start.caption')}</Text>
       </Pressable>

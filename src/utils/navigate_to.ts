@@ -7,7 +7,7 @@ import { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import { AppHelper } from './app_helper';
 import type { RootStackParamList } from './app_routes';
-import { pushIfRegistered, type StackLike } from './registered_route';
+import { pushIfRegistered, rootStackOf } from './registered_route';
 import { checkAuth } from './support_popup';
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
@@ -57,7 +57,7 @@ export function pushTargetOf(clickAction: string): { name: 'NewsScreen'; newsId:
 function navigateToNotificationInternal(clickAction: string): void {
   const root = AppHelper.navState;
   if (!root.isReady()) return;
-  const navigation: StackLike = { getState: () => root.getRootState(), dispatch: (action) => root.dispatch(action) };
+  const navigation = rootStackOf(root);
   const target = pushTargetOf(clickAction);
   if (target.name === 'NewsScreen') {
     pushIfRegistered(navigation, 'NewsScreen', { news: ApiNews.empty(target.newsId) });

@@ -7,6 +7,11 @@ export interface StackLike {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
 }
 
+/** The root stack as seen through the navigator's container, for code that runs outside any screen. */
+export function rootStackOf(container: { getRootState(): ReturnType<StackLike['getState']>; dispatch: StackLike['dispatch'] }): StackLike {
+  return { getState: () => container.getRootState(), dispatch: (action) => container.dispatch(action) };
+}
+
 /** Whether the navigator has a screen under that name. */
 export function hasRoute(navigation: StackLike, name: keyof AppRouteParamList): boolean {
   return navigation.getState()?.routeNames.includes(name) ?? false;

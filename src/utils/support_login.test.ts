@@ -29,7 +29,7 @@ function fakeNavigation(top = '/SplashScreen') {
   return {
     reset: jest.fn(),
     dispatch: jest.fn(),
-    getState: () => ({ routes: [{ name: top }] }),
+    getState: () => ({ routeNames: ['SplashScreen2', 'ApplicationErrorScreen'], routes: [{ name: top }] }),
   };
 }
 

@@ -19,6 +19,7 @@ import {
 import { closeAllDialogs } from '../widgets/dialog_host';
 import { showProfileNotification } from './profile_notification';
 import type { RootStackParamList } from './app_routes';
+import { pushIfRegistered } from './registered_route';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -39,15 +40,15 @@ export function navigateForStartState(navigation: Navigation, state: AppStartSta
   } else if (state instanceof AppDomainNotSelectedState) {
     openAlone(navigation, '/ClubDomainSelectorScreen');
   } else if (state instanceof AppDomainInitializationState) {
-    navigation.dispatch(StackActions.push('SplashScreen2', { text: tr('views.splash-screen.messages.preparingSettings') }));
+    pushIfRegistered(navigation, 'SplashScreen2', { text: tr('views.splash-screen.messages.preparingSettings') });
   } else if (state instanceof AppStartedState) {
     showProfileNotification(ApplicationContext());
   } else if (state instanceof AppStartingErrorState) {
     // A retry that fails again takes the place of the error screen it came from.
     const routes = navigation.getState()?.routes ?? [];
     const top = routes[routes.length - 1];
-    const action = top?.name === 'ApplicationErrorScreen' ? StackActions.replace : StackActions.push;
-    navigation.dispatch(action('ApplicationErrorScreen', { error: state.error }));
+    if (top?.name === 'ApplicationErrorScreen') navigation.dispatch(StackActions.replace('ApplicationErrorScreen', { error: state.error }));
+    else pushIfRegistered(navigation, 'ApplicationErrorScreen', { error: state.error });
   }
 }
 

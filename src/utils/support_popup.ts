@@ -14,7 +14,7 @@ import { type DialogControl, showDialog } from '../widgets/dialog_host';
 import { LoginRequiredPopup } from '../widgets/login_required_popup';
 import { SaleRulesPopup } from '../widgets/sale_rules_popup';
 import { AppHelper } from './app_helper';
-import { pushIfRegistered } from './registered_route';
+import { pushIfRegistered, rootStackOf } from './registered_route';
 
 /**
  * A yes or no action of a dialog. It gets the dialog, because yes/no dialogs
@@ -30,7 +30,9 @@ function closed(handle: { closed: Promise<unknown> }): Promise<void> {
 function openShopCatalog(serviceId: string): void {
   const root = AppHelper.navState;
   if (!root.isReady()) return;
-  pushIfRegistered({ getState: () => root.getRootState(), dispatch: (action) => root.dispatch(action) }, 'ShoppingCatalogStoreScreen', { serviceId });
+  // The shop's helper in navigate_to imports checkAuth from here, so this one takes the push path itself.
+  // eslint-disable-next-line no-restricted-syntax
+  pushIfRegistered(rootStackOf(root), 'ShoppingCatalogStoreScreen', { serviceId });
 }
 
 /** The error's own text: its localised key with the arguments in order, else its message. */

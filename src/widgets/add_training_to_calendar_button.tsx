@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useReducer, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import { DeviceCalendarManager } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import type { AppNavigation } from '../utils/navigate_to';
+import { pushIfRegistered } from '../utils/registered_route';
 import { showConfirmationDialog } from '../utils/support_popup';
 import { requestCalendarPermission } from '../utils/widget_utils';
 import { PopupType } from './alert_popup';
@@ -43,7 +44,7 @@ export function AddTrainingToCalendarButton({ training }: { training: ApiTrainin
         (dialog) => dialog.close(),
         (dialog) => {
           dialog.close();
-          navigation.dispatch(StackActions.push('/ApplicationSettingsScreen'));
+          pushIfRegistered(navigation, '/ApplicationSettingsScreen');
         },
         {
           yesButtonCaption: tr('widgets.add-training-to-calendar-button.buttons.settings.caption'),

@@ -1,4 +1,4 @@
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useToolkitTheme } from '../app_theme';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
+import { pushIfRegistered } from '../utils/registered_route';
 
 /** Two taps closer together than this count as a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -27,7 +28,7 @@ function useDoubleTap(action: () => void): () => void {
 
 function useOpenAdmin(): () => void {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useDoubleTap(() => navigation.dispatch(StackActions.push('AdminScreen')));
+  return useDoubleTap(() => pushIfRegistered(navigation, 'AdminScreen'));
 }
 
 /** The version label of the More tab; a double tap opens the service screen. */

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import { DateUtils } from '../utils/date_utils';
 import type { AppNavigation } from '../utils/navigate_to';
+import { pushIfRegistered } from '../utils/registered_route';
 import { FilterButton } from './buttons/filter_button';
 import { Calendar } from './calendar';
 import { rangeOfDay } from './group_trainings_list';
@@ -78,32 +79,28 @@ export function IndividualTrainings({
   );
 
   const pickService = () =>
-    navigation.dispatch(
-      StackActions.push('ServicesSelectorScreen', {
-        onSelected: (picked: ApiServiceItem) => {
-          navigation.goBack();
-          query.current = { ...query.current, serviceId: picked.id, coachId: '' };
-          servicesFilter.add(new FilterButtonDoChangeEvent(picked));
-          coachesFilter.add(new FilterButtonDoChangeEvent<ApiPersonal>(null));
-          load(true);
-        },
-      }),
-    );
+    pushIfRegistered(navigation, 'ServicesSelectorScreen', {
+      onSelected: (picked: ApiServiceItem) => {
+        navigation.goBack();
+        query.current = { ...query.current, serviceId: picked.id, coachId: '' };
+        servicesFilter.add(new FilterButtonDoChangeEvent(picked));
+        coachesFilter.add(new FilterButtonDoChangeEvent<ApiPersonal>(null));
+        load(true);
+      },
+    });
 
   const pickCoach = () =>
-    navigation.dispatch(
-      StackActions.push('CoachesSelectorScreen', {
-        caption: tr('views.coaches-selector-screen.caption'),
-        serviceId: query.current.serviceId,
-        showSelectAll: true,
-        onSelected: (coach: ApiPersonal) => {
-          navigation.goBack();
-          query.current = { ...query.current, coachId: coach.id };
-          coachesFilter.add(new FilterButtonDoChangeEvent(coach));
-          load(true);
-        },
-      }),
-    );
+    pushIfRegistered(navigation, 'CoachesSelectorScreen', {
+      caption: tr('views.coaches-selector-screen.caption'),
+      serviceId: query.current.serviceId,
+      showSelectAll: true,
+      onSelected: (coach: ApiPersonal) => {
+        navigation.goBack();
+        query.current = { ...query.current, coachId: coach.id };
+        coachesFilter.add(new FilterButtonDoChangeEvent(coach));
+        load(true);
+      },
+    });
 
   const captionWidth = width / 2 - 55;
   return (

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { OrganizationsBlocToken } from '../blocs/organizations/organizations_blo
 import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
 import type { ApiOrganization } from '../models/api/api_organization';
 import type { AppNavigation } from '../utils/navigate_to';
+import { pushIfRegistered } from '../utils/registered_route';
 
 /**
  * The home screen's app-bar title: the given title for a club with one branch,
@@ -37,13 +38,11 @@ export function MyOrganizationSelector({ title }: { title: string }): ReactEleme
     );
   }
   const open = () =>
-    navigation.dispatch(
-      StackActions.push('OrganizationsSelectorScreen', {
-        caption: tr('views.organizations-selector-screen.caption'),
-        // Not guarded against repeats: each pick is carried out in turn, so the latest one wins.
-        onSelected: (organization: ApiOrganization) => myOrganizationBloc.add(new ChangeMyOrganizationEvent(organization)),
-      }),
-    );
+    pushIfRegistered(navigation, 'OrganizationsSelectorScreen', {
+      caption: tr('views.organizations-selector-screen.caption'),
+      // Not guarded against repeats: each pick is carried out in turn, so the latest one wins.
+      onSelected: (organization: ApiOrganization) => myOrganizationBloc.add(new ChangeMyOrganizationEvent(organization)),
+    });
   return (
     <Pressable testID="my-organization-selector-button" accessibilityRole="button" onPress={open}>
       <Text testID="my-organization-selector" numberOfLines={1} style={style}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '../icons/material_icons';
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { useAppTheme } from '../../app_theme';
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import type { DeviceCalendar } from '../../platform/device_calendar/types';
 import { DeviceCalendarManager } from '../../utils/device_calendar_manager';
+import { pushIfRegistered } from '../../utils/registered_route';
 import { requestCalendarPermission } from '../../utils/widget_utils';
 
 /** The settings row that shows the calendar trainings go to and opens the calendar list. */
@@ -31,14 +32,13 @@ export function CalendarSelectorField(): ReactElement {
 
   const choose = async () => {
     if (!(await requestCalendarPermission())) return;
-    navigation?.dispatch(
-      StackActions.push('/CalendarSelectorScreen', {
-        onSelected: (calendar: DeviceCalendar) => {
-          setShown(calendar);
-          void DeviceCalendarManager().setTargetCalendar(calendar);
-        },
-      }),
-    );
+    if (navigation === undefined) return;
+    pushIfRegistered(navigation, '/CalendarSelectorScreen', {
+      onSelected: (calendar: DeviceCalendar) => {
+        setShown(calendar);
+        void DeviceCalendarManager().setTargetCalendar(calendar);
+      },
+    });
   };
 
   const name = shown?.name;

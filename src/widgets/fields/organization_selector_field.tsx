@@ -1,5 +1,5 @@
 import MaterialIcons from '../icons/material_icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -7,6 +7,7 @@ import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import type { ApiOrganization } from '../../models/api/api_organization';
 import type { AppNavigation } from '../../utils/navigate_to';
+import { pushIfRegistered } from '../../utils/registered_route';
 
 export interface OrganizationSelectorFieldProps {
   /** The branch shown first; later changes by the parent do not replace a pick. */
@@ -24,15 +25,13 @@ export function OrganizationSelectorField({ organization, nameStyle, addressStyl
   const navigation = useNavigation<AppNavigation>();
   const [shown, setShown] = useState<ApiOrganization | null>(() => organization ?? null);
   const open = () =>
-    navigation.dispatch(
-      StackActions.push('OrganizationsSelectorScreen', {
-        caption: tr('views.organizations-selector-screen.caption'),
-        onSelected: (picked: ApiOrganization) => {
-          setShown(picked);
-          onSelected(picked);
-        },
-      }),
-    );
+    pushIfRegistered(navigation, 'OrganizationsSelectorScreen', {
+      caption: tr('views.organizations-selector-screen.caption'),
+      onSelected: (picked: ApiOrganization) => {
+        setShown(picked);
+        onSelected(picked);
+      },
+    });
   const name = shown?.name ?? tr('views.organizations-selector-screen.headers.noOrg');
   // Stored addresses may begin with a comma.
   const address = shown === null ? tr('views.organizations-selector-screen.headers.noOrg1') : shown.getformatedAddress();

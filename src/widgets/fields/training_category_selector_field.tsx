@@ -1,5 +1,5 @@
 import MaterialIcons from '../icons/material_icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import type { ApiClassType } from '../../models/api/api_class_type';
 import type { AppNavigation } from '../../utils/navigate_to';
+import { pushIfRegistered } from '../../utils/registered_route';
 
 const BAR_GREY = '#EEEEEE';
 // The bar stays light in every theme, so its text and icon stay dark.
@@ -24,15 +25,13 @@ export function TrainingCategorySelectorField({
   const navigation = useNavigation<AppNavigation>();
   const [selectedCategory, setSelectedCategory] = useState(classType);
   const open = () =>
-    navigation.dispatch(
-      StackActions.push('TrainingCategorySelectorScreen', {
-        onSelected: (picked: ApiClassType) => {
-          setSelectedCategory(picked);
-          onSelected(picked);
-          navigation.goBack();
-        },
-      }),
-    );
+    pushIfRegistered(navigation, 'TrainingCategorySelectorScreen', {
+      onSelected: (picked: ApiClassType) => {
+        setSelectedCategory(picked);
+        onSelected(picked);
+        navigation.goBack();
+      },
+    });
   return (
     <View testID="training-category-field" style={styles.bar}>
       <Text testID="training-category-field-name" numberOfLines={1} style={[theme.baseTheme.textTheme.subtitle1, styles.name]}>
