@@ -67,6 +67,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // One order of imports everywhere (ESLint's --fix writes it): packages, then the project's own modules, each alphabetical.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // No import cycles: a module that must reach back up gets what it needs through a source wired at start.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },

@@ -1,7 +1,7 @@
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 import { signIn } from './support/flows';
 import { appTest } from './support/harness';
+import type { ClubServerHandle } from '../tools/club-server/server';
 
 const HOLDER = 'cl-1001';
 

@@ -14,19 +14,18 @@
 //   }
 //
 // and put it into ROWS.
+const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const crypto = require('node:crypto');
-const { spawnSync } = require('node:child_process');
-
 const { chromium } = require('playwright-core');
 
-const { chromiumPath, LAUNCH_ARGS, PHONE_CONTEXT } = require('../e2e/support/browser');
+const { readingReplies } = require('./bench_json_reader');
+const { crowdedScheduleDay } = require('./bench_schedule');
 const { startWebServer } = require('./web_server');
 const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('./web_variants');
-const { crowdedScheduleDay } = require('./bench_schedule');
-const { readingReplies } = require('./bench_json_reader');
+const { chromiumPath, LAUNCH_ARGS, PHONE_CONTEXT } = require('../e2e/support/browser');
 
 const ROOT = path.resolve(__dirname, '..');
 const VARIANT = 'demo';

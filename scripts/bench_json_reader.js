@@ -7,12 +7,11 @@
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
-
 const ts = require('typescript');
 
+const { clubHeaders } = require('../tools/club-server/client_headers');
 const { crowdedDay } = require('../tools/club-server/fixtures');
 const { startClubServer } = require('../tools/club-server/server');
-const { clubHeaders } = require('../tools/club-server/client_headers');
 const { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } = require('../tools/club-server/test_defaults');
 
 const SRC = path.resolve(process.env.SRC ?? path.join(__dirname, '..', 'src'));

@@ -1,8 +1,8 @@
 // @ts-check
 // Builds the web app once per named variant into dist/<variant>. The bundler's
 // cache is cleared each time: the build settings are baked into the bundle.
-const fs = require('node:fs');
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { variants } = require('./web_variants');

@@ -6,9 +6,9 @@
 // glyph map (name -> the original code point) beside it and the cut font to assets/fonts.
 // Needs fonttools' pyftsubset (Debian: apt-get install fonttools).
 
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { spawnSync } = require('node:child_process');
 
 const root = path.resolve(__dirname, '..');
 const VENDOR = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');

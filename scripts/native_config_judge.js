@@ -4,8 +4,8 @@
 // Reads what `expo prebuild` generates and judges it against what the app needs and allows.
 // Kept apart from the prebuild run so that every rule can be tested on small texts.
 
-const path = require('node:path');
 const { XML } = require('expo/config-plugins');
+const path = require('node:path');
 
 // The plist reader the config plugins themselves use, found from their own package.
 const plist = require(

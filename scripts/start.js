@@ -1,9 +1,9 @@
 // @ts-check
 // Builds the demo web app, starts the test club server with its demo data and
 // serves the app on 127.0.0.1. Ctrl+C stops both.
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { spawnSync } = require('node:child_process');
 
 const { startWebServer } = require('./web_server');
 const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('./web_variants');

@@ -1,6 +1,6 @@
 import type { Locale as DateLocale } from 'date-fns';
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { createContext, useContext } from 'react';
 
 import ruRU from '../assets/lang/ru-RU.json';

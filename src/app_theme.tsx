@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
-import { useBloc } from './bloc/bloc_provider';
 import { useBlocState } from './bloc/bloc_hooks';
+import { useBloc } from './bloc/bloc_provider';
 import { ThemeBlocToken } from './blocs/theme/theme_bloc';
 import { BrandTheme, brandPalette } from './models/brand_theme';
 import {

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { ApplicationContext } from './application_context';
-import { buildSettings } from './build_settings';
 import { createLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { StartBloc } from './blocs/start/start_bloc';
 import { DomainSelectedEvent, LaunchAppInitEvent, type LaunchAppEvent } from './blocs/start/start_event';
+import { buildSettings } from './build_settings';
 import { ApiClubDomain } from './models/api/api_club_domain';
 import { AuthData } from './models/auth_data';
 import { applicationClubSession } from './repositories/application_club_session';

@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApplicationContext } from './application_context';
 import { RU_RU, tr } from './app_localizations';
 import { useAppTheme } from './app_theme';
-import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
+import { ApplicationContext } from './application_context';
 import { setBlocObserver } from './bloc/bloc_observer';
+import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
 import { DataBlocType } from './blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
 import { FriendPromoCodeBlocToken } from './blocs/load_data/load_data_tokens';
@@ -32,19 +32,19 @@ import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_
 import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
 import type { ApiPromoCode } from './models/api/api_promo_code';
 import { applicationClubSession } from './repositories/application_club_session';
-import { isOnDemandLoadMiss } from './utils/load_on_demand';
-import { dropRepeatedPush } from './utils/repeated_push';
 import { FitnessApiClient } from './repositories/fitness_api_client';
+import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
 import { AuthenticationScreen } from './screens/authentication_screen';
 import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen';
-import { ApplicationErrorScreen } from './screens/application_error_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
-import { PushHelper2 } from './utils/push_helper2';
 import type { RootStackParamList } from './utils/app_routes';
+import { isOnDemandLoadMiss } from './utils/load_on_demand';
+import { PushHelper2 } from './utils/push_helper2';
+import { dropRepeatedPush } from './utils/repeated_push';
 import { supportLogin } from './utils/support_login';
 import { webLinking } from './utils/web_linking';
 import { DialogHost } from './widgets/dialog_host';

@@ -1,5 +1,5 @@
-import { type Equality, statesEqual } from './equality';
 import { notifyObserver } from './bloc_observer';
+import { type Equality, statesEqual } from './equality';
 import type { StateListener, StateSource } from './state_source';
 
 export interface HolderOptions {

@@ -1,8 +1,8 @@
 import { useContext, type Context, type ReactElement, type ReactNode } from 'react';
 
-import type { StateOf, StateSource } from './state_source';
-import { createBlocToken, type BlocToken, type Closable } from './bloc_token';
 import { type StateCondition, useBlocListener, useBlocState } from './bloc_hooks';
+import { createBlocToken, type BlocToken, type Closable } from './bloc_token';
+import type { StateOf, StateSource } from './state_source';
 
 /** Either the holder itself or the token it is provided under. */
 type Source<B extends Closable> = { bloc: B; token?: never } | { token: BlocToken<B>; bloc?: never };

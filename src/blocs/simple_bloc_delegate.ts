@@ -1,5 +1,5 @@
-import type { StateSource } from '../bloc/state_source';
 import type { BlocObserver } from '../bloc/bloc_observer';
+import type { StateSource } from '../bloc/state_source';
 import { AppHelper } from '../utils/app_helper';
 
 function describe(error: unknown): string {

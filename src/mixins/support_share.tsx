@@ -1,11 +1,10 @@
-import FontAwesome5 from '../widgets/icons/font_awesome5';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApplicationContext } from '../application_context';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { ShareBloc } from '../blocs/share/share_bloc';
 import { ShareDoneState, ShareErrorState } from '../blocs/share/share_state';
@@ -13,12 +12,13 @@ import { ApiNews } from '../models/api/api_news';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { tempFiles } from '../platform/temp_files/temp_files';
 import { CommonRepository } from '../repositories/common_repository';
+import { VKSharePage } from '../screens/vk_share_page';
 import type { AppNavigation } from '../utils/navigate_to';
 import { ShareHelper } from '../utils/share_helper';
 import { devicePlatform } from '../utils/share_utils';
 import { SocialNetwork } from '../utils/social_network';
+import FontAwesome5 from '../widgets/icons/font_awesome5';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
-import { VKSharePage } from '../screens/vk_share_page';
 
 export interface ShareSheetEntry {
   network: SocialNetwork;

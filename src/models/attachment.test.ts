@@ -1,5 +1,5 @@
-import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 import { Attachment, AttachmentType } from './attachment';
+import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 
 beforeEach(() => memoryImagePicker.reset());
 

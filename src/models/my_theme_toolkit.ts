@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import type { ShadeNumber } from '../utils/hex_color';
 import type { Brightness } from './my_theme_colors';
+import type { ShadeNumber } from '../utils/hex_color';
 
 /** The toolkit's named text roles. */
 export interface TextTheme {

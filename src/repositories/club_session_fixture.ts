@@ -1,8 +1,8 @@
 // Tests only: a club, a member and a recorded request, shared by the club transport's and the client's tests.
-import { ApiClient } from '../models/api/api_client';
-import { AuthData } from '../models/auth_data';
 import type { ClubSessionSource, ClubTransportSettings } from './club_transport';
 import type { FakeFetch } from './fake_fetch';
+import { ApiClient } from '../models/api/api_client';
+import { AuthData } from '../models/auth_data';
 
 export const SETTINGS: ClubTransportSettings = {
   serviceDomain: 'clubs.example.test',

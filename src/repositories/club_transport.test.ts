@@ -1,6 +1,3 @@
-import { ReplyTypes } from '../models/api/api_reply_type';
-import { ApiResponseException } from '../models/api/api_response_exception';
-import { AuthData } from '../models/auth_data';
 import {
   AUTHORIZATION,
   b64,
@@ -17,6 +14,9 @@ import {
 import { ClubTransport, InvalidSubDomainError } from './club_transport';
 import { installFakeFetch, rawQuery, type FakeFetch, type FakeReply } from './fake_fetch';
 import { RequestTimeoutError } from './http_transport';
+import { ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponseException } from '../models/api/api_response_exception';
+import { AuthData } from '../models/auth_data';
 
 let fake: FakeFetch;
 let log: string[];

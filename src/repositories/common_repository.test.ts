@@ -1,24 +1,24 @@
 /** @jest-environment node */
+import { CommonRepository, resetCommonRepositoryForTests } from './common_repository';
+import { DEMO } from '../../tools/club-server/fixtures';
+import type { ClubServerHandle } from '../../tools/club-server/server';
+import { startTestServer } from '../../tools/club-server/test_support';
 import { ApplicationContext } from '../application_context';
+import { FitnessApiClient } from './fitness_api_client';
+import { connectToTestServer } from './test_server_connection';
+import { BlocErrorHandler } from '../blocs/bloc_error_handler';
 import { ApiClient } from '../models/api/api_client';
 import { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
-import { ApiResponse } from '../models/api/api_response';
 import { ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
 import { ApiResponseException } from '../models/api/api_response_exception';
+import { ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
 import { FeedbackType } from '../models/feedback_type';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
-import { DEMO } from '../../tools/club-server/fixtures';
-import type { ClubServerHandle } from '../../tools/club-server/server';
-import { startTestServer } from '../../tools/club-server/test_support';
-import { BlocErrorHandler } from '../blocs/bloc_error_handler';
-import { ApplicationErrorType } from '../models/application_error';
-import { CommonRepository, resetCommonRepositoryForTests } from './common_repository';
-import { FitnessApiClient } from './fitness_api_client';
-import { connectToTestServer } from './test_server_connection';
 
 let server: ClubServerHandle;
 let log: jest.SpyInstance;

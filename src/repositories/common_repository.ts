@@ -1,4 +1,5 @@
 import { ApplicationContext } from '../application_context';
+import { FitnessApiClient } from './fitness_api_client';
 import { ApiBonus } from '../models/api/api_bonus';
 import { ApiBoolResponse } from '../models/api/api_bool_response';
 import { ApiCard } from '../models/api/api_card';
@@ -13,15 +14,14 @@ import { ApiNone } from '../models/api/api_none';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApiPersonal } from '../models/api/api_personal';
 import { ApiPromoCode } from '../models/api/api_promo_code';
-import { ApiResponse } from '../models/api/api_response';
 import { ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { AuthData } from '../models/auth_data';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { FitnessApiClient } from './fitness_api_client';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 

@@ -1,13 +1,3 @@
-import { ApiClient } from '../models/api/api_client';
-import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
-import { ApiResponse } from '../models/api/api_response';
-import { ApiResponseException } from '../models/api/api_response_exception';
-import { ApiUserProfile } from '../models/api/api_user_profile';
-import { AuthData } from '../models/auth_data';
-import { DeviceTargetPlatform } from '../models/device_target_platform';
-import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { MyStorgeLogic } from '../utils/my_storage_logic';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import {
   AUTHORIZATION,
   BASE,
@@ -23,6 +13,16 @@ import {
 import { InvalidSubDomainError } from './club_transport';
 import { installFakeFetch, queryKeys, rawQuery, type FakeFetch } from './fake_fetch';
 import { FitnessApiClient, FitnessApiClientInstance } from './fitness_api_client';
+import { ApiClient } from '../models/api/api_client';
+import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
+import { ApiResponseException } from '../models/api/api_response_exception';
+import { ApiUserProfile } from '../models/api/api_user_profile';
+import { AuthData } from '../models/auth_data';
+import { DeviceTargetPlatform } from '../models/device_target_platform';
+import { MyStorge, StorageKeys } from '../utils/my_storage';
+import { MyStorgeLogic } from '../utils/my_storage_logic';
+import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 
 let fake: FakeFetch;
 let log: string[];

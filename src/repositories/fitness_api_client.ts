@@ -1,3 +1,5 @@
+import { ClubTransport, type ClubSessionSource, type ClubTransportOptions } from './club_transport';
+import { formEncode, type QueryParameters } from './http_transport';
 import type { ApiBonus } from '../models/api/api_bonus';
 import type { ApiBoolResponse } from '../models/api/api_bool_response';
 import type { ApiCard } from '../models/api/api_card';
@@ -29,8 +31,6 @@ import type { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
-import { ClubTransport, type ClubSessionSource, type ClubTransportOptions } from './club_transport';
-import { formEncode, type QueryParameters } from './http_transport';
 
 /** Named parameters of "createFeedback"; the optional ones default to "" or 0. */
 export interface CreateFeedbackParameters {

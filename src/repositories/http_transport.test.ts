@@ -1,4 +1,3 @@
-import { isNetworkFailure } from '../blocs/bloc_error_handler';
 import { installFakeFetch, type FakeFetch } from './fake_fetch';
 import {
   buildQuery,
@@ -10,6 +9,7 @@ import {
   serviceAuthorization,
   zoneOffsetMilliseconds,
 } from './http_transport';
+import { isNetworkFailure } from '../blocs/bloc_error_handler';
 
 describe('form encoding', () => {
   it.each([

@@ -1,10 +1,10 @@
 // Tests only: points the app's server clients at a running test club server.
-import type { ClubServerHandle } from '../../tools/club-server/server';
-import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from '../../tools/club-server/test_defaults';
-import { fetch as nodeFetch } from '../../tools/club-server/test_support';
 import { applicationClubSession } from './application_club_session';
 import { DomainApiClient } from './domain_api_client';
 import { FitnessApiClient } from './fitness_api_client';
+import type { ClubServerHandle } from '../../tools/club-server/server';
+import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from '../../tools/club-server/test_defaults';
+import { fetch as nodeFetch } from '../../tools/club-server/test_support';
 
 export interface TestServerConnectionOptions {
   timeoutMs?: number;

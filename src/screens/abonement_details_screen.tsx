@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +28,7 @@ import { AbonementCard, cardDate } from '../widgets/abonement_card';
 import { AbonementPauses } from '../widgets/abonement_pauses';
 import { AbonementServices } from '../widgets/abonement_services';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AbonementDetailsScreen'>;

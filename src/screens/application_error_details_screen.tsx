@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import type { RootStackParamList } from '../utils/app_routes';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
 export type ApplicationErrorDetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'ApplicationErrorDetailsScreen'>;

@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { RootStackParamList } from '../utils/app_routes';
 import { pushIfRegistered } from '../utils/registered_route';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { assetImage } from '../widgets/asset_images';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
 export type ApplicationErrorScreenProps = NativeStackScreenProps<RootStackParamList, 'ApplicationErrorScreen'>;

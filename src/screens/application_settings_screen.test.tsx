@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { ApplicationSettingsScreen } from './application_settings_screen';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
@@ -10,7 +11,6 @@ import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { TimeZoneLocal } from '../utils/timezone_local';
 import { openDialogCount } from '../widgets/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { ApplicationSettingsScreen } from './application_settings_screen';
 
 const NO_ACCESS = 'Нет доступа к календарю. Разрешите доступ в настройках устройства.';
 

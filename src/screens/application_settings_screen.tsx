@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,18 +6,19 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
-import { useApplicationContext } from '../use_application_context';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { deviceCalendar } from '../platform/device_calendar/device_calendar';
+import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { showInfoDialog } from '../utils/support_popup';
 import { TimeZoneLocal } from '../utils/timezone_local';
 import { PopupType } from '../widgets/alert_popup';
+import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import { CalendarSelectorField } from '../widgets/fields/calendar_selector_field';
 import { SwitchField } from '../widgets/fields/switch_field';
-import { AppBarBackButton } from '../widgets/app_bar_back_button';
+import MaterialIcons from '../widgets/icons/material_icons';
 
 /** Calendar entries need a known device that keeps zoned times: iOS, or Android 10 and later, with the zone data loaded. */
 function calendarSupported(): boolean {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
@@ -18,7 +19,6 @@ import { UserRepository } from '../repositories/user_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
 
 const fakeStart = fakeStartBloc;
 

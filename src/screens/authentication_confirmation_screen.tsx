@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -7,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { useApplicationContext } from '../use_application_context';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import {
   AuthenticationConfirmationBloc,
@@ -25,16 +23,18 @@ import {
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
+import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
-import { OpenExternalHelper } from '../utils/open_external_helper';
 import type { RootStackParamList } from '../utils/app_routes';
+import { OpenExternalHelper } from '../utils/open_external_helper';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog } from '../utils/support_popup';
 import { Appear } from '../widgets/animation/appear';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';

@@ -6,6 +6,7 @@ import { Keyboard, Text, type EmitterSubscription, type KeyboardEventListener } 
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { AuthenticationScreen } from './authentication_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { SkipLoginEvent } from '../blocs/start/start_event';
@@ -16,7 +17,6 @@ import { CommonRepository, resetCommonRepositoryForTests } from '../repositories
 import { UserRepository } from '../repositories/user_repository';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { AuthenticationScreen } from './authentication_screen';
 
 const fakeStart = fakeStartBloc;
 

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { useApplicationContext } from '../use_application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { AuthenticationBloc, AuthenticationBlocToken } from '../blocs/authentication/authentication_bloc';
@@ -23,6 +22,7 @@ import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organizatio
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApplicationErrorType } from '../models/application_error';
+import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';

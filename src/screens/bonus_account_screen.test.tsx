@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { BonusAccountScreen, navigateToBonusAccountScreen } from './bonus_account_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
@@ -30,7 +31,6 @@ import { CommonRepository, resetCommonRepositoryForTests } from '../repositories
 import type { RootStackParamList } from '../utils/app_routes';
 import { rootStackOf } from '../utils/registered_route';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { BonusAccountScreen, navigateToBonusAccountScreen } from './bonus_account_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,10 +1,10 @@
-import FontAwesome5 from '../widgets/icons/font_awesome5';
 import type { ReactElement } from 'react';
 
 import { tr } from '../app_localizations';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiBonus } from '../models/api/api_bonus';
 import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
+import FontAwesome5 from '../widgets/icons/font_awesome5';
 
 const EARN_GREEN = '#4caf50';
 

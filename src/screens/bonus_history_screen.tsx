@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { ReactElement } from 'react';
 
 import { tr } from '../app_localizations';
@@ -7,6 +6,7 @@ import type { ApiClientAccountFlow } from '../models/api/api_client_account_flow
 import { DateUtils } from '../utils/date_utils';
 import { StringUtils } from '../utils/string_utils';
 import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
+import MaterialIcons from '../widgets/icons/material_icons';
 
 const INCOME_GREEN = '#4caf50';
 const OUTCOME_RED = '#f44336';

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { ClubDomainSelectorScreen } from './club_domain_selector_screen';
 import type { StartBloc } from '../blocs/start/start_bloc';
 import { DomainSelectedEvent, type LaunchAppEvent } from '../blocs/start/start_event';
 import { AppNotStarted } from '../blocs/start/start_state';
@@ -10,7 +11,6 @@ import { ApiClubDomain } from '../models/api/api_club_domain';
 import type { ApiResponse } from '../models/api/api_response';
 import { DomainApiClient } from '../repositories/domain_api_client';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { ClubDomainSelectorScreen } from './club_domain_selector_screen';
 
 type FakeStart = StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
 

@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
-import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { ClubDomainsBloc, ClubDomainsBlocToken } from '../blocs/club_domains/club_domains_bloc';
 import { ClubDomainsFilterEvent, LoadClubDomainsEvent } from '../blocs/club_domains/club_domains_event';
 import {

@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { OpenExternalHelper } from '../utils/open_external_helper';
 import { getSocialColor, getSocialIcon, SocialIconView } from '../utils/social_network';
 import { StringUtils } from '../utils/string_utils';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { StarsRatingBar } from '../widgets/stars_rating';
 import { ZtImage } from '../widgets/zt_image';
 import { ZtImageView } from '../widgets/zt_image_view';

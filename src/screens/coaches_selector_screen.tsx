@@ -1,12 +1,11 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
 import { LoadCoaches } from '../blocs/coaches/coaches_event';
 import { CoachesInitState, CoachesLoadedState } from '../blocs/coaches/coaches_state';
@@ -14,6 +13,7 @@ import { ApiPersonal } from '../models/api/api_personal';
 import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { CoachesList } from '../widgets/coaches_list';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { usePickOnce } from '../widgets/use_pick_once';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CoachesSelectorScreen'>;

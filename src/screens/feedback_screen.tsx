@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,8 +9,8 @@ import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
 import { SendGeneralFeedbackEvent } from '../blocs/feedback/feedback_event';
 import { ErrorFeedbackState, type FeedbackState, LoadedFeedbackState } from '../blocs/feedback/feedback_state';
-import type { Attachment } from '../models/attachment';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
+import type { Attachment } from '../models/attachment';
 import { FeedbackType } from '../models/feedback_type';
 import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
@@ -28,6 +27,7 @@ import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
 import { InputDropdown } from '../widgets/fields/input_dropdown';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 

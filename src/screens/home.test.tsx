@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { Home } from './home';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
@@ -25,7 +26,6 @@ import { CommonRepository } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { Home } from './home';
 
 /** What the tests read of a rendered element. */
 interface Rendered {

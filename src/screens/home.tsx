@@ -1,13 +1,11 @@
-import FontAwesome5 from '../widgets/icons/font_awesome5';
-import MaterialIcons from '../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { MyTrainingsLoaded, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
@@ -22,6 +20,7 @@ import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { MyTheme } from '../models/my_theme';
 import { CommonRepository } from '../repositories/common_repository';
+import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import { canUserOpenSchedule } from '../utils/can_user_open_schedule';
 import { DateUtils } from '../utils/date_utils';
@@ -30,9 +29,10 @@ import { OpenExternalHelper } from '../utils/open_external_helper';
 import { hasRoute, pushIfRegistered } from '../utils/registered_route';
 import { checkAuth } from '../utils/support_popup';
 import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
-import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physics';
-import { useApplicationContext } from '../use_application_context';
+import FontAwesome5 from '../widgets/icons/font_awesome5';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
+import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physics';
 import { NewsCarusel } from '../widgets/news_carousel';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { HomeScreen } from './home_screen';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
@@ -31,17 +32,17 @@ import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info
 import { type LongLivedBlocs, MyBlocsStatic } from '../blocs/my_blocs_static';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
+import { MyOrganizationSelectedState, type MyOrganizationState } from '../blocs/my_organization/my_organization_state';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { MyTrainingsLoading } from '../blocs/my_trainings/my_trainings_state';
-import { MyOrganizationSelectedState, type MyOrganizationState } from '../blocs/my_organization/my_organization_state';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
 import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadingState } from '../blocs/services/services_state';
 import type { StartBloc } from '../blocs/start/start_bloc';
+import { type LaunchAppEvent, StartLoginEvent } from '../blocs/start/start_event';
 import { AppNotStarted } from '../blocs/start/start_state';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
-import { type LaunchAppEvent, StartLoginEvent } from '../blocs/start/start_event';
 import { ApiCard } from '../models/api/api_card';
 import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
@@ -54,7 +55,6 @@ import { OneTimeNotification } from '../utils/widget_utils';
 import { abonementExpireMessage } from '../widgets/abonement_expire_notice';
 import { openDialogCount } from '../widgets/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { HomeScreen } from './home_screen';
 
 /** A holder whose states the test sets and whose events it records. */
 class Controlled<S> extends Cubit<S> {

@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
@@ -8,9 +7,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
-import { useApplicationContext } from '../use_application_context';
-import { BlocProvider, useBloc } from '../bloc/bloc_provider';
+import { Home } from './home';
+import { MyAbonement } from './my_abonement';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { CheckAbonementExpireCubitToken } from '../blocs/check_abonement_expire/check_abonement_expire_cubit';
 import {
   CheckAbonementExpireReadyState,
@@ -34,6 +34,7 @@ import { UpdateTab } from '../blocs/tab/tab_event';
 import { TabItem } from '../blocs/tab/tab_item';
 import { TabKey, tabKeyName } from '../blocs/tab/tab_key';
 import { cssWithOpacity } from '../models/my_theme_colors';
+import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { navigateToShoppingCatalog } from '../utils/navigate_to';
@@ -47,11 +48,10 @@ import { showAbonementExpireNotice } from '../widgets/abonement_expire_notice';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import { MoreBrandedTab } from '../widgets/bottom_tabs/more_branded_tab';
 import { TrainingsAndVisits } from '../widgets/bottom_tabs/trainings_and_visits';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { MyOrganizationSelector } from '../widgets/my_organization_selector';
 import { NotificationBell } from '../widgets/notification_bell';
 import { TabSelector } from '../widgets/tab_selector';
-import { Home } from './home';
-import { MyAbonement } from './my_abonement';
 
 type Navigation = NavigationProp<RootStackParamList>;
 

@@ -7,6 +7,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { AbonementDetailsScreen } from './abonement_details_screen';
+import { MyAbonement } from './my_abonement';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
@@ -26,8 +28,6 @@ import { ApplicationError, ApplicationErrorType } from '../models/application_er
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { AbonementDetailsScreen } from './abonement_details_screen';
-import { MyAbonement } from './my_abonement';
 
 function card(id: string, name: string, pauses: ApiAbonementPause[] = []): ApiCard {
   const membership = new ApiSaledService({

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, RU_RU, resetAppLocalizationsForTests } from '../app_localizations';
+import { ApplicationContext } from '../application_context';
+import { chooseNews, NewsScreen } from './news_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { NewsBloc, NewsBlocToken, type NewsRepository } from '../blocs/news/news_bloc';
 import { LoadNewsEvent } from '../blocs/news/news_event';
@@ -11,10 +13,8 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiNews } from '../models/api/api_news';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApplicationErrorType, ApplicationError } from '../models/application_error';
-import { ApplicationContext } from '../application_context';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { chooseNews, NewsScreen } from './news_screen';
 
 const sauna = new ApiNews({ id: '42', title: 'Открылась сауна', text: '<p>Ждём вас</p>' });
 const yoga = new ApiNews({ id: '7', title: 'Йога в субботу', text: '<p>Запись</p>' });

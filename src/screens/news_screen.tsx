@@ -1,18 +1,18 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { NewsBlocToken } from '../blocs/news/news_bloc';
 import { LoadNewsEvent } from '../blocs/news/news_event';
 import { NewsLoadedState, type NewsState } from '../blocs/news/news_state';
-import type { ApiNews } from '../models/api/api_news';
 import { ShareButton, useSupportShare } from '../mixins/support_share';
+import type { ApiNews } from '../models/api/api_news';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';

@@ -1,11 +1,10 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from '../blocs/check_new_notifications/check_new_notifications_event';
@@ -25,6 +24,7 @@ import { reportFailure } from '../utils/error_sink';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
+import MaterialIcons from '../widgets/icons/material_icons';
 
 /** Distance from the end of the list at which the next page is asked for. */
 const SCROLL_THRESHOLD = 200;

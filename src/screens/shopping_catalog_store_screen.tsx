@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
 import { navigateToSale } from '../utils/navigate_to';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { MyPurchasesList } from '../widgets/my_purchases_list';
 import { ShoppingCatalog, ShoppingCatalogType } from '../widgets/shopping/shopping_catalog';
 

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import type { PaymentPageOutcome } from './payment_page_outcome';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visibility_cubit';
@@ -16,7 +17,6 @@ import type { RootStackParamList } from '../utils/app_routes';
 import { isPaymentPageAddress, PaymentAddressKind, paymentAddressKind } from '../utils/payment_address';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
-import type { PaymentPageOutcome } from './payment_page_outcome';
 
 /** What the addresses seen so far said. */
 export enum PaymentResult {

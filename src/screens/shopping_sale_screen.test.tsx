@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
+import { ShoppingSaleScreen } from './shopping_sale_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken, type ClientCanOpenScheduleBloc } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { MyAbonementBlocToken, type MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
@@ -22,8 +24,6 @@ import { FitnessApiClient } from '../repositories/fitness_api_client';
 import type { RootStackParamList } from '../utils/app_routes';
 import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
-import { ShoppingSaleScreen } from './shopping_sale_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import { tr } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
+import type { PaymentPageOutcome } from './payment_page_outcome';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
@@ -38,7 +39,6 @@ import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { PaymentOptionsSheet, type SheetOption } from '../widgets/shopping/payment_options_sheet';
 import { SaleItemCard } from '../widgets/shopping/sale_item_card';
-import type { PaymentPageOutcome } from './payment_page_outcome';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShoppingSaleScreen'>;
 

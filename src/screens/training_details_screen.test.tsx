@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { TrainingDetailScreen } from './training_details_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyTrainingsBloc, MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { ReserveTrainingInitState, ReserveCreatedState } from '../blocs/reserve_training/reserve_training_state';
@@ -22,7 +23,6 @@ import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { MyFlushbar } from '../widgets/my_flushbar';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { reserveButtonOf } from '../widgets/training_details/reservation_block';
-import { TrainingDetailScreen } from './training_details_screen';
 
 const HOUR = 3_600_000;
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { fillUserProfile, UserProfileScreen } from './user_profile_screen';
 import { LogOutEvent } from '../blocs/start/start_event';
 import { ApiClient } from '../models/api/api_client';
 import { ApiCreateClientResultItem } from '../models/api/api_create_client_result_item';
@@ -13,7 +14,6 @@ import { AuthData } from '../models/auth_data';
 import { UserRepository } from '../repositories/user_repository';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { fillUserProfile, UserProfileScreen } from './user_profile_screen';
 
 const Stack = createNativeStackNavigator<AppRouteParamList>();
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +29,7 @@ import { ImagePickerField } from '../widgets/fields/image_picker_field/image_pic
 import { bytesToPhotoText, photoTextToBytes } from '../widgets/fields/image_picker_field/photo_bytes';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
 import { SwitchField } from '../widgets/fields/switch_field';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 /** A client without a birth date stays without one: the form has no date field to give it one. */

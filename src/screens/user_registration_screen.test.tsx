@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
+import { UserRegistrationScreen } from './user_registration_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { OrganizationsBloc, OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
@@ -16,8 +18,6 @@ import type { ApiUserProfile } from '../models/api/api_user_profile';
 import { UserRepository } from '../repositories/user_repository';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
-import { UserRegistrationScreen } from './user_registration_screen';
 
 const Stack = createNativeStackNavigator<AppRouteParamList>();
 const BRANCH_A = new ApiOrganization({ id: 'org-1', name: 'Волна на Садовой' });

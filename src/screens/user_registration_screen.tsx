@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useRef, useState, type ReactElement } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { CHECK_CODE_NOT_SENT } from '../blocs/authentication/authentication_bloc';
@@ -21,15 +21,14 @@ import {
   UserRegisteredState,
 } from '../blocs/user_profile/user_profile_state';
 import { buildSettings } from '../build_settings';
-import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
 import type { ApiOrganization } from '../models/api/api_organization';
-import { ApplicationContext } from '../application_context';
+import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
 import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
+import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { pushIfRegistered } from '../utils/registered_route';
-import type { RootStackParamList } from '../utils/app_routes';
 import { StringUtils } from '../utils/string_utils';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
@@ -38,8 +37,9 @@ import { RequiredTextField } from '../widgets/fields/build_text_field';
 import { EmailField } from '../widgets/fields/email_field';
 import { Form, useFormController } from '../widgets/fields/form';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
-import { SwitchField } from '../widgets/fields/switch_field';
 import { OrganizationSelectorField } from '../widgets/fields/organization_selector_field';
+import { SwitchField } from '../widgets/fields/switch_field';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 

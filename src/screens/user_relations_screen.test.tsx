@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { reloadMemberDataWhenActingFor, UserRelationsScreen } from './user_relations_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import type { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
@@ -16,7 +17,6 @@ import type { ApiPromoCode } from '../models/api/api_promo_code';
 import { AuthData } from '../models/auth_data';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { reloadMemberDataWhenActingFor, UserRelationsScreen } from './user_relations_screen';
 
 const Stack = createNativeStackNavigator<AppRouteParamList>();
 const HOLDER = new ApiClient({ clientId: 'cl-1', lastName: 'Соколова', firstName: 'Алина', phone: '79990001122' });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { VKSharePageBody } from './vk_share_page';
 import { Attachment, AttachmentType } from '../models/attachment';
 import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 import type { VkPostRequest } from '../utils/share_utils';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { VKSharePageBody } from './vk_share_page';
 
 async function settle(): Promise<void> {
   await act(async () => {

@@ -1,5 +1,3 @@
-import FontAwesome5 from '../widgets/icons/font_awesome5';
-import MaterialIcons from '../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -27,6 +25,8 @@ import type { VkPostRequest } from '../utils/share_utils';
 import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { AttachmentsWidget } from '../widgets/attachments_widget';
 import { CustomIconButton } from '../widgets/custom_icon_button';
+import FontAwesome5 from '../widgets/icons/font_awesome5';
+import MaterialIcons from '../widgets/icons/material_icons';
 
 const VK_BLUE = '#4C75A3';
 const LINE = 24;

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { ActionFeedback, onActionSettled, useActionFeedback, type OutcomeOf } from './action_feedback';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { createBlocToken } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { ActionFeedback, onActionSettled, useActionFeedback, type OutcomeOf } from './action_feedback';
 
 type State = 'idle' | 'sending' | 'done' | 'failed';
 

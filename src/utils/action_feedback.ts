@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { StateSource } from '../bloc/state_source';
-import { closeWhenReleased, holdOpen } from '../bloc/held_open';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { AppHelper } from './app_helper';
+import { closeWhenReleased, holdOpen } from '../bloc/held_open';
+import type { StateSource } from '../bloc/state_source';
+import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 
 /**
  * What to tell once the overlay has closed (a notice, an error dialog), or

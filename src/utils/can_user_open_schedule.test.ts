@@ -1,4 +1,6 @@
 import { ApplicationContext } from '../application_context';
+import { canUserOpenSchedule } from './can_user_open_schedule';
+import { showInfoImageDialog, showNoAbonementInOrganizationDialog } from './support_popup';
 import type { ClientCanOpenScheduleBloc } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
 import {
@@ -9,8 +11,6 @@ import {
 } from '../blocs/client_can_open_schedule/client_can_open_schedule_state';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { LiteProgressDialog } from '../widgets/lite_progress_dialog';
-import { canUserOpenSchedule } from './can_user_open_schedule';
-import { showInfoImageDialog, showNoAbonementInOrganizationDialog } from './support_popup';
 
 jest.mock('./support_popup', () => ({
   showInfoImageDialog: jest.fn(() => Promise.resolve()),

@@ -1,4 +1,6 @@
+import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { showInfoImageDialog, showNoAbonementInOrganizationDialog } from './support_popup';
 import type { ClientCanOpenScheduleBloc } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
 import {
@@ -6,9 +8,7 @@ import {
   ClientCanOpenScheduleLoadedState,
   ClientCanOpenScheduleLoadingState,
 } from '../blocs/client_can_open_schedule/client_can_open_schedule_state';
-import { tr } from '../app_localizations';
 import type { LiteProgressDialog } from '../widgets/lite_progress_dialog';
-import { showInfoImageDialog, showNoAbonementInOrganizationDialog } from './support_popup';
 
 const POLLS = 20;
 const POLL_MS = 2000;

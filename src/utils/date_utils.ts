@@ -1,6 +1,6 @@
+import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
-import { TZDate } from '@date-fns/tz';
 
 import { FormatException } from './format_exception';
 

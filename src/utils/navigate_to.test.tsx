@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ApiNews } from '../models/api/api_news';
 import { AppHelper } from './app_helper';
 import type { AppRouteParamList } from './app_routes';
 import { navigateToNotificationScreenDirect, pushTargetOf } from './navigate_to';
+import type { ApiNews } from '../models/api/api_news';
 
 // A stub stands in for each screen, built or still to come.
 const Stack = createNativeStackNavigator<AppRouteParamList>();

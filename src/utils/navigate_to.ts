@@ -1,14 +1,14 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
-import { ApiNews } from '../models/api/api_news';
-import type { ApiClassType } from '../models/api/api_class_type';
-import type { ApiPersonal } from '../models/api/api_personal';
-import { ApiSaleItem } from '../models/api/api_sale_item';
-import type { ApiServiceItem } from '../models/api/api_service_item';
 import { AppHelper } from './app_helper';
 import type { RootStackParamList } from './app_routes';
 import { pushIfRegistered, rootStackOf } from './registered_route';
 import { checkAuth } from './support_popup';
+import type { ApiClassType } from '../models/api/api_class_type';
+import { ApiNews } from '../models/api/api_news';
+import type { ApiPersonal } from '../models/api/api_personal';
+import { ApiSaleItem } from '../models/api/api_sale_item';
+import type { ApiServiceItem } from '../models/api/api_service_item';
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '../widgets/icons/material_icons';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import type { ApplicationContextInstance } from '../application_context';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { showNotice } from '../widgets/notice_host';
 
 const RED = '#f44336';

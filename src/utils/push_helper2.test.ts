@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { ApplicationContext } from '../application_context';
+import { AppHelper } from './app_helper';
+import { MyStorge, StorageKeys } from './my_storage';
+import { navigateToNotificationScreen, navigateToNotificationScreenDirect } from './navigate_to';
+import { isRepeatMessage, PushHelper2, PUSH_BANNER_MS } from './push_helper2';
+import { resetAllStoresForTests } from './storage_test_helpers';
+import { Vibrate } from './vibrate';
 import { MyBlocsStatic, type LongLivedBlocs } from '../blocs/my_blocs_static';
 import { ApiClient } from '../models/api/api_client';
 import { AuthData } from '../models/auth_data';
@@ -8,12 +14,6 @@ import { fakePush } from '../platform/push/push.memory';
 import type { PushMessage } from '../platform/push/types';
 import { FitnessApiClient } from '../repositories/fitness_api_client';
 import { showNotice } from '../widgets/notice_host';
-import { AppHelper } from './app_helper';
-import { MyStorge, StorageKeys } from './my_storage';
-import { navigateToNotificationScreen, navigateToNotificationScreenDirect } from './navigate_to';
-import { isRepeatMessage, PushHelper2, PUSH_BANNER_MS } from './push_helper2';
-import { resetAllStoresForTests } from './storage_test_helpers';
-import { Vibrate } from './vibrate';
 
 jest.mock('./navigate_to', () => ({
   navigateToNotificationScreen: jest.fn(),

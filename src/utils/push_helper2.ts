@@ -1,6 +1,10 @@
 import { createElement } from 'react';
 
 import { ApplicationContext } from '../application_context';
+import { AppHelper } from './app_helper';
+import { reportFailure } from './error_sink';
+import { navigateToNotificationScreen, navigateToNotificationScreenDirect } from './navigate_to';
+import { Vibrate } from './vibrate';
 import { CheckNewNotificationsEvent } from '../blocs/check_new_notifications/check_new_notifications_event';
 import { MyBlocsStatic } from '../blocs/my_blocs_static';
 import { pushService } from '../platform/push/push';
@@ -8,10 +12,6 @@ import type { PushAuthorizationStatus, PushMessage } from '../platform/push/type
 import { FitnessApiClient } from '../repositories/fitness_api_client';
 import { showNotice } from '../widgets/notice_host';
 import { PushBanner } from '../widgets/push_banner';
-import { AppHelper } from './app_helper';
-import { reportFailure } from './error_sink';
-import { navigateToNotificationScreen, navigateToNotificationScreenDirect } from './navigate_to';
-import { Vibrate } from './vibrate';
 
 export const PUSH_BANNER_MS = 7000;
 

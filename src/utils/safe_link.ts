@@ -1,5 +1,5 @@
-import { OpenExternalHelper } from './open_external_helper';
 import { reportFailure } from './error_sink';
+import { OpenExternalHelper } from './open_external_helper';
 import { StringUtils } from './string_utils';
 
 // Mail and phone links need something to write to or call; anything else (scripts, files, other apps) is not followed.

@@ -1,3 +1,6 @@
+import { newsPictureFileName, plainTextOf, ShareHelper, twitterNewsText, vkNewsText } from './share_helper';
+import { ShareUtils, type VkPostRequest } from './share_utils';
+import { SocialNetwork } from './social_network';
 import { BonusType, type DoShare } from '../blocs/share/share_event';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiNews } from '../models/api/api_news';
@@ -7,9 +10,6 @@ import { AttachmentType } from '../models/attachment';
 import { createFakeSocialShare } from '../platform/social_share/fake_social_share';
 import { createFakeTempFiles } from '../platform/temp_files/fake_temp_files';
 import { createFakeVkLogin } from '../platform/vk_login/fake_vk_login';
-import { newsPictureFileName, plainTextOf, ShareHelper, twitterNewsText, vkNewsText } from './share_helper';
-import { ShareUtils, type VkPostRequest } from './share_utils';
-import { SocialNetwork } from './social_network';
 
 const NOW = new Date(2021, 2, 15, 12, 0);
 const linked = new ApiNews({ id: '42', title: 'Сауна', text: '<p>Ждём <b>вас</b></p>', shareUrl: 'https://club.example/n/42', imageUrl: 'https://club.example/i/42' });

@@ -1,15 +1,15 @@
 import { tr } from '../app_localizations';
-import { BonusType, DoShare } from '../blocs/share/share_event';
-import { Attachment, AttachmentType } from '../models/attachment';
-import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
-import type { ApiNews } from '../models/api/api_news';
-import type { ApiOrganization } from '../models/api/api_organization';
-import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
-import type { TempFiles } from '../platform/temp_files/types';
 import { DateUtils } from './date_utils';
 import { ShareUtils, type ShareUtilsPlatform } from './share_utils';
 import { SocialNetwork } from './social_network';
 import { StringUtils } from './string_utils';
+import { BonusType, DoShare } from '../blocs/share/share_event';
+import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
+import type { ApiNews } from '../models/api/api_news';
+import type { ApiOrganization } from '../models/api/api_organization';
+import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import { Attachment, AttachmentType } from '../models/attachment';
+import type { TempFiles } from '../platform/temp_files/types';
 
 export interface ShareHelperDeps {
   shareBloc: { add(event: DoShare): unknown };

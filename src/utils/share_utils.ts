@@ -1,11 +1,11 @@
 import { buildSettings } from '../build_settings';
-import { Attachment, AttachmentType } from '../models/attachment';
 import type { ApplicationError } from '../models/application_error';
+import { Attachment, AttachmentType } from '../models/attachment';
 import { imagePicker } from '../platform/image_picker/image_picker';
 import { socialShare } from '../platform/social_share/social_share';
 import type { SocialAnswer, SocialPost, SocialShareService } from '../platform/social_share/types';
-import { vkLogin } from '../platform/vk_login/vk_login';
 import type { VkAccessToken, VkLoginService } from '../platform/vk_login/types';
+import { vkLogin } from '../platform/vk_login/vk_login';
 
 export type AttachmentSource = (type: AttachmentType) => Promise<Attachment[]>;
 

@@ -1,6 +1,7 @@
+import type { ReactElement } from 'react';
+
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 import MaterialIcons from '../widgets/icons/material_icons';
-import type { ReactElement } from 'react';
 
 export enum SocialNetwork {
   VK = 'VK',

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { ApplicationContext } from '../application_context';
+import { navigateForStartState } from './support_login';
 import {
   AppDomainInitializationState,
   AppDomainNotSelectedState,
@@ -18,7 +19,6 @@ import { ApiClient } from '../models/api/api_client';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
 import { showNotice } from '../widgets/notice_host';
-import { navigateForStartState } from './support_login';
 
 jest.mock('../widgets/notice_host', () => ({ showNotice: jest.fn() }));
 jest.mock('../widgets/dialog_host', () => ({ closeAllDialogs: jest.fn() }));

@@ -3,8 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { useBloc } from '../bloc/bloc_provider';
+import type { RootStackParamList } from './app_routes';
+import { showProfileNotification } from './profile_notification';
+import { pushIfRegistered } from './registered_route';
 import { useBlocListener } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import {
   AppDomainInitializationState,
@@ -17,9 +20,6 @@ import {
   type AppStartState,
 } from '../blocs/start/start_state';
 import { closeAllDialogs } from '../widgets/dialog_host';
-import { showProfileNotification } from './profile_notification';
-import type { RootStackParamList } from './app_routes';
-import { pushIfRegistered } from './registered_route';
 
 type Navigation = NavigationProp<RootStackParamList>;
 

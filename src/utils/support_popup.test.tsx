@@ -1,17 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { OpenExternalHelper } from './open_external_helper';
 
+import { OpenExternalHelper } from './open_external_helper';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, tr, type TrKey } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { StartLoginEvent } from '../blocs/start/start_event';
-import { ApiClient } from '../models/api/api_client';
-import { ApiMobileSetting } from '../models/api/api_mobile_setting';
-import { ApiOrganization } from '../models/api/api_organization';
-import { ApplicationError, ApplicationErrorType } from '../models/application_error';
-import { AuthData } from '../models/auth_data';
-import { PopupType } from '../widgets/alert_popup';
-import { openDialogCount } from '../widgets/dialog_host';
-import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { AppHelper } from './app_helper';
 import {
   checkAuth,
@@ -22,6 +13,15 @@ import {
   showNoAbonementInOrganizationDialog,
   showSaleRulesDialog,
 } from './support_popup';
+import { StartLoginEvent } from '../blocs/start/start_event';
+import { ApiClient } from '../models/api/api_client';
+import { ApiMobileSetting } from '../models/api/api_mobile_setting';
+import { ApiOrganization } from '../models/api/api_organization';
+import { ApplicationError, ApplicationErrorType } from '../models/application_error';
+import { AuthData } from '../models/auth_data';
+import { PopupType } from '../widgets/alert_popup';
+import { openDialogCount } from '../widgets/dialog_host';
+import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
 const FRIENDLY = 'common.errors.apiExceptionFriendlyError';
 

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 
 import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { AppHelper } from './app_helper';
+import { pushIfRegistered, rootStackOf } from './registered_route';
 import { type ApplicationError, ApplicationErrorType } from '../models/application_error';
 import {
   AlertInfoImagePopup,
@@ -13,8 +15,6 @@ import {
 import { type DialogControl, showDialog } from '../widgets/dialog_host';
 import { LoginRequiredPopup } from '../widgets/login_required_popup';
 import { SaleRulesPopup } from '../widgets/sale_rules_popup';
-import { AppHelper } from './app_helper';
-import { pushIfRegistered, rootStackOf } from './registered_route';
 
 /**
  * A yes or no action of a dialog. It gets the dialog, because yes/no dialogs

@@ -1,7 +1,7 @@
 import { tzOffset } from '@date-fns/tz';
 
-import { deviceZone } from '../platform/device_zone/device_zone';
 import { AppHelper } from './app_helper';
+import { deviceZone } from '../platform/device_zone/device_zone';
 
 /** Fails when the zone database does not know the name or cannot give its offset. */
 function checkZone(name: string): void {

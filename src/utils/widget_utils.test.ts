@@ -1,7 +1,7 @@
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, type TrKey } from '../app_localizations';
-import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AppHelper } from './app_helper';
 import { getApplicationErrorText } from './widget_utils';
+import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

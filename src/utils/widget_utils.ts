@@ -1,17 +1,17 @@
 import { createElement, type ReactElement } from 'react';
 
 import { AppLocalizations, tr } from '../app_localizations';
+import { AppHelper } from './app_helper';
+import { showInfoDialog } from './support_popup';
 import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
-import { MyBlocsStatic } from '../blocs/my_blocs_static';
 import { LoadMyAbonementEvent } from '../blocs/my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
+import { MyBlocsStatic } from '../blocs/my_blocs_static';
 import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
 import { type ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { deviceCalendar } from '../platform/device_calendar/device_calendar';
 import { AdminButton, VersionButton } from '../widgets/admin_entry';
 import { PopupType } from '../widgets/alert_popup';
-import { AppHelper } from './app_helper';
-import { showInfoDialog } from './support_popup';
 
 /** The text an error shows in place of a list and on the error screen; never fails. */
 export function getApplicationErrorText(error: ApplicationError, localizations: AppLocalizations = AppLocalizations.of()): string {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { requestCalendarPermission } from './widget_utils';
 import { memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
 import { openDialogCount } from '../widgets/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-import { requestCalendarPermission } from './widget_utils';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { AbonementCard, cardAction, showsRenewal } from './abonement_card';
 import { MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
 import { ApiAbonementPause } from '../models/api/api_abonement_pause';
 import { ApiCard, } from '../models/api/api_card';
@@ -9,7 +10,6 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiSaledService, type ApiSaledServiceFields } from '../models/api/api_saled_service';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { showsRemainder } from '../screens/my_saled_service_screen';
-import { AbonementCard, cardAction, showsRenewal } from './abonement_card';
 import { renderWithTheme } from './testing/render_with_theme';
 
 function membership(fields: Partial<ApiSaledServiceFields> = {}): ApiSaledService {

@@ -1,14 +1,15 @@
-import MaterialIcons from './icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
+import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
+import MaterialIcons from './icons/material_icons';
 import type { MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
 import { ActivateAbonementEvent } from '../blocs/my_abonement/my_abonement_event';
 import type { ApiCard } from '../models/api/api_card';
-import { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
+import { ApiServiceItem } from '../models/api/api_service_item';
 import { useApplicationContext } from '../use_application_context';
 import { DateUtils } from '../utils/date_utils';
 import {
@@ -18,7 +19,6 @@ import {
 } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
 import { checkAuth, showConfirmationDialog } from '../utils/support_popup';
-import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
 
 const FROZEN_STATUS = 3;
 /** A count of -1 is never shown. */

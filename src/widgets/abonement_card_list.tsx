@@ -1,4 +1,3 @@
-import MaterialIcons from './icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type ReactElement } from 'react';
 import {
@@ -13,13 +12,14 @@ import {
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import { AbonementCard } from './abonement_card';
+import { ActiveServicesCard } from './active_services_card';
 import type { MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
 import type { ApiCard } from '../models/api/api_card';
 import { DisplayServiceCard } from '../models/api/display_service_card';
 import { type AppNavigation } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
-import { AbonementCard } from './abonement_card';
-import { ActiveServicesCard } from './active_services_card';
+import MaterialIcons from './icons/material_icons';
 
 export const CAROUSEL_HEIGHT = 240;
 

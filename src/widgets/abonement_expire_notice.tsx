@@ -1,12 +1,12 @@
-import MaterialIcons from './icons/material_icons';
 import { createElement, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { tr, trPlural } from '../app_localizations';
+import MaterialIcons from './icons/material_icons';
+import { type NoticeHandle, showNotice } from './notice_host';
 import type { ApiCard } from '../models/api/api_card';
 import { DateUtils } from '../utils/date_utils';
 import { Vibrate } from '../utils/vibrate';
-import { type NoticeHandle, showNotice } from './notice_host';
 
 const LINK_BLUE = '#2196F3';
 const BELL_YELLOW = '#FFEB3B';

@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import { cardDate } from './abonement_card';
 import type { ApiAbonementPause } from '../models/api/api_abonement_pause';
 import type { ApiCard } from '../models/api/api_card';
 import { DateUtils } from '../utils/date_utils';
-import { cardDate } from './abonement_card';
 
 const END_RED = '#f44336';
 

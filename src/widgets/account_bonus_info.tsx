@@ -1,19 +1,19 @@
-import MaterialIcons from './icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
+import { AccountInfo, AccountInfoLoading } from './account_info';
+import MaterialIcons from './icons/material_icons';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
 import { MyAccountInfoLoadedState, MyAccountInfoLoadingState } from '../blocs/my_account_info/my_account_info_state';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { navigateToBonusAccountScreen } from '../screens/bonus_account_screen';
 import { type AppNavigation } from '../utils/navigate_to';
 import { StringUtils } from '../utils/string_utils';
-import { AccountInfo, AccountInfoLoading } from './account_info';
 
 /** The member's bonus balance; a tap opens the bonus account. */
 export function AccountBonusInfo(): ReactElement | null {

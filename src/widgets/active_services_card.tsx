@@ -1,12 +1,12 @@
-import MaterialIcons from './icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, trPlural } from '../app_localizations';
+import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
 import { type AppNavigation } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
-import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
+import MaterialIcons from './icons/material_icons';
 
 /** The carousel's page for the member's active services; a tap anywhere lists them. */
 export function ActiveServicesCard({ count }: { count: number }): ReactElement {

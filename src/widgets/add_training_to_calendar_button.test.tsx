@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { AddTrainingToCalendarButton } from './add_training_to_calendar_button';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
@@ -15,7 +16,6 @@ import { resetDeviceCalendarManagerForTests } from '../utils/device_calendar_man
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { TimeZoneLocal } from '../utils/timezone_local';
-import { AddTrainingToCalendarButton } from './add_training_to_calendar_button';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 
 const HOUR = 3_600_000;

@@ -3,6 +3,7 @@ import { useReducer, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
+import { PopupType } from './alert_popup';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { DeviceCalendarManager } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
@@ -10,7 +11,6 @@ import type { AppNavigation } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
 import { showConfirmationDialog } from '../utils/support_popup';
 import { requestCalendarPermission } from '../utils/widget_utils';
-import { PopupType } from './alert_popup';
 import { RoundedFlatButton } from './buttons/rounded_flat_button';
 import { FlushbarType, MyFlushbar } from './my_flushbar';
 

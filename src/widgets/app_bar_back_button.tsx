@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { tr } from '../app_localizations';
+import MaterialIcons from './icons/material_icons';
 
 /** The leading back arrow of a screen's app bar. */
 export function AppBarBackButton({

@@ -1,12 +1,12 @@
-import MaterialIcons from './icons/material_icons';
 import { Image } from 'expo-image';
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { type Attachment, AttachmentType } from '../models/attachment';
 import { CustomIconButton } from './custom_icon_button';
+import { type Attachment, AttachmentType } from '../models/attachment';
+import MaterialIcons from './icons/material_icons';
 
 const GAP = 4;
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type Attachment, AttachmentType } from '../models/attachment';
 import { AttachmentPreview, PreviewArea } from './attachment_preview';
+import { type Attachment, AttachmentType } from '../models/attachment';
 
 const MAX_COLUMNS = 4;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from './icons/material_icons';
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactElement, type ReactNode } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import MaterialIcons from './icons/material_icons';
 
 export type FloatingButtonLocation = 'centerFloat';
 

@@ -2,6 +2,9 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
+import { CenteredAppBar } from './centered_app_bar';
+import { ErrorMessage } from './error_message';
+import { LoadingIndicator } from './loading_indicator';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import type { DataBlocType } from '../blocs/load_data/data_bloc_type';
@@ -9,9 +12,6 @@ import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
 import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, type LoadDataState } from '../blocs/load_data/load_data_state';
 import type { IApiItem } from '../models/api/i_api_item';
-import { CenteredAppBar } from './centered_app_bar';
-import { ErrorMessage } from './error_message';
-import { LoadingIndicator } from './loading_indicator';
 
 // The two read-only lists of the bonus account: a loader of their own, loaded once, a row per record.
 

@@ -1,5 +1,5 @@
-import { addDays } from 'date-fns';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { addDays } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';

@@ -1,18 +1,18 @@
-import MaterialIcons from './icons/material_icons';
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { addWeeks } from 'date-fns/addWeeks';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
-import { ru } from 'date-fns/locale/ru';
 import { memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import MaterialIcons from './icons/material_icons';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { DateUtils } from '../utils/date_utils';
 

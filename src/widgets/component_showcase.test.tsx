@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import MaterialIcons from './icons/material_icons';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { BrandTheme } from '../models/brand_theme';
 import { ImageSignature } from '../models/image_signature';

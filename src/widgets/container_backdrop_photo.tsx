@@ -1,10 +1,10 @@
-import MaterialIcons from './icons/material_icons';
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ContainerScrollEffects } from './container_scroll_effects';
+import MaterialIcons from './icons/material_icons';
 
 export interface ContainerBackdropPhotoProps {
   photoUrl: string;

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../app_localizations';
 import type { ApplicationError } from '../models/application_error';
 import { useApplicationContext } from '../use_application_context';
+import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
 import { type AppNavigation, navigateToShoppingCatalog } from '../utils/navigate_to';
 import { getApplicationErrorText } from '../utils/widget_utils';
-import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
 
 /**
  * The card of a member without a membership. Given the failure of a load it

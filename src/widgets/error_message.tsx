@@ -1,9 +1,9 @@
-import FontAwesome from './icons/font_awesome';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import FontAwesome from './icons/font_awesome';
 import type { ApplicationError } from '../models/application_error';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { getApplicationErrorText } from '../utils/widget_utils';

@@ -1,23 +1,23 @@
-import MaterialIcons from './icons/material_icons';
 import { createElement, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, trPlural } from '../app_localizations';
-import { ApplicationContext } from '../application_context';
 import { useAppTheme } from '../app_theme';
+import { ApplicationContext } from '../application_context';
+import { AlertDialogFrame, DialogContentText, DialogTextButton } from './alert_dialog_frame';
+import { upper } from './alert_popup';
+import { assetImage } from './asset_images';
+import { showDialog, useDialogControl } from './dialog_host';
+import { FlushbarType, MyFlushbar } from './my_flushbar';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
+import { RoundedFlatButton } from './buttons/rounded_flat_button';
+import MaterialIcons from './icons/material_icons';
 import { ApiDataLoadedState } from '../blocs/load_data/load_data_state';
 import { FriendPromoCodeBlocToken } from '../blocs/load_data/load_data_tokens';
 import { ApiPromoCode } from '../models/api/api_promo_code';
 import { textClipboard } from '../platform/clipboard/clipboard';
 import { systemShareSheet } from '../platform/system_share/system_share';
-import { AlertDialogFrame, DialogContentText, DialogTextButton } from './alert_dialog_frame';
-import { upper } from './alert_popup';
-import { assetImage } from './asset_images';
-import { RoundedFlatButton } from './buttons/rounded_flat_button';
-import { showDialog, useDialogControl } from './dialog_host';
-import { FlushbarType, MyFlushbar } from './my_flushbar';
 
 /** The promo code of a loaded state when it brings points; anything else shows no button. */
 export function friendPromoCodeOf(state: unknown): ApiPromoCode | null {

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 
 
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { GroupTrainingsBlocToken } from '../blocs/group_trainings/group_trainings_bloc';
 import { LoadGroupTrainings } from '../blocs/group_trainings/group_trainings_event';
 import {

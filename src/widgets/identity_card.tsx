@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import { Code128Barcode } from './code128_barcode';
 import type { ApiIdentityCard } from '../models/api/api_identity_card';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
-import { Code128Barcode } from './code128_barcode';
 
 const BARCODE_HEIGHT = 50;
 

@@ -1,16 +1,16 @@
-import MaterialIcons from './icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import MaterialIcons from './icons/material_icons';
+import { QrCode } from './qr_code';
 import type { ApiIdentityCard } from '../models/api/api_identity_card';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
 import { type AppNavigation } from '../utils/navigate_to';
 import { pushIfRegistered } from '../utils/registered_route';
-import { QrCode } from './qr_code';
 
 const QR_HEIGHT = 110;
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { isOnDemandLoadMiss } from '../utils/load_on_demand';
 import { lazyScreen } from './lazy_screen';
+import { isOnDemandLoadMiss } from '../utils/load_on_demand';
 import { renderWithTheme } from './testing/render_with_theme';
 
 const miss = new Error('Requiring unknown module "1198".');

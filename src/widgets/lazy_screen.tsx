@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
-import { loadOnDemand } from '../utils/load_on_demand';
 import { LoadingIndicator } from './loading_indicator';
+import { loadOnDemand } from '../utils/load_on_demand';
 
 type PropsOf<Component> = Component extends ComponentType<infer Props extends object> ? Props : never;
 

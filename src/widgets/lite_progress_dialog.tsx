@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { cssWithOpacity } from '../models/my_theme_colors';
 import { type DialogHandle, showDialog } from './dialog_host';
+import { cssWithOpacity } from '../models/my_theme_colors';
 
 /** An overlay that nobody dismisses closes itself after this long. */
 export const PROGRESS_SELF_CLOSE_MS = 15000;

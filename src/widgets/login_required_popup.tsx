@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
 import { useAppLocalizations } from '../app_localizations';
+import { AlertYesNoImagePopup } from './alert_popup';
+import { useDialogControl } from './dialog_host';
 import { useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { StartLoginEvent } from '../blocs/start/start_event';
-import { AlertYesNoImagePopup } from './alert_popup';
-import { useDialogControl } from './dialog_host';
 
 /**
  * Asks a guest to sign in. "Sign in" only asks the start for the sign-in

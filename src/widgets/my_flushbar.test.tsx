@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, tr } from '../app_localizations';
-import { BrandTheme } from '../models/brand_theme';
 import { FlushbarType, MyFlushbar } from './my_flushbar';
+import { BrandTheme } from '../models/brand_theme';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 
 beforeAll(async () => {

@@ -1,9 +1,9 @@
-import MaterialIcons from './icons/material_icons';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, type TrKey } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import MaterialIcons from './icons/material_icons';
 import { showNotice } from './notice_host';
 
 export enum FlushbarType {

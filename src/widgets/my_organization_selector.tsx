@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organization_event';
 import { MyOrganizationSelectedState } from '../blocs/my_organization/my_organization_state';

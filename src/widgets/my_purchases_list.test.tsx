@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { BrandTheme } from '../models/brand_theme';
-import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
 import { renderWithTheme } from './testing/render_with_theme';
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
-import { ApiNews } from '../models/api/api_news';
 import { newsPictureOf, settleTarget } from './news_carousel';
+import { ApiNews } from '../models/api/api_news';
 
 describe('newsPictureOf', () => {
   it.each([

@@ -1,11 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBloc } from '../bloc/bloc_provider';
 import { useBlocState } from '../bloc/bloc_hooks';
+import { useBloc } from '../bloc/bloc_provider';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
 import {
   OrganizationsLoadedState,

@@ -1,7 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import MaterialIcons from './icons/material_icons';
 
 /** A push message shown while the app is open: its title and text; a tap opens what it names. */
 export function PushBanner({ title, body, onPress }: { title: string; body: string; onPress: () => void }): ReactElement {

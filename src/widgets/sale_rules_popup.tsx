@@ -3,13 +3,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import { AlertDialogFrame, DialogTextButton } from './alert_dialog_frame';
+import { upper } from './alert_popup';
+import { assetImage } from './asset_images';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { AppHelper } from '../utils/app_helper';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { StringUtils } from '../utils/string_utils';
-import { AlertDialogFrame, DialogTextButton } from './alert_dialog_frame';
-import { upper } from './alert_popup';
-import { assetImage } from './asset_images';
 import { MyTextButton } from './buttons/my_text_button';
 import { useDialogControl } from './dialog_host';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from './icons/material_icons';
 import { createElement, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useApplicationContext } from '../use_application_context';
+import { AlertDialogFrame, DialogTextButton, DialogTitleText } from './alert_dialog_frame';
+import { showDialog, type DialogControl } from './dialog_host';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
@@ -18,9 +18,9 @@ import type { ApiOrganization } from '../models/api/api_organization';
 import { css } from '../models/my_theme_colors';
 import { useActionFeedback } from '../utils/action_feedback';
 import { showErrorDialog } from '../utils/support_popup';
-import { AlertDialogFrame, DialogTextButton, DialogTitleText } from './alert_dialog_frame';
-import { showDialog, type DialogControl } from './dialog_host';
+import MaterialIcons from './icons/material_icons';
 import { FlushbarType, MyFlushbar } from './my_flushbar';
+import { useApplicationContext } from '../use_application_context';
 
 const AMBER = '#ffc107';
 const STAR_COUNT = 5;

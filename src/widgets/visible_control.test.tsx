@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visibility_cubit';
 import { buidVisibleControl } from './visible_control';
+import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visibility_cubit';
 
 describe('buidVisibleControl', () => {
   it.each([

@@ -4,8 +4,8 @@
 // The 54 club-server methods answered from the fixture state (the 55th, GetImage,
 // is served by the transport in server.js).
 
-const R = require('./records');
 const { ClubError, invalid } = require('./club_error');
+const R = require('./records');
 const { formatServerDate: fmt, parseServerDate, startOfDay, addDays } = require('./server_date');
 
 /**

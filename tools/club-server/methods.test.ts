@@ -1,11 +1,11 @@
 /** @jest-environment node */
+import { memberClientHeader, serviceAuthorization } from './client_headers';
 import { DEMO } from './fixtures';
 import { METHOD_NAMES, METHODS_BY_NAME } from './methods';
+import type { ClubServerHandle } from './server';
 import { formatServerDate, atDay } from './server_date';
-import { memberClientHeader, serviceAuthorization } from './client_headers';
 import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from './test_defaults';
 import { call, errorOf, fetch, first, holderHeader, items, startTestServer, type Answer, type CallOptions } from './test_support';
-import type { ClubServerHandle } from './server';
 
 let server: ClubServerHandle;
 beforeAll(async () => {

@@ -4,16 +4,17 @@
 // Test club server: speaks the club server's wire protocol on 127.0.0.1 from fixture
 // data, with a control API for tests. Not part of the app.
 
-const http = require('node:http');
 const crypto = require('node:crypto');
+const http = require('node:http');
 // Node's own classes: under a test runner the globals of these names may be polyfills.
 const { URL } = require('node:url');
 const { TextDecoder } = require('node:util');
+
+const { articlePage } = require('./articles');
+const { ClubError, invalid } = require('./club_error');
 const { createFixtures } = require('./fixtures');
 const { METHODS_BY_NAME } = require('./methods');
-const { ClubError, invalid } = require('./club_error');
 const { pictureFor } = require('./png');
-const { articlePage } = require('./articles');
 
 /**
  * @typedef {import('./fixtures').ClubState} ClubState

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { DEMO } from './fixtures';
 import { memberClientHeader, serviceAuthorization, timeHeaders } from './client_headers';
+import { DEMO } from './fixtures';
+import { startClubServer, type ClubServerHandle, type Fault } from './server';
 import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from './test_defaults';
 import { call, errorOf, fetch, first, holderHeader, items, startTestServer } from './test_support';
-import { startClubServer, type ClubServerHandle, type Fault } from './server';
 
 let server: ClubServerHandle;
 const auth = serviceAuthorization(TEST_SERVICE_USER, TEST_SERVICE_PASSWORD);

@@ -1,6 +1,6 @@
-import { startClubServer, type ClubServerHandle } from './server';
 import { clubHeaders, memberClientHeader } from './client_headers';
 import { DEMO } from './fixtures';
+import { startClubServer, type ClubServerHandle } from './server';
 import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from './test_defaults';
 
 // The jest-expo preset replaces the global fetch with the app's own; the tests talk to a

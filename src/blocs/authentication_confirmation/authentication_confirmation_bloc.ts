@@ -1,15 +1,3 @@
-import { ApplicationContext } from '../../application_context';
-import { Bloc, type Emit } from '../../bloc/bloc';
-import { createBlocToken } from '../../bloc/bloc_token';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import type { ApiOrganization } from '../../models/api/api_organization';
-import type { AuthData } from '../../models/auth_data';
-import type { DeviceInfo } from '../../models/device_info';
-import { CommonRepository } from '../../repositories/common_repository';
-import { UserRepository } from '../../repositories/user_repository';
-import { AppHelper } from '../../utils/app_helper';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 import { AuthConfirmCheckCodeEvent, type AuthenticationConfirmationEvent } from './authentication_confirmation_event';
 import {
   AuthCheckCodeIncorrectState,
@@ -19,6 +7,18 @@ import {
   AuthenticationConfirmationErrorState,
   type AuthenticationConfirmationState,
 } from './authentication_confirmation_state';
+import { ApplicationContext } from '../../application_context';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import type { ApiOrganization } from '../../models/api/api_organization';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import type { AuthData } from '../../models/auth_data';
+import type { DeviceInfo } from '../../models/device_info';
+import { CommonRepository } from '../../repositories/common_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { AppHelper } from '../../utils/app_helper';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 
 export const CHECK_CODE_INCORRECT_MESSAGE = 'Проверочный код введен не правильно. Повторите попытку.';
 

@@ -1,11 +1,11 @@
+import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchange_bloc';
+import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
+import { BonusExchangeErrorState, BonusExchangedState } from './bonus_exchange_state';
 import { collectStates, flushMicrotasks, waitForState } from '../../bloc/testing';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { RequestTimeoutError } from '../../repositories/http_transport';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
-import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchange_bloc';
-import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
-import { BonusExchangeErrorState, BonusExchangedState } from './bonus_exchange_state';
 
 const award = ApiServiceItem.fromJson({ id: 'award-bottle', name: 'Бутылка', price: 400 });
 

@@ -1,6 +1,6 @@
-import { Cubit } from '../../bloc/cubit';
-import { createBlocToken } from '../../bloc/bloc_token';
 import { ApplicationContext } from '../../application_context';
+import { createBlocToken } from '../../bloc/bloc_token';
+import { Cubit } from '../../bloc/cubit';
 import type { ApiCard } from '../../models/api/api_card';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { MyStorgeLogic } from '../../utils/my_storage_logic';

@@ -1,5 +1,3 @@
-import { collectStates } from '../../bloc/testing';
-import { AppHelper } from '../../utils/app_helper';
 import { CheckNewNotificationsBloc, type NewNotificationsApi } from './check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from './check_new_notifications_event';
 import {
@@ -7,6 +5,8 @@ import {
   type CheckNewNotificationsState,
   CheckNewNotificationsStateInitial,
 } from './check_new_notifications_state';
+import { collectStates } from '../../bloc/testing';
+import { AppHelper } from '../../utils/app_helper';
 
 function make(...answers: (boolean | null | Error)[]) {
   const checkNewNotifications = jest.fn<ReturnType<NewNotificationsApi['checkNewNotifications']>, []>();

@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiClassType } from '../../models/api/api_class_type';
+import type { ApplicationError } from '../../models/application_error';
 
 export abstract class ClassTypeState {}
 

@@ -1,11 +1,3 @@
-import { Bloc } from '../../bloc/bloc';
-import type { StateSource } from '../../bloc/state_source';
-import { createBlocToken } from '../../bloc/bloc_token';
-import { ApplicationContext } from '../../application_context';
-import { FitnessApiClient } from '../../repositories/fitness_api_client';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { BlocHelper } from '../bloc_helper';
-import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
 import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from './client_can_open_schedule_event';
 import {
   ClientCanOpenScheduleErrorState,
@@ -14,6 +6,14 @@ import {
   ClientCanOpenScheduleLoadingState,
   type ClientCanOpenScheduleState,
 } from './client_can_open_schedule_state';
+import { ApplicationContext } from '../../application_context';
+import { Bloc } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import type { StateSource } from '../../bloc/state_source';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { BlocHelper } from '../bloc_helper';
+import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
 
 /** What the check reads of the process-wide context. */
 export interface ScheduleAccessContext {

@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiClubDomain } from '../../models/api/api_club_domain';
+import type { ApplicationError } from '../../models/application_error';
 
 export abstract class ClubDomainsState {}
 

@@ -1,11 +1,3 @@
-import { Bloc } from '../../bloc/bloc';
-import type { StateSource } from '../../bloc/state_source';
-import { createBlocToken } from '../../bloc/bloc_token';
-import type { ApiPersonal } from '../../models/api/api_personal';
-import { CommonRepository } from '../../repositories/common_repository';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { BlocHelper } from '../bloc_helper';
-import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
 import { type CoachesEvent, LoadCoaches, ResetCoaches } from './coaches_event';
 import {
   CoachesInitState,
@@ -14,6 +6,14 @@ import {
   CoachesLoadingState,
   type CoachesState,
 } from './coaches_state';
+import { Bloc } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import type { StateSource } from '../../bloc/state_source';
+import type { ApiPersonal } from '../../models/api/api_personal';
+import { CommonRepository } from '../../repositories/common_repository';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { BlocHelper } from '../bloc_helper';
+import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
 
 /** What the holder needs of the repository. */
 export interface CoachesRepository {

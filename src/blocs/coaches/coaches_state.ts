@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiPersonal } from '../../models/api/api_personal';
+import type { ApplicationError } from '../../models/application_error';
 
 export abstract class CoachesState {}
 

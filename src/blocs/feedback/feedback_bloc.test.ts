@@ -1,14 +1,14 @@
+import { FeedbackBloc, type FeedbackRepository } from './feedback_bloc';
+import { SendCoachRatingFeedbackEvent, SendGeneralFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
+import { ErrorFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 import { ApplicationContext } from '../../application_context';
 import { collectStates } from '../../bloc/testing';
 import { ApiClient } from '../../models/api/api_client';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { AuthData } from '../../models/auth_data';
-import { LoadCoaches } from '../coaches/coaches_event';
-import { FeedbackBloc, type FeedbackRepository } from './feedback_bloc';
 import { FeedbackType } from '../../models/feedback_type';
-import { SendCoachRatingFeedbackEvent, SendGeneralFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
-import { ErrorFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
+import { LoadCoaches } from '../coaches/coaches_event';
 
 const holder = ApiClient.fromJson({ id: 'holder-1', email: 'holder@example.org', phone: '79160000001' });
 const relative = ApiClient.fromJson({ id: 'child-2', email: 'child@example.org', phone: '79160000002' });

@@ -1,10 +1,3 @@
-import { ApplicationContext } from '../../application_context';
-import { Bloc, type Emit } from '../../bloc/bloc';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { FeedbackType } from '../../models/feedback_type';
-import { CommonRepository, type FeedbackOptions } from '../../repositories/common_repository';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { type CoachesEvent, LoadCoaches } from '../coaches/coaches_event';
 import {
   type FeedbackEvent,
   SendCoachRatingFeedbackEvent,
@@ -12,6 +5,13 @@ import {
   SendOrganizationRatingFeedbackEvent,
 } from './feedback_event';
 import { ErrorFeedbackState, type FeedbackState, InitFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
+import { ApplicationContext } from '../../application_context';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { FeedbackType } from '../../models/feedback_type';
+import { CommonRepository, type FeedbackOptions } from '../../repositories/common_repository';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { type CoachesEvent, LoadCoaches } from '../coaches/coaches_event';
 
 /** What the holder needs of the repository. */
 export interface FeedbackRepository {

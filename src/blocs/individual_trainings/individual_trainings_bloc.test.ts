@@ -1,6 +1,3 @@
-import { collectStates } from '../../bloc/testing';
-import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { IndividualTrainingsBloc, type IndividualTrainingsRepository } from './individual_trainings_bloc';
 import { LoadIndividualTrainings } from './individual_trainings_event';
 import {
@@ -9,6 +6,9 @@ import {
   IndividualTrainingsLoadingErrorState,
   IndividualTrainingsLoadingState,
 } from './individual_trainings_state';
+import { collectStates } from '../../bloc/testing';
+import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 
 const slot = (id: number, beginDate: string) =>
   ApiTrainingAppointment.fromJson({ internalTrainingId: id, subject: `Слот ${id}`, beginDate, endDate: beginDate });

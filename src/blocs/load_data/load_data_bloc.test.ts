@@ -1,6 +1,9 @@
+import { DataBlocType } from './data_bloc_type';
+import { LoadDataBloc } from './load_data_bloc';
+import { ApiLoadDataEvent, ApiLoadResetEvent } from './load_data_event';
+import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial, type LoadDataState } from './load_data_state';
 import { ApplicationContext } from '../../application_context';
 import { collectStates, waitForState } from '../../bloc/testing';
-import { ApplicationErrorType } from '../../models/application_error';
 import { ApiCard } from '../../models/api/api_card';
 import { ApiClient } from '../../models/api/api_client';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
@@ -9,14 +12,11 @@ import { ReplyTypes, type ReplyType } from '../../models/api/api_reply_type';
 import { ApiResponse } from '../../models/api/api_response';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import type { IApiItem } from '../../models/api/i_api_item';
+import { ApplicationErrorType } from '../../models/application_error';
 import { AuthData } from '../../models/auth_data';
 import { CommonRepository } from '../../repositories/common_repository';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { AppHelper } from '../../utils/app_helper';
-import { DataBlocType } from './data_bloc_type';
-import { LoadDataBloc } from './load_data_bloc';
-import { ApiLoadDataEvent, ApiLoadResetEvent } from './load_data_event';
-import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial, type LoadDataState } from './load_data_state';
 
 function replyOf<T>(type: ReplyType<T>, items: object[]): ApiResponse<T> {
   const body = new TextEncoder().encode(JSON.stringify({ data: { items } }));

@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { IApiItem } from '../../models/api/i_api_item';
+import type { ApplicationError } from '../../models/application_error';
 
 export abstract class LoadDataState {
   protected readonly kind: string = 'LoadDataState';

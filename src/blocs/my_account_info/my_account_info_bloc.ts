@@ -1,6 +1,6 @@
+import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
-import { ApplicationContext } from '../../application_context';
 import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
 import { ApiClientBonusInfo } from '../../models/api/api_client_bonus_info';
 import { CommonRepository } from '../../repositories/common_repository';

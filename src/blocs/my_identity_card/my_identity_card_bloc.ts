@@ -1,6 +1,6 @@
+import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
-import { ApplicationContext } from '../../application_context';
 import type { ApiIdentityCard } from '../../models/api/api_identity_card';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';

@@ -1,6 +1,6 @@
 // Tests only: a branch holder whose states the test pushes, for the holders that follow it.
-import { Cubit } from '../../bloc/cubit';
 import { type MyOrganizationState, MyOrganizationUninitializedState } from './my_organization_state';
+import { Cubit } from '../../bloc/cubit';
 
 export class FakeBranchHolder extends Cubit<MyOrganizationState> {
   constructor() {

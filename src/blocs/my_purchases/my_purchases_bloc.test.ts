@@ -1,3 +1,6 @@
+import { MyPurchasesBloc } from './my_purchases_bloc';
+import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from './my_purchases_event';
+import { MyPurchasesListLoaded, MyPurchasesLoadingErrorState, type MyPurchasesState } from './my_purchases_state';
 import { collectStates, flushMicrotasks } from '../../bloc/testing';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
@@ -8,9 +11,6 @@ import {
   PurchaseItemUpdateErrorState,
   type PurchaseItemUpdateState,
 } from '../purchase_item_update/purchase_item_update_state';
-import { MyPurchasesBloc } from './my_purchases_bloc';
-import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from './my_purchases_event';
-import { MyPurchasesListLoaded, MyPurchasesLoadingErrorState, type MyPurchasesState } from './my_purchases_state';
 
 const page = (from: number, count: number, status = 2) =>
   Array.from({ length: count }, (_, i) => new ApiSaleItem({ id: `p-${from + i}`, name: `Покупка ${from + i}`, status }));

@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import type { ApplicationError } from '../../models/application_error';
 
 /**
  * Compared by identity, so every state reaches the listeners. Each state

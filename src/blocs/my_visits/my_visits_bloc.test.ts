@@ -1,9 +1,9 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
-import { ApiVisit } from '../../models/api/api_visit';
-import { AppHelper } from '../../utils/app_helper';
 import { MyVisitsBloc } from './my_visits_bloc';
 import { MyVisitsLoadEvent } from './my_visits_event';
 import { MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from './my_visits_state';
+import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { ApiVisit } from '../../models/api/api_visit';
+import { AppHelper } from '../../utils/app_helper';
 
 const from = new Date(2024, 0, 1);
 const to = new Date(2024, 6, 1);

@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiNews } from '../../models/api/api_news';
+import type { ApplicationError } from '../../models/application_error';
 
 /** Compared by identity, so every loaded list reaches the followers. */
 export abstract class NewsState {}

@@ -1,9 +1,9 @@
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
-import { ApiNotification } from '../../models/api/api_notification';
-import { AppHelper } from '../../utils/app_helper';
 import { NotificationBloc } from './notification_bloc';
 import { NotificationsLoadEvent } from './notification_event';
 import { NotificationListLoaded, NotificationsErrorState, type NotificationState } from './notification_state';
+import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { ApiNotification } from '../../models/api/api_notification';
+import { AppHelper } from '../../utils/app_helper';
 
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new ApiNotification({ externalId: `n-${from + i}`, notification: `Сообщение ${from + i}` }));

@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiOrganization } from '../../models/api/api_organization';
+import type { ApplicationError } from '../../models/application_error';
 
 export abstract class OrganizationsState {}
 

@@ -1,3 +1,9 @@
+import {
+  PurchaseItemUpdatedState,
+  PurchaseItemUpdateErrorState,
+  PurchaseItemUpdateInitial,
+  type PurchaseItemUpdateState,
+} from './purchase_item_update_state';
 import { Cubit } from '../../bloc/cubit';
 import type { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
@@ -6,12 +12,6 @@ import { refreshUserAbonementData } from '../../utils/widget_utils';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import type { MyPurchasesBloc } from '../my_purchases/my_purchases_bloc';
 import { MyPurchasesReloadEvent } from '../my_purchases/my_purchases_event';
-import {
-  PurchaseItemUpdatedState,
-  PurchaseItemUpdateErrorState,
-  PurchaseItemUpdateInitial,
-  type PurchaseItemUpdateState,
-} from './purchase_item_update_state';
 
 export interface PaymentConfirmationApi {
   confirmExternalPayment(saleId: string): Promise<{ getItems(): ApiSaleItem[] }>;

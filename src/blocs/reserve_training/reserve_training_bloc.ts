@@ -1,15 +1,3 @@
-import { Bloc } from '../../bloc/bloc';
-import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { ApplicationContext } from '../../application_context';
-import { CommonRepository } from '../../repositories/common_repository';
-import { AppHelper } from '../../utils/app_helper';
-import { DeviceCalendarManager } from '../../utils/device_calendar_manager';
-import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import type { MyTrainingsBloc } from '../my_trainings/my_trainings_bloc';
-import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
-import { MyTrainingsLoaded } from '../my_trainings/my_trainings_state';
 import { CancelReserveEvent, ReserveTrainingEvent } from './reserve_training_event';
 import {
   ReserveCanceledState,
@@ -19,6 +7,18 @@ import {
   ReserveTrainingWaitingState,
   type ReserveTrainingState,
 } from './reserve_training_state';
+import { ApplicationContext } from '../../application_context';
+import { Bloc } from '../../bloc/bloc';
+import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { CommonRepository } from '../../repositories/common_repository';
+import { AppHelper } from '../../utils/app_helper';
+import { DeviceCalendarManager } from '../../utils/device_calendar_manager';
+import { MyStorge, StorageKeys } from '../../utils/my_storage';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import type { MyTrainingsBloc } from '../my_trainings/my_trainings_bloc';
+import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
+import { MyTrainingsLoaded } from '../my_trainings/my_trainings_state';
 
 /** What the holder needs of the club server. */
 export interface ReserveTrainingRepository {

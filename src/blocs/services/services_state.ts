@@ -1,5 +1,5 @@
-import type { ApplicationError } from '../../models/application_error';
 import type { ApiServiceItem } from '../../models/api/api_service_item';
+import type { ApplicationError } from '../../models/application_error';
 
 export abstract class ServicesState {}
 

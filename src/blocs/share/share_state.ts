@@ -1,6 +1,6 @@
+import type { BonusType } from './share_event';
 import type { ApplicationError } from '../../models/application_error';
 import type { SocialNetwork } from '../../utils/social_network';
-import type { BonusType } from './share_event';
 
 export abstract class ShareState {
   protected readonly _shareState = true;

@@ -1,16 +1,3 @@
-import { ApplicationContext } from '../../application_context';
-import { buildSettings } from '../../build_settings';
-import { collectStates } from '../../bloc/testing';
-import { ApiClient } from '../../models/api/api_client';
-import { ApiClubDomain } from '../../models/api/api_club_domain';
-import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
-import { ApplicationErrorType } from '../../models/application_error';
-import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { TimeZoneLocal } from '../../utils/timezone_local';
-import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
-import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
-import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
-import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 import {
   fakeStartServices,
   recordingStartHolders,
@@ -46,6 +33,19 @@ import {
   AppStartingState,
   type AppStartState,
 } from './start_state';
+import { ApplicationContext } from '../../application_context';
+import { collectStates } from '../../bloc/testing';
+import { buildSettings } from '../../build_settings';
+import { ApiClient } from '../../models/api/api_client';
+import { ApiClubDomain } from '../../models/api/api_club_domain';
+import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
+import { ApplicationErrorType } from '../../models/application_error';
+import { MyStorge, StorageKeys } from '../../utils/my_storage';
+import { TimeZoneLocal } from '../../utils/timezone_local';
+import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
+import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 
 const CLUB = START_CLUB;
 const member = START_MEMBER;

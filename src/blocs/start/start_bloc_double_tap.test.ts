@@ -1,7 +1,3 @@
-import { collectStates } from '../../bloc/testing';
-import { ApiClubDomain } from '../../models/api/api_club_domain';
-import { AuthData } from '../../models/auth_data';
-import { MyStorge } from '../../utils/my_storage';
 import {
   fakeStartServices,
   recordingStartHolders,
@@ -20,6 +16,10 @@ import {
   type LaunchAppEvent,
 } from './start_event';
 import type { AppStartState } from './start_state';
+import { collectStates } from '../../bloc/testing';
+import { ApiClubDomain } from '../../models/api/api_club_domain';
+import { AuthData } from '../../models/auth_data';
+import { MyStorge } from '../../utils/my_storage';
 
 let services: ReturnType<typeof fakeStartServices>;
 let start: StartBloc;

@@ -1,6 +1,6 @@
-import type { AuthData } from '../../models/auth_data';
 import type { ApiClient } from '../../models/api/api_client';
 import type { ApiClubDomain } from '../../models/api/api_club_domain';
+import type { AuthData } from '../../models/auth_data';
 
 /** What the screens ask of the start: events compare by identity only. */
 export abstract class LaunchAppEvent {}

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
-import type MaterialIcons from '../../widgets/icons/material_icons';
 
 import type { TabKey } from './tab_key';
+import type MaterialIcons from '../../widgets/icons/material_icons';
+
 
 export type TabIcon = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '../../bloc/bloc';
-import type { Attachment } from '../../models/attachment';
 import type { ApplicationError } from '../../models/application_error';
+import type { Attachment } from '../../models/attachment';
 import type { VkAccessToken } from '../../platform/vk_login/types';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';

@@ -1,7 +1,7 @@
-import { DateUtils } from '../../utils/date_utils';
 import type { ApiUserProfile } from './api_user_profile';
 import { fullNameOf } from './full_name';
 import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { DateUtils } from '../../utils/date_utils';
 
 const schema = {
   clientId: J.text('id'),

@@ -1,5 +1,5 @@
-import { StringUtils } from '../../utils/string_utils';
 import { FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { StringUtils } from '../../utils/string_utils';
 
 const schema = {
   allowSelfRegistration: J.flag('allowSelfRegistration'),

@@ -1,6 +1,6 @@
-import { FormatException } from '../../utils/format_exception';
 import { ApiHttpReply, headerValue } from './api_http_reply';
 import type { ReadingSlices } from './reading_slices';
+import { FormatException } from '../../utils/format_exception';
 
 export type ReplyCharset = 'utf-8' | 'latin1' | 'ascii';
 

@@ -1,8 +1,8 @@
 import { ApiAbonementPause } from './api_abonement_pause';
 import { ApiBonus } from './api_bonus';
 import { ApiBoolResponse } from './api_bool_response';
-import { ApiCard } from './api_card';
 import { ApiCCardPaymentResult } from './api_c_card_payment_result';
+import { ApiCard } from './api_card';
 import { ApiClassType } from './api_class_type';
 import { ApiClient } from './api_client';
 import { ApiClientAccountFlow } from './api_client_account_flow';

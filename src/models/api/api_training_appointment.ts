@@ -1,8 +1,3 @@
-import { ApplicationContext } from '../../application_context';
-import { DeviceTargetPlatform } from '../device_target_platform';
-import { AppHelper } from '../../utils/app_helper';
-import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { TimeZoneLocal } from '../../utils/timezone_local';
 import { ApiClient } from './api_client';
 import { ApiOrganization } from './api_organization';
 import { ApiPersonal } from './api_personal';
@@ -10,6 +5,11 @@ import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingClass } from './api_training_class';
 import { J, JsonObject, readFields, recordBase } from './json_reader';
 import { serverDateOrNull } from './record_dates';
+import { ApplicationContext } from '../../application_context';
+import { AppHelper } from '../../utils/app_helper';
+import { MyStorge, StorageKeys } from '../../utils/my_storage';
+import { TimeZoneLocal } from '../../utils/timezone_local';
+import { DeviceTargetPlatform } from '../device_target_platform';
 
 const schema = {
   colorHexCode: J.text('color'),

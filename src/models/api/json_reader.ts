@@ -1,9 +1,9 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
-import { FormatException } from '../../utils/format_exception';
 import { IApiItem } from './i_api_item';
 import { parseJsonText } from './json_text';
 import type { JsonObject, JsonValue } from './json_value';
+import { FormatException } from '../../utils/format_exception';
 
 export type { JsonObject, JsonValue } from './json_value';
 

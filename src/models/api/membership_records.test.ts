@@ -1,5 +1,3 @@
-import { DateUtils } from '../../utils/date_utils';
-import { MyStorgeLogic } from '../../utils/my_storage_logic';
 import { ApiAbonementPause } from './api_abonement_pause';
 import { ApiCard } from './api_card';
 import { ApiNotification } from './api_notification';
@@ -10,6 +8,8 @@ import { ApiServiceItem } from './api_service_item';
 import { ApiVisit } from './api_visit';
 import { DisplayServiceCard } from './display_service_card';
 import { JsonFormatError, JsonObject, parseJson } from './json_reader';
+import { DateUtils } from '../../utils/date_utils';
+import { MyStorgeLogic } from '../../utils/my_storage_logic';
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0);
 const DAY = 24 * 3_600_000;

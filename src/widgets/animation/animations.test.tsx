@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated as RNAnimated, StyleSheet, Text } from 'react-native';
 
 import { useColorTween } from './color_tween';
-
 import { FadeAnimation, fadeDelayMs } from './fade_animation';
 import { OpacityAnimation } from './opacity_animation';
 import { RIPPLE_PRESSED_COLOR, RippleEffect } from './ripple_effect';

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { MoreBrandedTab } from './more_branded_tab';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { ApplicationContext } from '../../application_context';
 import { BlocProvider } from '../../bloc/bloc_provider';
@@ -19,7 +20,6 @@ import { DeviceTargetPlatform } from '../../models/device_target_platform';
 import { AppHelper } from '../../utils/app_helper';
 import { openDialogCount } from '../dialog_host';
 import { clearHosts, fakeStartBloc, renderWithHosts } from '../testing/render_with_hosts';
-import { MoreBrandedTab } from './more_branded_tab';
 
 const Stack = createNativeStackNavigator();
 

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useToolkitTheme } from '../../app_theme';
-import { useApplicationContext } from '../../use_application_context';
 import { useBloc } from '../../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../../blocs/my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organization_event';
 import { StartBlocToken } from '../../blocs/start/start_bloc';
 import { LogOutEvent } from '../../blocs/start/start_event';
+import { useApplicationContext } from '../../use_application_context';
 import { showConfirmationExitDialog } from '../../utils/support_popup';
 import { buildAdminButton, buildVersionButton } from '../../utils/widget_utils';
 import { RoundedFlatButton } from '../buttons/rounded_flat_button';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { MyTrainingsList } from './my_trainings_list';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../../bloc/bloc_token';
@@ -10,7 +11,6 @@ import { LoadMyTrainings } from '../../blocs/my_trainings/my_trainings_event';
 import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from '../../blocs/my_trainings/my_trainings_state';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { renderWithTheme } from '../testing/render_with_theme';
-import { MyTrainingsList } from './my_trainings_list';
 
 /** Stands in for the long-lived holder: the test sets its states and reads what it was sent. */
 class FakeTrainings extends Cubit<MyTrainingsState> {

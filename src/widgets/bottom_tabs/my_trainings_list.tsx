@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
-import { useBloc } from '../../bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc } from '../../bloc/bloc_provider';
 import { MyTrainingsBlocToken } from '../../blocs/my_trainings/my_trainings_bloc';
 import { LoadMyTrainings } from '../../blocs/my_trainings/my_trainings_event';
 import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError } from '../../blocs/my_trainings/my_trainings_state';

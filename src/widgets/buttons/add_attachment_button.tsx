@@ -1,14 +1,14 @@
-import MaterialIcons from '../icons/material_icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useToolkitTheme } from '../../app_theme';
-import { cssWithOpacity } from '../../models/my_theme_colors';
 import { Attachment, AttachmentType } from '../../models/attachment';
+import { cssWithOpacity } from '../../models/my_theme_colors';
 import { imagePicker } from '../../platform/image_picker/image_picker';
 import { AppHelper } from '../../utils/app_helper';
 import { AttachmentPreview, PreviewArea } from '../attachment_preview';
+import MaterialIcons from '../icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../my_flushbar';
 
 export interface AddAttachmentButtonProps {

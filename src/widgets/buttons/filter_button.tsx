@@ -1,9 +1,9 @@
-import MaterialIcons from '../icons/material_icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app_theme';
 import { cssWithOpacity } from '../../models/my_theme_colors';
+import MaterialIcons from '../icons/material_icons';
 
 /** A rounded, outlined button with a one-line caption and a small filter icon. */
 export function FilterButton({

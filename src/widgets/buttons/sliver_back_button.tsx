@@ -1,9 +1,9 @@
-import MaterialIcons from '../icons/material_icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
+import MaterialIcons from '../icons/material_icons';
 
 /** A round back button for pages drawn over a photo; closes the current page. */
 export function SliverBackButton({ horizontalSpace = 0 }: { horizontalSpace?: number }): ReactElement {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CalendarSelectorField } from './calendar_selector_field';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { fakeCalendar, memoryDeviceCalendar } from '../../platform/device_calendar/device_calendar.memory';
 import { CalendarSelectorScreen } from '../../screens/calendar_selector_screen';
@@ -10,7 +11,6 @@ import { DeviceCalendarManager, resetDeviceCalendarManagerForTests } from '../..
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
 import { clearHosts, renderWithHosts } from '../testing/render_with_hosts';
-import { CalendarSelectorField } from './calendar_selector_field';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

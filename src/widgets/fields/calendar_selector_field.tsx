@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { DeviceCalendar } from '../../platform/device_calendar/types';
 import { DeviceCalendarManager } from '../../utils/device_calendar_manager';
 import { pushIfRegistered } from '../../utils/registered_route';
 import { requestCalendarPermission } from '../../utils/widget_utils';
+import MaterialIcons from '../icons/material_icons';
 
 /** The settings row that shows the calendar trainings go to and opens the calendar list. */
 export function CalendarSelectorField(): ReactElement {

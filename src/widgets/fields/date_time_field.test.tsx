@@ -1,8 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../testing/render_with_theme';
 import { DateTimeField, DateTimeFieldMode } from './date_time_field';
+import { renderWithTheme } from '../testing/render_with_theme';
 
 function renderField() {
   const onDateChanged = jest.fn();

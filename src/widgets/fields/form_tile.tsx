@@ -1,8 +1,8 @@
-import MaterialIcons from '../icons/material_icons';
 import { cloneElement, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app_theme';
+import MaterialIcons from '../icons/material_icons';
 
 export interface FormTileProps {
   text: string;

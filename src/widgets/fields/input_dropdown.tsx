@@ -1,9 +1,9 @@
-import MaterialIcons from '../icons/material_icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useToolkitTheme } from '../../app_theme';
 import { FieldFrame } from './field_frame';
+import { useToolkitTheme } from '../../app_theme';
+import MaterialIcons from '../icons/material_icons';
 
 export interface InputDropdownProps {
   label: string;

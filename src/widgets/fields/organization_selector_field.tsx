@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../app_theme';
 import type { ApiOrganization } from '../../models/api/api_organization';
 import type { AppNavigation } from '../../utils/navigate_to';
 import { pushIfRegistered } from '../../utils/registered_route';
+import MaterialIcons from '../icons/material_icons';
 
 export interface OrganizationSelectorFieldProps {
   /** The branch shown first; later changes by the parent do not replace a pick. */

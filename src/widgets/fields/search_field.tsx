@@ -1,8 +1,8 @@
-import MaterialIcons from '../icons/material_icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { tr } from '../../app_localizations';
+import MaterialIcons from '../icons/material_icons';
 
 export interface SearchFieldProps {
   onChanged: (text: string) => void;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../testing/render_with_theme';
 import { SwitchField } from './switch_field';
+import { renderWithTheme } from '../testing/render_with_theme';
 
 describe('SwitchField', () => {
   it('ignores toggles while not enabled', () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../app_theme';
 import type { ApiClassType } from '../../models/api/api_class_type';
 import type { AppNavigation } from '../../utils/navigate_to';
 import { pushIfRegistered } from '../../utils/registered_route';
+import MaterialIcons from '../icons/material_icons';
 
 const BAR_GREY = '#EEEEEE';
 // The bar stays light in every theme, so its text and icon stay dark.

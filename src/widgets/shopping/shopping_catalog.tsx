@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
-import { useBloc } from '../../bloc/bloc_provider';
 import { useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc } from '../../bloc/bloc_provider';
 import { useScreenBloc } from '../../bloc/use_screen_bloc';
 import { DataBlocType } from '../../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../../blocs/load_data/load_data_bloc';

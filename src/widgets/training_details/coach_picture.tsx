@@ -1,10 +1,10 @@
-import MaterialIcons from '../icons/material_icons';
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../app_theme';
 import type { ApiPersonal } from '../../models/api/api_personal';
+import MaterialIcons from '../icons/material_icons';
 
 /** The coach's picture over a person icon, which stays in its place when the picture cannot be loaded. */
 export function CoachPicture({ coach, size, round }: { coach: ApiPersonal; size: { width: number; height: number }; round: boolean }): ReactElement {

@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { bookingFactsOf, cancelDeadline, reservationOfferFor, reserveButtonFor, 
 import { VideoHelper } from '../../utils/video_helper';
 import { AddTrainingToCalendarButton } from '../add_training_to_calendar_button';
 import { RoundedFlatButton } from '../buttons/rounded_flat_button';
+import MaterialIcons from '../icons/material_icons';
 
 /** The one reservation button for the holder's state; the club's settings as they stand now. */
 export function reserveButtonOf(training: ApiTrainingAppointment, state: ReserveTrainingState): ReserveButton {

@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ApiTrainingAppointment } from '../../models/api/api_training_appoi
 import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
 import { DateUtils } from '../../utils/date_utils';
+import MaterialIcons from '../icons/material_icons';
 import { StarsRatingBar } from '../stars_rating';
 
 function SummaryRow({ icon, children, color }: { icon: keyof typeof MaterialIcons.glyphMap; children: ReactElement | string; color: string }): ReactElement {

@@ -1,19 +1,19 @@
-import MaterialIcons from '../icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useDeferredValue, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { RowButton } from './row_button';
 import { fillPlaceholders, tr } from '../../app_localizations';
-import type { MyTheme } from '../../models/my_theme';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
 import { onActionSettled } from '../../utils/action_feedback';
-import type { AppNavigation } from '../../utils/navigate_to';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
+import type { AppNavigation } from '../../utils/navigate_to';
 import { pushIfRegistered } from '../../utils/registered_route';
+import MaterialIcons from '../icons/material_icons';
 import { FixedSlotInfo } from '../slot_info';
-import { RowButton } from './row_button';
 
 /** Every schedule row has this height, so a list can place rows without measuring them. */
 export const TRAINING_TILE_HEIGHT = 104;

@@ -1,7 +1,8 @@
-import MaterialIcons from '../icons/material_icons';
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '../icons/material_icons';
 
 /** The page's picture filling its box; a picture that fails to load shows an error icon. */
 export function PreviewImage({ image, imageLoaderColor }: { image: string | undefined; imageLoaderColor: string }): ReactElement | null {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memoryImagePicker } from '../../../platform/image_picker/image_picker.memory';
-import { flushMicrotasks } from '../../../bloc/testing';
-import { clearHosts, renderWithHosts } from '../../testing/render_with_hosts';
 import { SHEET_EXIT_MS } from './image_picker_dialog';
 import { ImagePickerField } from './image_picker_field';
 import { bytesToPhotoText, photoTextToBytes } from './photo_bytes';
+import { flushMicrotasks } from '../../../bloc/testing';
+import { memoryImagePicker } from '../../../platform/image_picker/image_picker.memory';
+import { clearHosts, renderWithHosts } from '../../testing/render_with_hosts';
 
 const OLD = new Uint8Array([1, 2, 3]);
 const NEW = new Uint8Array([255, 216, 255, 224]);

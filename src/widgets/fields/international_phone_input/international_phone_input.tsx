@@ -1,4 +1,3 @@
-import MaterialIcons from '../../icons/material_icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Keyboard,
@@ -27,6 +26,7 @@ import { nationalNumber } from './dial_prefix';
 import { allowedCountries, initialCountry, initialText } from './initial_country';
 import { MaskFormatter } from './mask_formatter';
 import { PhoneService } from './phone_service';
+import MaterialIcons from '../../icons/material_icons';
 
 const LIST_MAX_HEIGHT = 480;
 // The dialog host keeps 24 points free above and below.
