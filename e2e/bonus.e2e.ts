@@ -1,20 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { signIn, withoutGuests } from './support/flows';
+import { openBonusScreen, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
-
-/** Signs in and opens the bonus screen from the bonus box of the profile tab, as a member does. */
-async function openBonusScreen(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByTestId('tab-profile').click();
-  const box = page.getByTestId('account-bonus');
-  await box.getByText('1 250').waitFor();
-  await box.click();
-  await page.getByTestId('bonus-account-screen').waitFor();
-  // The awards come after their loader's wait.
-  await page.getByTestId('__bonusAwardsList__').waitFor();
-  await page.waitForTimeout(700);
-}
 
 describe('the bonus account', () => {
   appTest('a member buys an award with points and the balance falls; a dearer one is refused', async ({ page, club, screenshot }) => {

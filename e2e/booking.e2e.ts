@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { pickDayKey, settledShot, signIn, tomorrowKey } from './support/flows';
+import { freePlacesOf, pickDayKey, scheduleRowOf, settledShot, signIn, tomorrowKey } from './support/flows';
 import { appTest, eventually } from './support/harness';
 import type { ClubServerHandle } from '../tools/club-server/server';
 
@@ -56,20 +56,6 @@ async function openSchedule(page: Page, key: string): Promise<void> {
   await pickDayKey(page, key);
 }
 
-function rowOf(page: Page, subject: string): Locator {
-  return page
-    .getByTestId('group-trainings-rows')
-    .locator('[data-testid^="training-tile-"]', { has: page.getByText(subject, { exact: true }) })
-    .first();
-}
-
-async function freePlaces(row: Locator): Promise<number> {
-  const text = await row.getByTestId('training-tile-free-places').innerText();
-  const match = /Свободных мест: (\d+)/.exec(text);
-  if (match?.[1] === undefined) throw new Error(`No free places in "${text}"`);
-  return Number(match[1]);
-}
-
 /** The newest details page: the one on top. */
 function details(page: Page): Locator {
   return page.getByTestId('training-detail-screen').last();
@@ -92,8 +78,8 @@ describe('booking a training', () => {
     async ({ page, club, screenshot }) => {
       await signIn(page);
       await openSchedule(page, await tomorrowKey(page));
-      const row = rowOf(page, 'Пилатес');
-      const before = await freePlaces(row);
+      const row = scheduleRowOf(page, 'Пилатес');
+      const before = await freePlacesOf(row);
       await row.click();
       await details(page).waitFor();
       await details(page).getByText('Зал: Большой зал').waitFor();
@@ -115,7 +101,7 @@ describe('booking a training', () => {
 
       const loads = club.requests().length;
       await backToSchedule(page);
-      await eventually(async () => expect(await freePlaces(row)).toBe(before - 1));
+      await eventually(async () => expect(await freePlacesOf(row)).toBe(before - 1));
       await row.getByTestId('training-tile-reserved').waitFor();
       // The schedule was not asked again: the row shows the record the booking changed.
       expect(countOf(club, loads, 'getGroupTrainings')).toBe(0);
@@ -135,7 +121,7 @@ describe('booking a training', () => {
       expect(countOf(club, mark, 'cancelReserveOnEvent')).toBe(1);
       await settledShot(page, screenshot, 'booking-5-cancelled');
       await backToSchedule(page);
-      await eventually(async () => expect(await freePlaces(row)).toBe(before));
+      await eventually(async () => expect(await freePlacesOf(row)).toBe(before));
       expect(await row.getByTestId('training-tile-reserved').count()).toBe(0);
     },
     { prepare: (club) => membersOnly(club) },
@@ -146,7 +132,7 @@ describe('booking a training', () => {
     async ({ page, screenshot }) => {
       await signIn(page);
       await openSchedule(page, await tomorrowKey(page));
-      const row = rowOf(page, 'Сайкл');
+      const row = scheduleRowOf(page, 'Сайкл');
       await row.click();
       await details(page).getByText('Свободных мест нет, но вы можете встать в лист ожидания.').waitFor();
       await details(page).getByText('мест нет', { exact: true }).waitFor();
@@ -196,7 +182,7 @@ describe('booking a training', () => {
   appTest('a guest who taps ЗАПИСАТЬСЯ is asked to sign in and nothing is sent', async ({ page, club, screenshot }) => {
     await page.getByTestId('tab-body-home').waitFor();
     await openSchedule(page, await tomorrowKey(page));
-    await rowOf(page, 'Пилатес').click();
+    await scheduleRowOf(page, 'Пилатес').click();
     const mark = club.requests().length;
     await details(page).getByText('ЗАПИСАТЬСЯ', { exact: true }).click();
     await page.getByTestId('login-required-dialog').waitFor();

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { pickDayKey, signIn, tomorrowKey, withoutGuests } from './support/flows';
+import { freePlacesOf, openBonusScreen, pickDayKey, scheduleRowOf, signIn, tomorrowKey, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 import type { ClubServerHandle } from '../tools/club-server/server';
 
@@ -11,20 +11,6 @@ const HELD_MS = 2500;
 function membersOnly(club: ClubServerHandle): void {
   const settings = club.getState().mobileSettings.settings.replace(/(^|&)ALLOW_GUEST_ENTRY=[^&]*/, '');
   club.patchState({ mobileSettings: { settings: `${settings}&ALLOW_GUEST_ENTRY=false` } });
-}
-
-function rowOf(page: Page, subject: string): Locator {
-  return page
-    .getByTestId('group-trainings-rows')
-    .locator('[data-testid^="training-tile-"]', { has: page.getByText(subject, { exact: true }) })
-    .first();
-}
-
-async function freePlaces(row: Locator): Promise<number> {
-  const text = await row.getByTestId('training-tile-free-places').innerText();
-  const match = /Свободных мест: (\d+)/.exec(text);
-  if (match?.[1] === undefined) throw new Error(`No free places in "${text}"`);
-  return Number(match[1]);
 }
 
 /** The overlay never outlives its request: gone within a moment of the answer, long before its own 15 s. */
@@ -40,8 +26,8 @@ describe('leaving a screen while its action is still being sent', () => {
       await page.getByTestId('home-button-group-schedule').click();
       await page.getByTestId('group-trainings-screen').waitFor();
       await pickDayKey(page, await tomorrowKey(page));
-      const row = rowOf(page, 'Пилатес');
-      const before = await freePlaces(row);
+      const row = scheduleRowOf(page, 'Пилатес');
+      const before = await freePlacesOf(row);
       await row.click();
       const details = page.getByTestId('training-detail-screen').last();
       await details.getByText('Зал: Большой зал').waitFor();
@@ -57,7 +43,7 @@ describe('leaving a screen while its action is still being sent', () => {
         .getByTestId('flushbar')
         .getByText('Вы записаны на тренировку «Пилатес». Отменить запись можно не позднее чем за 2ч до начала.')
         .waitFor();
-      await eventually(async () => expect(await freePlaces(row)).toBe(before - 1));
+      await eventually(async () => expect(await freePlacesOf(row)).toBe(before - 1));
       await row.getByTestId('training-tile-reserved').waitFor();
       await screenshot('interrupted-booking-schedule');
       // Still usable: the row opens its details with the cancel button.
@@ -74,8 +60,8 @@ describe('leaving a screen while its action is still being sent', () => {
       await page.getByTestId('home-button-group-schedule').click();
       await page.getByTestId('group-trainings-screen').waitFor();
       await pickDayKey(page, await tomorrowKey(page));
-      const row = rowOf(page, 'Пилатес');
-      const before = await freePlaces(row);
+      const row = scheduleRowOf(page, 'Пилатес');
+      const before = await freePlacesOf(row);
       await row.click();
       const details = page.getByTestId('training-detail-screen').last();
       await details.getByText('ЗАПИСАТЬСЯ', { exact: true }).click();
@@ -91,7 +77,7 @@ describe('leaving a screen while its action is still being sent', () => {
 
       await overlayEndsWithAnswer(page);
       await page.getByTestId('flushbar').getByText('Запись отменена').waitFor();
-      await eventually(async () => expect(await freePlaces(row)).toBe(before));
+      await eventually(async () => expect(await freePlacesOf(row)).toBe(before));
       expect(await row.getByTestId('training-tile-reserved').count()).toBe(0);
       await screenshot('interrupted-cancellation-schedule');
     },
@@ -101,14 +87,7 @@ describe('leaving a screen while its action is still being sent', () => {
   appTest(
     'an award purchase: the profile is free of the overlay, the notice comes and the balance falls',
     async ({ page, club, screenshot }) => {
-      await signIn(page);
-      await page.getByTestId('tab-profile').click();
-      const box = page.getByTestId('account-bonus');
-      await box.getByText('1 250').waitFor();
-      await box.click();
-      await page.getByTestId('bonus-account-screen').waitFor();
-      await page.getByTestId('__bonusAwardsList__').waitFor();
-      await page.waitForTimeout(700);
+      await openBonusScreen(page);
 
       club.setFault('createSaleByBonus', { mode: 'delay', delayMs: HELD_MS, once: true });
       await page.getByTestId('bonus-award-award-bottle').click();
@@ -119,7 +98,7 @@ describe('leaving a screen while its action is still being sent', () => {
 
       await overlayEndsWithAnswer(page);
       await page.getByTestId('my-flushbar').getByText('Вы обменяли 400 бонусов на «Фирменная бутылка для воды».').waitFor();
-      await box.getByText('850').waitFor();
+      await page.getByTestId('account-bonus').getByText('850').waitFor();
       await screenshot('interrupted-award-profile');
       expect(club.requests().filter((r) => r.name === 'createSaleByBonus')).toHaveLength(1);
     },

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 
-import { signIn } from './support/flows';
+import { type Box, boxOf, signIn } from './support/flows';
 import { appTest } from './support/harness';
 import type { ClubServerHandle } from '../tools/club-server/server';
 
@@ -18,19 +18,6 @@ function longTexts(club: ClubServerHandle): void {
   }
   for (const entry of state.news) entry.item.title = LONG_TITLE;
   club.setState(state);
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not shown');
-  return box;
 }
 
 /** Where the text itself is drawn: the element's box without its padding. */

@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { MEMBER_PHONE_DIGITS, signIn, withoutGuests } from './support/flows';
+import { MEMBER_PHONE_DIGITS, openHolidayNews, shareNewsTo, signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 import type { Fault } from '../tools/club-server/server';
 
@@ -75,17 +73,6 @@ describe('a failure the club server sends as success', () => {
   }
 });
 
-async function openNews(page: Page): Promise<void> {
-  await page.getByTestId('news-carousel-page-n-2').filter({ visible: true }).first().click();
-  await page.getByTestId('news-screen-title').getByText('Расписание на праздничные дни').waitFor();
-}
-
-async function shareTo(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('news-screen-share').click();
-  await page.getByTestId('share-sheet').waitFor();
-  await page.getByTestId(`share-sheet-${entry}`).click();
-}
-
 describe('a reply cut off in the middle', () => {
   appTest(
     'to the question about new notifications leaves the bell as the last answer set it',
@@ -113,9 +100,9 @@ describe('a reply cut off in the middle', () => {
     'to the bonus check after a post tells the member the check failed',
     async ({ page, club }) => {
       await signIn(page);
-      await openNews(page);
+      await openHolidayNews(page);
       club.setFault('checkSocialNetworkBonus', { mode: 'malformedJson' });
-      await shareTo(page, 'facebook');
+      await shareNewsTo(page, 'facebook');
       await page.getByText('Не удалось проверить бонусы за публикацию.').waitFor();
       expect(await page.getByText('Спасибо, что поделились!', { exact: false }).count()).toBe(0);
     },
@@ -134,14 +121,14 @@ describe('a news picture that fails to download', () => {
       `with ${what} is not posted, and the next share fetches it again`,
       async ({ page, club }) => {
         await signIn(page);
-        await openNews(page);
+        await openHolidayNews(page);
         club.setFault('GetImage', fault);
         club.clearRequests();
-        await shareTo(page, 'vk');
+        await shareNewsTo(page, 'vk');
         await page.getByText('Не удалось поделиться. Попробуйте ещё раз.').waitFor();
         expect(await page.getByTestId('vk-share-page').count()).toBe(0);
 
-        await shareTo(page, 'vk');
+        await shareNewsTo(page, 'vk');
         await page.getByTestId('vk-share-attachments-0').waitFor();
         expect(club.requests().filter((r) => r.name === 'GetImage')).toHaveLength(2);
         await page.getByTestId('vk-share-send').click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { type Box, boxOf } from './support/flows';
 import { appTest } from './support/harness';
 import type { ClubServerHandle } from '../tools/club-server/server';
 
@@ -10,19 +11,6 @@ function withLongBranchNames(club: ClubServerHandle): void {
   const state = club.getState();
   for (const organization of state.organizations) organization.name = LONG_BRANCH_NAME;
   club.setState(state);
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not shown');
-  return box;
 }
 
 function overlaps(a: Box, b: Box): boolean {

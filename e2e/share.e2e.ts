@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signIn, withoutGuests } from './support/flows';
+import { openHolidayNews, shareNewsTo, signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,14 +12,7 @@ const BONUS_NOTICE = 'Спасибо, что поделились! Бонусы 
 
 async function openNews(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId('news-carousel-page-n-2').filter({ visible: true }).first().click();
-  await page.getByTestId('news-screen-title').getByText('Расписание на праздничные дни').waitFor();
-}
-
-async function shareTo(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('news-screen-share').click();
-  await page.getByTestId('share-sheet').waitFor();
-  await page.getByTestId(`share-sheet-${entry}`).click();
+  await openHolidayNews(page);
 }
 
 describe('sharing', () => {
@@ -36,7 +29,7 @@ describe('sharing', () => {
       await screenshot('share-2-bonus');
 
       await page.getByText(BONUS_NOTICE).waitFor({ state: 'detached', timeout: 6000 });
-      await shareTo(page, 'facebook');
+      await shareNewsTo(page, 'facebook');
       await eventually(() => expect(club.requests().filter((r) => r.name === 'checkSocialNetworkBonus')).toHaveLength(2));
       await page.waitForTimeout(800);
       expect(await page.getByText(BONUS_NOTICE).count()).toBe(0);
@@ -56,7 +49,7 @@ describe('sharing', () => {
       await page.evaluate(() => {
         (window as unknown as { __clubShare: { next: string } }).__clubShare.next = 'cancel';
       });
-      await shareTo(page, 'twitter');
+      await shareNewsTo(page, 'twitter');
       await page.waitForTimeout(1000);
       expect(club.requests().filter((r) => r.name === 'checkSocialNetworkBonus')).toHaveLength(0);
     },
@@ -67,7 +60,7 @@ describe('sharing', () => {
     'a VK post of a news item goes through the club server with its picture, and earns the bonus',
     async ({ page, club, screenshot }) => {
       await openNews(page);
-      await shareTo(page, 'vk');
+      await shareNewsTo(page, 'vk');
       await page.getByTestId('vk-share-page').waitFor();
       await page.getByTestId('vk-share-attachments-0').waitFor();
       // A news post has its one picture fixed: no remove button, no camera.

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually } from './harness';
 import type { ClubServerHandle } from '../../tools/club-server/server';
@@ -46,4 +46,60 @@ export async function pickDayKey(page: Page, key: string): Promise<void> {
 export async function settledShot(page: Page, screenshot: (name: string) => Promise<void>, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await screenshot(name);
+}
+
+/** A row of the schedule's list, by its training's title. */
+export function scheduleRowOf(page: Page, subject: string): Locator {
+  return page
+    .getByTestId('group-trainings-rows')
+    .locator('[data-testid^="training-tile-"]', { has: page.getByText(subject, { exact: true }) })
+    .first();
+}
+
+/** The free places a schedule row shows. */
+export async function freePlacesOf(row: Locator): Promise<number> {
+  const text = await row.getByTestId('training-tile-free-places').innerText();
+  const match = /Свободных мест: (\d+)/.exec(text);
+  if (match?.[1] === undefined) throw new Error(`No free places in "${text}"`);
+  return Number(match[1]);
+}
+
+/** Signs in and opens the bonus screen from the bonus box of the profile tab, as a member does. */
+export async function openBonusScreen(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('tab-profile').click();
+  const box = page.getByTestId('account-bonus');
+  await box.getByText('1 250').waitFor();
+  await box.click();
+  await page.getByTestId('bonus-account-screen').waitFor();
+  // The awards come after their loader's wait.
+  await page.getByTestId('__bonusAwardsList__').waitFor();
+  await page.waitForTimeout(700);
+}
+
+/** Opens the demo club's holiday news item from the Home tab's carousel. */
+export async function openHolidayNews(page: Page): Promise<void> {
+  await page.getByTestId('news-carousel-page-n-2').filter({ visible: true }).first().click();
+  await page.getByTestId('news-screen-title').getByText('Расписание на праздничные дни').waitFor();
+}
+
+/** Shares the open news item through the share sheet's entry. */
+export async function shareNewsTo(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('news-screen-share').click();
+  await page.getByTestId('share-sheet').waitFor();
+  await page.getByTestId(`share-sheet-${entry}`).click();
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a shown element stands on the page. */
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not shown');
+  return box;
 }
