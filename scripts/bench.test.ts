@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { waitedFor, linkLowerBound, summary } = require('./bench.js') as {
+const { waitedFor, linkLowerBound, summary } = require('./bench_harness.js') as {
   waitedFor: (requests: Req[], homeInserted: number, homePainted?: number) => Req[];
   linkLowerBound: (waited: Req[], link: { bitsPerSecond: number; roundTripMs: number }) => { ms: number; how: string };
   summary: (results: { ms: number }[]) => { median: { ms: number }; min: number; max: number; count: number };
