@@ -95,11 +95,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-properties': [
         'error',
-        ...HERMES_MISSING_APIS.map((api) =>
-          api.path.length === 2
-            ? { object: api.path[0], property: api.path[1], message: hermesMessage(api) }
-            : { object: 'globalThis', property: api.path[0], message: hermesMessage(api) },
-        ),
+        ...HERMES_MISSING_APIS.map((api) => {
+          const message = hermesMessage(api);
+          if (api.path.length === 1) return { object: 'globalThis', property: api.path[0], message };
+          // A method is named on whatever it is called on.
+          if (api.path[1] === 'prototype') return { property: api.path[api.path.length - 1], message };
+          return { object: api.path[0], property: api.path[1], message };
+        }),
       ],
       'no-restricted-globals': [
         'error',

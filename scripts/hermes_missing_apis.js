@@ -5,7 +5,7 @@
 
 /**
  * @typedef {{ path: readonly string[], source: string, use: string }} MissingApi
- * `path` is the global's name and, for a member, the member's name.
+ * `path` is the global's name, then the member's (for a method, through `prototype`).
  */
 
 const HERMES_INTL_DOC = 'Hermes doc/IntlAPIs.md lists only Collator, DateTimeFormat, NumberFormat and getCanonicalLocales';
@@ -51,6 +51,11 @@ const HERMES_MISSING_APIS = [
     path: ['Intl', 'supportedValuesOf'],
     source: `${HERMES_INTL_DOC}; a later ECMA-402 function than the edition 7 the document covers`,
     use: 'a fixed list of the values the app needs',
+  },
+  {
+    path: ['Array', 'prototype', 'toSorted'],
+    source: 'compat-table/compat-table#2019: absent from Hermes v0.14 (React Native 0.83) on both platforms while toReversed, toSpliced and with are there; its pull request facebook/hermes#1298 was separate from #1286',
+    use: '[...list].sort(…)',
   },
   {
     path: ['structuredClone'],

@@ -18,9 +18,9 @@ const names = HERMES_MISSING_APIS.map((api) => api.path.join('.'));
 describe('what the phones lack, in the unit tests', () => {
   // Read before ESLint needs Node's own library back.
   const present = names.filter((name) => {
-    const [owner = '', member] = name.split('.');
-    const global = (globalThis as unknown as Record<string, Record<string, unknown> | undefined>)[owner];
-    return member === undefined ? global !== undefined : global?.[member] !== undefined;
+    let at: unknown = globalThis;
+    for (const key of name.split('.')) at = at === undefined || at === null ? undefined : (at as Record<string, unknown>)[key];
+    return at !== undefined;
   });
 
   it('is removed from the globals, each with a source', () => {
@@ -42,14 +42,21 @@ describe('what the phones lack, in the linted code', () => {
   }
 
   it.each(HERMES_MISSING_APIS.map((api) => [api.path.join('.'), api] as const))('names %s in src/', (_name, api) => {
-    const use = api.path.length === 2 ? `new ${api.path.join('.')}('ru-RU');\n` : `${api.path[0]}({});\nglobalThis.${api.path[0]}({});\n`;
-    const found = messages(`export const probe = () => {\n${use}};\n`);
-    expect(found.length).toBe(api.path.length === 2 ? 1 : 2);
+    const member = api.path[api.path.length - 1];
+    const uses =
+      api.path.length === 1
+        ? [`${member}({});`, `globalThis.${member}({});`]
+        : api.path[1] === 'prototype'
+          ? [`[3, 1, 2].${member}();`, `list.${member}?.();`]
+          : [`new ${api.path.join('.')}('ru-RU');`];
+    const found = messages(`export const probe = (list: number[]) => {\n${uses.join('\n')}\n};\n`);
+    expect(found).toHaveLength(uses.length);
     expect(found[0]?.message).toContain(`no ${api.path.join('.')}`);
   });
 
   it('leaves what the phones have, and the code outside src/', () => {
     expect(messages("export const probe = new Intl.NumberFormat('ru-RU').format(1) + new Intl.DateTimeFormat('ru-RU').format(0);\n")).toEqual([]);
+    expect(messages('export const probe = [3, 1, 2].toReversed().at(-1);\n')).toEqual([]);
     expect(messages("export const probe = new Intl.PluralRules('ru-RU');\n", 'scripts/probe.ts')).toEqual([]);
   });
 });
