@@ -1,16 +1,9 @@
 // Shared set-up for every unit test. The platform adapters are swapped for their
 // in-memory fakes by the moduleNameMapper rule in package.json.
-import { HERMES_MISSING_APIS } from './scripts/hermes_missing_apis';
-import { keepRemovedEngineApi } from './src/utils/engine_test_helpers';
+import { removeHermesMissingApis } from './src/utils/engine_test_helpers';
 
 // The tests run with the phones' standard library: what Hermes lacks is taken away, so a use fails here.
-for (const { path } of HERMES_MISSING_APIS) {
-  const owner = path.slice(0, -1).reduce<Record<string, unknown>>((at, name) => at[name] as Record<string, unknown>, globalThis as unknown as Record<string, unknown>);
-  const name = path[path.length - 1] ?? '';
-  if (owner === undefined || !(name in owner)) continue;
-  keepRemovedEngineApi(path.join('.'), owner[name]);
-  delete owner[name];
-}
+removeHermesMissingApis();
 // Animations run in JavaScript in tests, so their values can be read as they advance.
 jest.mock('./src/widgets/animation/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 // Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
