@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { HERMES_MISSING_APIS } = require('./scripts/hermes_missing_apis');
+
+const hermesMessage = (api) => `The phones' engine has no ${api.path.join('.')} (${api.source}). Use ${api.use}.`;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,6 +88,26 @@ module.exports = defineConfig([
     // No import cycles: a module that must reach back up gets what it needs through a source wired at start.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // What the phones' engine lacks, named where the app's code would reach it (the list: scripts/hermes_missing_apis.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...HERMES_MISSING_APIS.map((api) => {
+          const message = hermesMessage(api);
+          if (api.path.length === 1) return { object: 'globalThis', property: api.path[0], message };
+          // A method is named on whatever it is called on.
+          if (api.path[1] === 'prototype') return { property: api.path[api.path.length - 1], message };
+          return { object: api.path[0], property: api.path[1], message };
+        }),
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...HERMES_MISSING_APIS.filter((api) => api.path.length === 1).map((api) => ({ name: api.path[0], message: hermesMessage(api) })),
+      ],
+    },
   },
   {
     // Runs in Node at build time, not in the bundle.

@@ -6,10 +6,12 @@ import {
   fillPlaceholders,
   resetAppLocalizationsForTests,
   RU_RU,
+  russianPluralCategory,
   tr,
   trKey,
   type TrKey,
 } from './app_localizations';
+import { nodeEngineReference } from './utils/engine_test_helpers';
 
 const FIXTURE = {
   a: { b: 'text b', d: { e: 'deep' }, 'x.y': 'dotted member' },
@@ -127,5 +129,31 @@ describe('AppLocalizationsDelegate', () => {
   it('gives an instance at once and never reloads', () => {
     expect(delegate.load(RU_RU)).toBeInstanceOf(AppLocalizations);
     expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
+
+describe('the Russian plural rule', () => {
+  const NodePluralRules = nodeEngineReference<typeof Intl.PluralRules>('Intl.PluralRules');
+  const reference = new NodePluralRules('ru-RU');
+
+  it('is gone from the test globals, as on the phones', () => {
+    expect((Intl as { PluralRules?: unknown }).PluralRules).toBeUndefined();
+  });
+
+  it('chooses as the standard rules do for every count from 0 to 200', () => {
+    const counts = Array.from({ length: 201 }, (_, n) => n);
+    expect(counts.map(russianPluralCategory)).toEqual(counts.map((n) => reference.select(n)));
+  });
+
+  it.each([
+    0.1, 0.5, 1.5, 2.25, 4.999, 5.01, 11.1, 21.5, 101.75,
+    // Rounded to three decimals first: these read as whole counts.
+    1.0001, 0.9995, 21.0004, 2.0004999, 1000001.0002,
+    // And these do not.
+    1.0005, 4.9995001, 0.0005,
+    -1, -2, -5, -21.5, -0, 1e21, 1234567891, Number.MAX_SAFE_INTEGER, 5e-324,
+    NaN, Infinity, -Infinity,
+  ])('chooses as the standard rules do for %p', (count) => {
+    expect(russianPluralCategory(count)).toBe(reference.select(count));
   });
 });

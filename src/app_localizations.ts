@@ -3,6 +3,7 @@ import { ru } from 'date-fns/locale/ru';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { createContext, useContext } from 'react';
 
+import { decimalDigits } from './utils/decimal_text';
 import ruRU from '../assets/lang/ru-RU.json';
 
 export interface AppLocale {
@@ -41,14 +42,30 @@ type PluralPaths<T, Prefix extends string = ''> = {
 /** A key that names a text with a count, given in the file as an object of its plural forms. */
 export type TrPluralKey = PluralPaths<typeof ruRU>;
 
-const pluralRules = new Intl.PluralRules('ru-RU');
+/** The plural categories of Russian (CLDR), as the standard plural rules name them. */
+export type RussianPluralCategory = 'one' | 'few' | 'many' | 'other';
+
+/**
+ * The category of a count by the Russian plural rule, as `Intl.PluralRules('ru-RU')` selects it
+ * (the count rounded to three decimals first). Written out: the phones' engine has no plural rules.
+ */
+export function russianPluralCategory(count: number): RussianPluralCategory {
+  if (!Number.isFinite(count)) return 'other';
+  const { whole, fraction } = decimalDigits(count, 3);
+  if (/[1-9]/.test(fraction)) return 'other';
+  const last = Number(whole.slice(-1));
+  const lastTwo = Number(whole.slice(-2));
+  if (last === 1 && lastTwo !== 11) return 'one';
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'few';
+  return 'many';
+}
 
 /**
  * The form the count takes: "one" (1, 21, 101), "few" (2–4, 22–24) or "many" (0, 5–20, 25).
  * A fraction ("other") reads like "few": "1,5 бонуса".
  */
 export function pluralForm(count: number): keyof PluralForms {
-  const rule = pluralRules.select(count);
+  const rule = russianPluralCategory(count);
   if (rule === 'one' || rule === 'many') return rule;
   return 'few';
 }

@@ -1,9 +1,14 @@
 import { Linter } from 'eslint';
 import path from 'path';
 
+import { restoreNodeEngineApis } from './engine_test_helpers';
+
 const root = path.resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../../eslint.config.js') as Linter.Config[];
+
+// ESLint itself runs on Node's own library.
+beforeAll(restoreNodeEngineApis);
 
 // Every other rule off, so only the push rule speaks; a later block that redefined it would still win.
 const others = new Set(config.flatMap((block) => Object.keys(block.rules ?? {})).filter((rule) => rule !== 'no-restricted-syntax'));

@@ -1,3 +1,4 @@
+import { formatRussianNumber } from './decimal_text';
 import type { TrKey } from '../app_localizations';
 
 /** The text lookup that a caller's screen provides. */
@@ -40,9 +41,6 @@ const URL_SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const WEB_HOST = /^https?:\/\/(?:[^/?#@]*@)?(?:\[[0-9a-fA-F:.]+\]|[^/?#:@[\]]+)(?::\d*)?(?:[/?#]|$)/i;
 
 export class StringUtils {
-  private static _bonusFormat: Intl.NumberFormat | undefined;
-  private static _currencyFormat: Intl.NumberFormat | undefined;
-
   /** Base64 (standard alphabet, padded) of the text's UTF-8 bytes. */
   static toBase64(text: string): string {
     return base64(utf8Bytes(text));
@@ -99,24 +97,16 @@ export class StringUtils {
     return `${n} ${localizations.tr('common.captions.minutes')}`;
   }
 
-  /** A bonus amount: grouped, no decimals, no currency sign ("1 235"). */
+  /**
+   * A bonus amount: grouped, no decimals, no currency sign ("1 235"). The app's own Russian
+   * pattern rather than Intl.NumberFormat, whose text differs between the phones' platforms.
+   */
   static formatBonus(x: number): string {
-    StringUtils._bonusFormat ??= new Intl.NumberFormat('ru-RU', {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 0,
-    });
-    return StringUtils._bonusFormat.format(x);
+    return formatRussianNumber(x, 0);
   }
 
   /** A money amount: grouped, two decimals, the locale's currency code ("1 234,50 RUB"). */
   static formatCurrency(x: number): string {
-    StringUtils._currencyFormat ??= new Intl.NumberFormat('ru-RU', {
-      style: 'currency',
-      currency: 'RUB',
-      currencyDisplay: 'code',
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    return StringUtils._currencyFormat.format(x);
+    return `${formatRussianNumber(x, 2)}\u00a0RUB`;
   }
 }

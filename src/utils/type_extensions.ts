@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
-import { TimeZoneLocal } from './timezone_local';
+import { TimeZoneLocal, zoneOffsetMinutes } from './timezone_local';
 
 export const IterableExtensions = {
   firstWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean, options?: { orElse?: () => T }): T | undefined {
@@ -33,6 +33,12 @@ export const DateTimeExtensions = {
   toTzDateTimeLocal(date: Date): TZDate {
     const zone = TimeZoneLocal().location;
     if (zone === undefined) throw new Error('The device time zone is not initialised');
-    return new TZDate(date.getTime(), zone);
+    const zoned = new TZDate(date.getTime(), zone);
+    if (!Number.isNaN(zoned.getTime())) return zoned;
+    // The zone library could not read this engine's offset text: this instant's offset as a fixed zone.
+    const offset = zoneOffsetMinutes(zone, date);
+    const size = Math.abs(offset);
+    const fixed = `${offset < 0 ? '-' : '+'}${String(Math.floor(size / 60)).padStart(2, '0')}:${String(size % 60).padStart(2, '0')}`;
+    return new TZDate(date.getTime(), fixed);
   },
 };

@@ -78,8 +78,17 @@ describe('searchOrganizations', () => {
     { query: 'ЗЕЛЁНАЯ', ids: ['org-4'] },
     { query: 'набережнОЙ', ids: ['org-1'] },
     { query: 'волнё', ids: [] },
+    // A letter and its combining mark, as some keyboards and pasted texts give «ё» and «й».
+    { query: 'Зеле\u0308ная', ids: ['org-4'] },
+    { query: 'набережнои\u0306', ids: ['org-1'] },
   ])('"$query" keeps $ids', ({ query, ids }) => {
     expect(searchOrganizations([naberezhnaya, park, city, yolka], query).map((o) => o.id)).toEqual(ids);
+  });
+
+  it('finds a name that holds the combining marks by the letters typed whole', () => {
+    const decomposed = org('org-5', 'Бе\u0308рёзовый', { address: 'ул. Маи\u0306ская, 1' });
+    expect(searchOrganizations([decomposed], 'берез').map((o) => o.id)).toEqual(['org-5']);
+    expect(searchOrganizations([decomposed], 'майская').map((o) => o.id)).toEqual(['org-5']);
   });
 });
 

@@ -48,9 +48,16 @@ export function groupOrganizations(organizations: readonly ApiOrganization[], so
     .map(([key, data]) => ({ key, data: [...data].sort(inGroup) }));
 }
 
-/** A text as the search compares it: in small letters, with «ё» written as «е», as members often type it. */
+/**
+ * A text as the search compares it: in small letters, with «ё» written as «е», as members often type it.
+ * «ё» and «й» may also come as a letter and a combining mark; they are joined here rather than by
+ * String.prototype.normalize, whose tables are the platform's on the phones.
+ */
 function searchForm(text: string): string {
-  return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
+  return text
+    .toLocaleLowerCase('ru-RU')
+    .replace(/\u0438\u0306/g, 'й')
+    .replace(/ё|\u0435\u0308/g, 'е');
 }
 
 /** Branches whose name or address holds the query, in any letter case and with «ё» and «е» alike; an empty query keeps them all. */

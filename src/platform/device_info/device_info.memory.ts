@@ -1,6 +1,7 @@
 import type { AndroidFacts, DeviceFactsSource, IosFacts, PackageFacts, PlatformKind } from './types';
 
-const defaults = {
+// A function, so each reset starts from fresh copies.
+const defaults = () => ({
   kind: 'android' as PlatformKind,
   pkg: { packageName: 'app.club.member', version: '1.2.3', buildNumber: '45' } as PackageFacts,
   android: {
@@ -13,9 +14,9 @@ const defaults = {
     androidId: 'a1b2c3d4e5f60718',
   } as AndroidFacts,
   ios: { model: 'iPhone', systemVersion: '17.2', identifierForVendor: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' } as IosFacts,
-};
+});
 
-let state = structuredClone(defaults);
+let state = defaults();
 let failure: Error | null = null;
 let calls = 0;
 
@@ -38,7 +39,7 @@ export const deviceFacts = {
 
 export const memoryDeviceFacts = {
   reset(): void {
-    state = structuredClone(defaults);
+    state = defaults();
     failure = null;
     calls = 0;
   },

@@ -49,3 +49,20 @@ describe('decoding UTF-8 without a text decoder', () => {
     expect(decodeUtf8(bytes)).toBe(text);
   });
 });
+
+describe('decoding UTF-8 with a decoder that takes the strict option and ignores it', () => {
+  const real = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = real;
+  });
+
+  it('still refuses bad bytes and reads good ones', () => {
+    // Decodes anything, throws for nothing.
+    globalThis.TextDecoder = jest.fn(() => ({ decode: () => 'garbled' })) as unknown as typeof TextDecoder;
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./og_data')>('./og_data');
+      expect(fresh.decodeUtf8(new Uint8Array([0x41, 0xe0]))).toBeNull();
+      expect(fresh.decodeUtf8(utf8('Привет 👋'))).toBe('Привет 👋');
+    });
+  });
+});

@@ -26,11 +26,39 @@ export function extractOgData(html: string): OgData {
   return data;
 }
 
+// Bytes no UTF-8 text holds: an overlong form, a surrogate, a point above U+10FFFF, a cut-off sequence.
+const INVALID_PROBES = [[0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xe2, 0x82]];
+let platformDecoder: TextDecoder | null | undefined;
+
+// The platform's decoder only where it refuses what the script one refuses: some engines take
+// the `fatal` option and still decode bad bytes.
+function strictPlatformDecoder(): TextDecoder | null {
+  if (platformDecoder !== undefined) return platformDecoder;
+  platformDecoder = null;
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const refuses = (bytes: number[]): boolean => {
+      try {
+        decoder.decode(new Uint8Array(bytes));
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    if (INVALID_PROBES.every(refuses)) platformDecoder = decoder;
+  } catch {
+    // A decoder without the option: the script one serves.
+  }
+  return platformDecoder;
+}
+
 /** UTF-8 only: a body in another encoding is no preview, rather than garbled text. */
 export function decodeUtf8(bytes: Uint8Array): string | null {
-  if (typeof TextDecoder === 'undefined') return decodeUtf8Strictly(bytes);
+  const decoder = strictPlatformDecoder();
+  if (decoder === null) return decodeUtf8Strictly(bytes);
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decoder.decode(bytes);
   } catch {
     return null;
   }
