@@ -1,5 +1,4 @@
 import { css, readableOn } from './my_theme_colors';
-import type { ColourPair } from './theme_colour_pairs';
 
 // Colours that stay the same in every theme, each made readable on its own ground.
 
@@ -18,12 +17,3 @@ export const CHIP_TEXT = '#ffffff';
 /** The welcome page: Material blue, dark enough under white text. */
 export const WELCOME_GROUND = css(readableOn(0xff2196f3, 0xffffffff));
 export const WELCOME_TEXT = '#ffffff';
-
-export const FIXED_GROUND_PAIRS: readonly ColourPair[] = [
-  { name: 'notice text', color: NOTICE_TEXT, ground: NOTICE_GROUND, kind: 'text' },
-  { name: 'notice shop link', color: NOTICE_LINK, ground: NOTICE_GROUND, kind: 'text' },
-  { name: 'notice bell', color: NOTICE_BELL, ground: NOTICE_GROUND, kind: 'control' },
-  { name: 'free places chip', color: CHIP_TEXT, ground: FREE_PLACES_CHIP, kind: 'text' },
-  { name: 'no places chip', color: CHIP_TEXT, ground: NO_PLACES_CHIP, kind: 'text' },
-  { name: 'welcome page text', color: WELCOME_TEXT, ground: WELCOME_GROUND, kind: 'text' },
-];

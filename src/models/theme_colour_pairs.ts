@@ -1,6 +1,16 @@
 import type { TextStyle } from 'react-native';
 
-import { FIXED_GROUND_PAIRS } from './fixed_ground_colors';
+import {
+  CHIP_TEXT,
+  FREE_PLACES_CHIP,
+  NO_PLACES_CHIP,
+  NOTICE_BELL,
+  NOTICE_GROUND,
+  NOTICE_LINK,
+  NOTICE_TEXT,
+  WELCOME_GROUND,
+  WELCOME_TEXT,
+} from './fixed_ground_colors';
 import type { MyTheme } from './my_theme';
 import { CONTROL_CONTRAST, LARGE_TEXT_CONTRAST, TEXT_CONTRAST, contrastRatio, parseCss } from './my_theme_colors';
 import type { TextTheme } from './my_theme_toolkit';
@@ -14,6 +24,16 @@ export interface ColourPair {
   /** A text's size and weight: large text needs less contrast. */
   readonly style?: TextStyle;
 }
+
+/** The colours that stay the same in every theme, on their own grounds. */
+const FIXED_GROUND_PAIRS: readonly ColourPair[] = [
+  { name: 'notice text', color: NOTICE_TEXT, ground: NOTICE_GROUND, kind: 'text' },
+  { name: 'notice shop link', color: NOTICE_LINK, ground: NOTICE_GROUND, kind: 'text' },
+  { name: 'notice bell', color: NOTICE_BELL, ground: NOTICE_GROUND, kind: 'control' },
+  { name: 'free places chip', color: CHIP_TEXT, ground: FREE_PLACES_CHIP, kind: 'text' },
+  { name: 'no places chip', color: CHIP_TEXT, ground: NO_PLACES_CHIP, kind: 'text' },
+  { name: 'welcome page text', color: WELCOME_TEXT, ground: WELCOME_GROUND, kind: 'text' },
+];
 
 /** Large text as contrast rules count it: 24 px, or 18.66 px bold. */
 export function isLargeText(style: TextStyle | undefined): boolean {

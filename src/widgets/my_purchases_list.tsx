@@ -168,9 +168,9 @@ export function MyPurchaseItem({
               return true;
             });
           }}
-          style={[styles.refresh, { borderColor: theme.myTheme.accentTextColor }]}
+          style={[styles.refresh, { borderColor: theme.myTheme.catalogButtonColor }]}
         >
-          <Text style={[styles.refreshText, { color: theme.myTheme.accentTextColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
+          <Text style={[styles.refreshText, { color: theme.myTheme.catalogButtonColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
         </Pressable>
       ) : null}
     </Animated.View>
