@@ -53,8 +53,8 @@ describe('useAppTheme', () => {
 
   it('gives the alternative look inside wrapToAltTheme', () => {
     renderWithTheme(wrapToAltTheme(<Probe />), AppTheme.findTheme('blue'));
-    // The alternative look's primary colour is the gradient's start colour.
-    expect(screen.getByTestId('probe')).toHaveTextContent('blue #d8493b');
+    // The alternative look's primary colour is the gradient's start colour (darkened for its white texts).
+    expect(screen.getByTestId('probe')).toHaveTextContent('blue #d64133');
     expect(screen.getByTestId('alt-theme-gradient').props.colors).toHaveLength(2);
   });
 });

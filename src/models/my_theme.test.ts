@@ -18,26 +18,27 @@ const byName = (name: string) => ALL.find((t) => t.name === name) as MyTheme;
 
 describe('the palettes', () => {
   type Row = [string, string, string, string, string, boolean, string];
-  // name, primary, colour-scheme secondary, active icon, app-bar gradient end, gradient used, card gradient start
+  // name, primary, colour-scheme secondary, active icon, app-bar gradient end, gradient used, card gradient start;
+  // the palette's colours, drawn (the last four) as far darker or lighter as their texts need (see the contrast test)
   it.each<Row>([
-    ['orange', '#d8493b', '#d8493b', '#d8493b', '#f77e0d', true, '#f77e0d'],
-    ['green', '#4caf50', '#b04c78', '#3d8a32', '#ffaf50', true, '#ffaf50'],
-    ['blue', '#0278b3', '#b36402', '#0278b3', '#9266b3', true, '#9266b3'],
+    ['orange', '#d8493b', '#d8493b', '#d8493b', '#ba5d06', true, '#ba5d06'],
+    ['green', '#4caf50', '#b04c78', '#3d8a32', '#b46100', true, '#b46100'],
+    ['blue', '#0278b3', '#b36402', '#0278b3', '#9064b2', true, '#9064b2'],
     ['lilac2', '#33318b', '#2a287a', '#33318b', '#9494ff', false, '#875aa8'],
-    ['black', '#383636', '#757575', '#ee6258', '#ffffff', false, '#f44336'],
-    ['pink-light', '#f6d9d5', '#f7d0cb', '#7c5b80', '#f7d0cb', true, '#f6d9d5'],
-    ['pink', '#e91e63', '#a78ae0', '#e91e63', '#ff5252', true, '#e91e63'],
-    ['brand', '#383636', '#757575', '#ee6258', '#ffffff', false, '#f44336'],
+    ['black', '#383636', '#757575', '#ee6258', '#ffffff', false, '#e91c0d'],
+    ['pink-light', '#f6d9d5', '#f7d0cb', '#7c5b80', '#f9dedb', true, '#f7dfdb'],
+    ['pink', '#e91e63', '#a78ae0', '#e91e63', '#ee0000', true, '#e6175d'],
+    ['brand', '#383636', '#757575', '#ee6258', '#ffffff', false, '#e91c0d'],
   ])('%s', (name, primary, secondary, activeIcon, appBarEnd, useGradient, cardStart) => {
     const theme = byName(name);
-    expect(theme.baseTheme.colorScheme.primary).toBe(primary);
-    expect(theme.baseTheme.colorScheme.secondary).toBe(secondary);
+    expect(css(theme.primaryColor)).toBe(primary);
+    expect(css(theme.accentColor)).toBe(secondary);
     expect(theme.myTheme.activeIconColor).toBe(activeIcon);
     expect(theme.myTheme.appBarGradientEndColor).toBe(appBarEnd);
     expect(theme.myTheme.useAppBarGradient).toBe(useGradient);
     expect(theme.myTheme.cardGradientStartColor).toBe(cardStart);
     expect(theme.fontFamily).toBe('SF Pro Text');
-    expect(theme.myTheme.headerTextStyle).toEqual({ color: css(theme.titleColor), fontSize: 18, fontWeight: '500' });
+    expect(theme.myTheme.headerTextStyle).toMatchObject({ fontSize: 18, fontWeight: '500' });
   });
 
   it('gives the brand theme its dark colour scheme', () => {
@@ -60,7 +61,8 @@ describe('the palettes', () => {
     expect(light.mainTextColor).toBe(css(0xdd000000));
     expect(light.secondaryTextColor).toBe(css(0x8a000000));
     expect(light.menuTitleTextStyle).toEqual({ color: css(0xdd000000), fontSize: 17, fontWeight: '500' });
-    expect(light.hintTextStyle).toEqual({ color: 'rgba(0, 0, 0, 0.502)', fontSize: 14, fontWeight: '400' });
+    // Half-seen black does not read on white (3.2:1): the grey that does.
+    expect(light.hintTextStyle).toEqual({ color: '#767676', fontSize: 14, fontWeight: '400' });
     expect(light.dialogButtonStyle).toBeUndefined();
     expect(dark.menuSubtitleTextStyle).toEqual({ color: css(0xb3ffffff), fontSize: 15, fontWeight: '400' });
     expect(dark.hintBoldTextStyle).toEqual({ color: 'rgba(255, 255, 255, 0.502)', fontSize: 14, fontWeight: '700' });
@@ -79,9 +81,10 @@ describe('the palettes', () => {
     const brand = new BrandTheme();
     const black = MyTheme.blackTheme();
     expect([brand.myTheme.altGradientStartColor, brand.myTheme.altGradientEndColor]).toEqual(['#383636', '#383636']);
-    expect([black.myTheme.altGradientStartColor, black.myTheme.altGradientEndColor]).toEqual(['#d8493b', '#f77e0d']);
+    // The default orange gradient, darkened as far as its white texts need.
+    expect([black.myTheme.altGradientStartColor, black.myTheme.altGradientEndColor]).toEqual(['#d64133', '#ba5d06']);
     expect(brand.altTheme.primaryColor).toBe('#383636');
-    expect(black.altTheme.primaryColor).toBe('#d8493b');
+    expect(black.altTheme.primaryColor).toBe('#d64133');
     expect(brand.altTheme.scaffoldBackgroundColor).toBe('rgba(0, 0, 0, 0)');
     expect(brand.altTheme.textTheme.subtitle1).toEqual({ color: '#ffffff', fontSize: 15, fontWeight: '400' });
   });
@@ -90,8 +93,8 @@ describe('the palettes', () => {
     const brand = new BrandTheme();
     const black = MyTheme.blackTheme();
     expect(black.baseTheme).toEqual(brand.baseTheme);
-    const { altGradientStartColor: _a, altGradientEndColor: _b, ...blackRest } = black.myTheme;
-    const { altGradientStartColor: _c, altGradientEndColor: _d, ...brandRest } = brand.myTheme;
+    const { altGradientStartColor: _a, altGradientEndColor: _b, altLabelColor: _e, ...blackRest } = black.myTheme;
+    const { altGradientStartColor: _c, altGradientEndColor: _d, altLabelColor: _f, ...brandRest } = brand.myTheme;
     expect(blackRest).toEqual(brandRest);
   });
 
@@ -101,7 +104,8 @@ describe('the palettes', () => {
     expect(theme.dividerColor).toBe('rgba(0, 0, 0, 0.102)');
     expect(theme.textTheme.headline3).toEqual({ color: css(0xdd000000), fontSize: 20, fontWeight: '500' });
     expect(theme.primaryTextTheme.headline6).toMatchObject({ color: '#ffffff', fontSize: 18 });
-    expect(theme.textSelection.cursorColor).toBe('#d8493b');
+    // The bars' fill: the primary colour darkened as far as white labels need.
+    expect(theme.textSelection.cursorColor).toBe('#d64133');
     expect(new BrandTheme().baseTheme.inputDecoration.focusedUnderline.color).toBe('#ff6e40');
   });
 });

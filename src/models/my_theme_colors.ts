@@ -36,12 +36,14 @@ export function cssWithOpacity(color: string, opacity: number): string {
   return css(withOpacity(parseCss(color), opacity));
 }
 
-function parseCss(color: string): Argb {
+/** A colour in the style form ("#rrggbb" or "rgb[a](r, g, b[, a])") as an ARGB value; black when unreadable. */
+export function parseCss(color: string): Argb {
   const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
   if (hex !== undefined) return (0xff000000 + parseInt(hex, 16)) >>> 0;
-  const [, r, g, b] = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*[\d.]+)?\)$/i.exec(color) ?? [];
+  const [, r, g, b, a] = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/i.exec(color) ?? [];
   if (r !== undefined && g !== undefined && b !== undefined) {
-    return (0xff000000 + (Number(r) << 16) + (Number(g) << 8) + Number(b)) >>> 0;
+    const alpha = a === undefined ? 0xff : Math.round(Math.min(1, Number(a)) * 255);
+    return (alpha * 0x1000000 + (Number(r) << 16) + (Number(g) << 8) + Number(b)) >>> 0;
   }
   return Colors.black;
 }
@@ -103,24 +105,43 @@ export function fromHsl(h: number, s: number, l: number): Argb {
   return (0xff000000 + (f(0) << 16) + (f(8) << 8) + f(4)) >>> 0;
 }
 
+/** The least contrast of body text, of large text (24 px, or 18.66 px bold) and of a control's shape. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_TEXT_CONTRAST = 3;
+export const CONTROL_CONTRAST = 3;
+
 /**
  * The colour, drawn on the background, with at least the contrast ratio asked
  * (4.5:1 for text by default): its hue and saturation kept, its lightness moved
- * away from the background's only as far as needed. A colour that already
- * reads comes back as it is.
+ * away from the background's only as far as needed (towards white on a dark
+ * ground, towards black on a light one, the other way when that end cannot
+ * reach the ratio). A colour that already reads comes back as it is.
  */
-export function readableOn(color: Argb, background: Argb, ratio = 4.5): Argb {
+export function readableOn(color: Argb, background: Argb, ratio = TEXT_CONTRAST): Argb {
   const opaque = composite(color, background);
-  if (contrastRatio(opaque, background) >= ratio) return opaque;
+  if (contrastRatio(opaque, background) >= ratio) return color;
   const [h, s, l] = toHsl(opaque);
-  const lighter = relativeLuminance(background) < 0.18;
-  let near = l;
-  let far = lighter ? 1 : 0;
-  if (contrastRatio(fromHsl(h, s, far), background) < ratio) return fromHsl(h, s, far);
-  for (let i = 0; i < 24; i++) {
-    const mid = (near + far) / 2;
-    if (contrastRatio(fromHsl(h, s, mid), background) >= ratio) far = mid;
-    else near = mid;
+  const towards = (end: number): Argb | undefined => {
+    if (contrastRatio(fromHsl(h, s, end), background) < ratio) return undefined;
+    let near = l;
+    let far = end;
+    for (let i = 0; i < 24; i++) {
+      const mid = (near + far) / 2;
+      if (contrastRatio(fromHsl(h, s, mid), background) >= ratio) far = mid;
+      else near = mid;
+    }
+    return fromHsl(h, s, far);
+  };
+  const lighterFirst = relativeLuminance(background) < 0.18;
+  const first = lighterFirst ? 1 : 0;
+  return towards(first) ?? towards(1 - first) ?? fromHsl(h, s, first);
+}
+
+/** `readableOn` for a colour drawn on several grounds (a spinner on the page and on a card). */
+export function readableOnAll(color: Argb, backgrounds: readonly Argb[], ratio = TEXT_CONTRAST): Argb {
+  let result = color;
+  for (let pass = 0; pass < 3; pass++) {
+    for (const background of backgrounds) result = readableOn(result, background, ratio);
   }
-  return fromHsl(h, s, far);
+  return result;
 }

@@ -93,6 +93,8 @@ export interface ToolkitTheme {
   readonly focusColor: string;
   readonly highlightColor: string;
   readonly indicatorColor: string;
+  /** Progress spinners on this look's page. */
+  readonly progressColor: string;
   readonly selectedRowColor: string;
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextTheme;

@@ -17,7 +17,10 @@ export interface ToolkitInput {
   backgroundColor: Argb | undefined;
   textColor: Argb;
   buttonColor: Argb;
+  /** `buttonColor` as filled buttons draw it, under their caption. */
+  filledButtonColor: Argb;
   buttonTextColor: Argb;
+  progressColor: Argb;
 }
 
 type Roles = keyof TextTheme;
@@ -108,7 +111,8 @@ export function buildBaseTheme(input: ToolkitInput): ToolkitTheme {
   const dark = input.brightness === 'dark';
   const { swatch, textColor } = input;
   const canvas = input.backgroundColor ?? (dark ? 0xff303030 : 0xfffafafa);
-  const primary = swatch.value;
+  // The bars' fill: the palette's primary colour, made to carry its labels.
+  const primary = input.primaryColor;
   const colorScheme: ColorScheme = {
     primary: css(primary),
     primaryVariant: css(dark ? Colors.black : swatch.shade(700)),
@@ -133,7 +137,7 @@ export function buildBaseTheme(input: ToolkitInput): ToolkitTheme {
     primaryColorLight: css(swatch.shade(100)),
     primaryColorDark: css(swatch.shade(700)),
     accentColor: css(input.accentColor),
-    buttonColor: css(input.buttonColor),
+    buttonColor: css(input.filledButtonColor),
     backgroundColor: css(canvas),
     canvasColor: css(canvas),
     scaffoldBackgroundColor: css(canvas),
@@ -146,6 +150,7 @@ export function buildBaseTheme(input: ToolkitInput): ToolkitTheme {
     focusColor: css(dark ? 0x1fffffff : 0x1f000000),
     highlightColor: css(dark ? 0x40cccccc : 0x66bcbcbc),
     indicatorColor: css(input.accentColor === primary ? Colors.white : input.accentColor),
+    progressColor: css(input.progressColor),
     selectedRowColor: css(0xfff5f5f5),
     colorScheme,
     primaryTextTheme: textTheme(estimateBrightness(primary), {
@@ -200,7 +205,7 @@ export function buildBaseTheme(input: ToolkitInput): ToolkitTheme {
 }
 
 /** The look of the screens drawn on the theme's gradient. */
-export function buildAltTheme(input: ToolkitInput, altSwatch: MyMaterialColor): ToolkitTheme {
+export function buildAltTheme(input: ToolkitInput, altSwatch: MyMaterialColor, labelColor: Argb = Colors.white70): ToolkitTheme {
   const primary = altSwatch.value;
   const onPrimary = estimateBrightness(primary) === 'dark' ? Colors.white : Colors.black;
   const white = css(Colors.white);
@@ -228,6 +233,7 @@ export function buildAltTheme(input: ToolkitInput, altSwatch: MyMaterialColor): 
     focusColor: white,
     highlightColor: white,
     indicatorColor: white,
+    progressColor: white,
     selectedRowColor: white,
     colorScheme: {
       primary: css(primary),
@@ -265,7 +271,7 @@ export function buildAltTheme(input: ToolkitInput, altSwatch: MyMaterialColor): 
     }),
     accentTextTheme: textTheme(estimateBrightness(primary)),
     inputDecoration: {
-      labelColor: css(Colors.white70),
+      labelColor: css(labelColor),
       hintColor: css(Colors.white70),
       focusColor: white,
       hoverColor: white,

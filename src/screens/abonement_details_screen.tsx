@@ -147,7 +147,7 @@ function AbonementSegmentsDetails({ card }: { card: ApiCard }): ReactElement {
         onPress={() => setSelected(index)}
         style={[styles.segment, { borderColor: theme.accentColor }, active ? { backgroundColor: theme.accentColor } : null]}
       >
-        <Text style={[styles.segmentText, { color: active ? '#ffffff' : theme.textTheme.bodyText2.color }]}>{text}</Text>
+        <Text style={[styles.segmentText, { color: active ? theme.colorScheme.onSecondary : theme.textTheme.bodyText2.color }]}>{text}</Text>
       </Pressable>
     );
   };

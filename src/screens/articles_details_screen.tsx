@@ -24,7 +24,7 @@ export function ArticlesDetailsScreen({ route }: Props): ReactElement {
         ) : null}
         {StringUtils.isHttpUrl2(url) && progress < 1 ? (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={theme.baseTheme.accentColor} />
+            <ActivityIndicator size="large" color={theme.baseTheme.progressColor} />
           </View>
         ) : null}
       </View>

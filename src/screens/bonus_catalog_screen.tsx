@@ -1,18 +1,19 @@
 import type { ReactElement } from 'react';
 
 import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiBonus } from '../models/api/api_bonus';
 import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 
-const EARN_GREEN = '#4caf50';
 
 export function BonusCatalogRow({ bonus }: { bonus: ApiBonus }): ReactElement {
+  const green = useAppTheme().myTheme.successTextColor;
   return (
     <BonusListRow
       testID="bonus-catalog-row"
-      icon={<FontAwesome5 name="award" solid size={24} color={EARN_GREEN} />}
+      icon={<FontAwesome5 name="award" solid size={24} color={green} />}
       title={bonus.displayText}
       trailing={`+${String(bonus.pointCount)}`}
     />

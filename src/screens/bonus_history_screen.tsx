@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { tr } from '../app_localizations';
+import { useAppTheme } from '../app_theme';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiClientAccountFlow } from '../models/api/api_client_account_flow';
 import { DateUtils } from '../utils/date_utils';
@@ -8,8 +9,6 @@ import { StringUtils } from '../utils/string_utils';
 import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
 import MaterialIcons from '../widgets/icons/material_icons';
 
-const INCOME_GREEN = '#4caf50';
-const OUTCOME_RED = '#f44336';
 
 /** A movement's amount: "+income" when points came in, otherwise "-outcome". */
 export function flowAmountText(flow: ApiClientAccountFlow): string {
@@ -27,10 +26,11 @@ function longDate(text: string): string {
 
 export function BonusHistoryRow({ flow }: { flow: ApiClientAccountFlow }): ReactElement {
   const income = flow.incomeAmount > 0;
+  const data = useAppTheme().myTheme;
   return (
     <BonusListRow
       testID={income ? 'bonus-flow-income' : 'bonus-flow-outcome'}
-      icon={<MaterialIcons name={income ? 'arrow-forward' : 'arrow-back'} size={24} color={income ? INCOME_GREEN : OUTCOME_RED} />}
+      icon={<MaterialIcons name={income ? 'arrow-forward' : 'arrow-back'} size={24} color={income ? data.successTextColor : data.errorTextColor} />}
       title={longDate(flow.date)}
       subtitle={flow.description}
       trailing={flowAmountText(flow)}

@@ -76,7 +76,8 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
         title={held.title}
         header={
           <View style={styles.progress}>
-            <ActivityIndicator testID="news-screen-loading" size="large" color={dark ? '#424242' : base.accentColor} />
+            {/* Over the bar's colour at the top of the page, not on the page. */}
+            <ActivityIndicator testID="news-screen-loading" size="large" color={base.colorScheme.onPrimary} />
           </View>
         }
         body={dark ? <DarkCardPageSkeleton rowCount={cards} /> : <CardPageSkeleton rowCount={cards} />}

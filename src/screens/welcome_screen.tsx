@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
+import { WELCOME_GROUND, WELCOME_TEXT } from '../models/fixed_ground_colors';
 import type { RootStackParamList } from '../utils/app_routes';
 import { pushIfRegistered } from '../utils/registered_route';
 
@@ -26,8 +27,8 @@ export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { color: '#ffffff', textAlign: 'center', textDecorationLine: 'none' },
+  page: { flex: 1, backgroundColor: WELCOME_GROUND, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { color: WELCOME_TEXT, textAlign: 'center', textDecorationLine: 'none' },
   title: { fontSize: 40 },
   body: { fontSize: 15, marginVertical: 16 },
   button: {

@@ -8,7 +8,7 @@ export function AbonementCardLoading(): ReactElement {
   const theme = useToolkitTheme();
   return (
     <View testID="abonement-card-loading" style={styles.box}>
-      <ActivityIndicator size="large" color={theme.accentColor} />
+      <ActivityIndicator size="large" color={theme.progressColor} />
     </View>
   );
 }

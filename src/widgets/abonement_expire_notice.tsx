@@ -5,11 +5,10 @@ import { tr, trPlural } from '../app_localizations';
 import MaterialIcons from './icons/material_icons';
 import { type NoticeHandle, showNotice } from './notice_host';
 import type { ApiCard } from '../models/api/api_card';
+import { NOTICE_BELL, NOTICE_GROUND, NOTICE_LINK, NOTICE_TEXT } from '../models/fixed_ground_colors';
 import { DateUtils } from '../utils/date_utils';
 import { Vibrate } from '../utils/vibrate';
 
-const LINK_BLUE = '#2196F3';
-const BELL_YELLOW = '#FFEB3B';
 const DURATION_MS = 10_000;
 
 /** What the reminder says about the expiring card. */
@@ -32,7 +31,7 @@ interface ReminderProps {
 function AbonementExpireReminder({ message, onShop }: ReminderProps): ReactElement {
   return (
     <View testID="abonement-expire-reminder" accessibilityLiveRegion="polite" style={styles.bar}>
-      <MaterialIcons name="notifications" size={25} color={BELL_YELLOW} />
+      <MaterialIcons name="notifications" size={25} color={NOTICE_BELL} />
       <Text style={styles.text}>
         {message}
         {onShop !== undefined ? tr('widgets.abonement-expire-notice.messages.prolong') : ''}
@@ -79,12 +78,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 17,
     borderRadius: 12,
-    backgroundColor: '#303030',
+    backgroundColor: NOTICE_GROUND,
     boxShadow: '3px 3px 3px rgba(0, 0, 0, 0.45)',
   },
-  text: { flex: 1, marginLeft: 12, color: '#ffffff', fontSize: 14 },
+  text: { flex: 1, marginLeft: 12, color: NOTICE_TEXT, fontSize: 14 },
   link: {
-    color: LINK_BLUE,
+    color: NOTICE_LINK,
     fontSize: 14,
     textDecorationLine: 'underline',
     ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),

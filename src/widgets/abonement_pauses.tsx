@@ -2,13 +2,12 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
-import { useToolkitTheme } from '../app_theme';
+import { useAppTheme, useToolkitTheme } from '../app_theme';
 import { cardDate } from './abonement_card';
 import type { ApiAbonementPause } from '../models/api/api_abonement_pause';
 import type { ApiCard } from '../models/api/api_card';
 import { DateUtils } from '../utils/date_utils';
 
-const END_RED = '#f44336';
 
 /** The membership's pauses in the server's order. */
 export function AbonementPauses({ card }: { card: ApiCard }): ReactElement | null {
@@ -26,6 +25,7 @@ export function AbonementPauses({ card }: { card: ApiCard }): ReactElement | nul
 
 function AbonementPauseTile({ pause }: { pause: ApiAbonementPause }): ReactElement {
   const theme = useToolkitTheme();
+  const endColor = useAppTheme().myTheme.errorTextColor;
   const color = theme.textTheme.bodyText2.color;
   return (
     <View testID="abonement-pause-tile" style={[styles.tile, { borderBottomColor: theme.dividerColor }]}>
@@ -33,7 +33,7 @@ function AbonementPauseTile({ pause }: { pause: ApiAbonementPause }): ReactEleme
         {tr('views.abonement-details-screen.headers.pauseFrom')}
         {cardDate(pause.beginDate, DateUtils.toShortDateString)}
         {tr('views.abonement-details-screen.headers.pauseTo')}
-        <Text style={{ color: END_RED }}>{cardDate(pause.endDate, DateUtils.toShortDateString)}</Text>
+        <Text style={{ color: endColor }}>{cardDate(pause.endDate, DateUtils.toShortDateString)}</Text>
       </Text>
       <Text style={[styles.subtitle, { color: theme.hintColor }]}>{pause.statusName}</Text>
     </View>

@@ -45,10 +45,11 @@ export function AccountInfo({
 
 /** A balance whose value is still loading. */
 export function AccountInfoLoading({ title, testID }: { title: string; testID?: string }): ReactElement {
-  const theme = useToolkitTheme();
+  const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.loading}>
-      <Text numberOfLines={1} style={[styles.title, { color: theme.primaryColor }]}>
+      {/* The label colour of the loaded balance: the primary colour is a bar's fill, not a text's. */}
+      <Text numberOfLines={1} style={[styles.title, { color: theme.myTheme.infoLabelColor }]}>
         {title}
       </Text>
       <View style={styles.track}>

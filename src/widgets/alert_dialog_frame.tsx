@@ -60,7 +60,7 @@ export function DialogTextButton({
   textStyle?: TextStyle;
 }): ReactElement {
   const theme = useAppTheme();
-  const color = theme.myTheme.dialogButtonStyle?.textColor ?? theme.baseTheme.colorScheme.primary;
+  const color = theme.myTheme.dialogButtonTextColor;
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.button}>
       <Text style={[styles.buttonText, { color }, textStyle]}>{text}</Text>

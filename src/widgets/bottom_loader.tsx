@@ -8,7 +8,7 @@ export function BottomLoader(): ReactElement {
   const theme = useToolkitTheme();
   return (
     <View testID="bottom-loader" style={styles.center}>
-      <ActivityIndicator size="small" color={theme.accentColor} />
+      <ActivityIndicator size="small" color={theme.progressColor} />
     </View>
   );
 }

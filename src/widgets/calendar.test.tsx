@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { Calendar, isDayEnabled } from './calendar';
+import { BrandTheme } from '../models/brand_theme';
 import { renderWithTheme } from './testing/render_with_theme';
 
 // Wednesday 23 December 2026, 10:15.
@@ -70,13 +71,14 @@ describe('Calendar', () => {
     expect(onDaySelected).not.toHaveBeenCalled();
   });
 
-  it('shows Saturday and Sunday in red', () => {
+  it('shows Saturday and Sunday in the red that reads on the page', () => {
     renderStrip(new Date(2026, 11, 21));
-    expect(numberColor('2026-12-26')).toBe('#F44336');
-    expect(numberColor('2026-12-27')).toBe('#F44336');
-    expect(numberColor('2026-12-24')).not.toBe('#F44336');
-    const red = screen.getAllByText(/^(сб|вс)$/).map((n) => StyleSheet.flatten(n.props.style).color);
-    expect(red).toEqual(['#F44336', '#F44336']);
+    const red = new BrandTheme().myTheme.errorTextColor;
+    expect(numberColor('2026-12-26')).toBe(red);
+    expect(numberColor('2026-12-27')).toBe(red);
+    expect(numberColor('2026-12-24')).not.toBe(red);
+    const weekend = screen.getAllByText(/^(сб|вс)$/).map((n) => StyleSheet.flatten(n.props.style).color);
+    expect(weekend).toEqual([red, red]);
   });
 
   it('turns to the next week, and offers no week before the first day', async () => {

@@ -20,8 +20,6 @@ export type CalendarFormat = 'week' | 'month';
 
 const WEEK = { weekStartsOn: 1 } as const;
 const DAYS_AHEAD = 365;
-const WEEKEND_RED = '#F44336';
-const SELECTED_TEXT = '#FAFAFA';
 
 /** The last day that may be picked: a year from now. */
 export function lastSelectableDay(now: Date): Date {
@@ -74,6 +72,7 @@ export interface CalendarProps {
 function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement {
   const theme = useAppTheme();
   const base = theme.baseTheme;
+  const weekend = { color: theme.myTheme.errorTextColor };
   const [selected, setSelected] = useState(() => new Date());
   const [focused, setFocused] = useState(() => new Date());
   const [calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
@@ -136,7 +135,7 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
         {(weeks[0] ?? []).map((day) => (
           <Text
             key={day.getDay()}
-            style={[styles.weekday, dayText, DateUtils.isWeekend(day) ? styles.red : undefined]}
+            style={[styles.weekday, dayText, DateUtils.isWeekend(day) ? weekend : undefined]}
           >
             {DateUtils.toDayCaptionShort(day)}
           </Text>
@@ -155,11 +154,11 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
                 ? { backgroundColor: cssWithOpacity(base.accentColor, 0.4) }
                 : undefined;
             const numberStyle = isSelected
-              ? styles.selectedText
+              ? [styles.selectedText, { color: base.colorScheme.onSecondary }]
               : !enabled
                 ? { color: base.disabledColor }
                 : DateUtils.isWeekend(day)
-                  ? styles.red
+                  ? weekend
                   : { color: dayText.color };
             return (
               <Pressable
@@ -199,7 +198,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 16 },
-  selectedText: { color: SELECTED_TEXT, fontSize: 16 },
-  red: { color: WEEKEND_RED },
+  selectedText: { fontSize: 16 },
   outside: { opacity: 0.45 },
 });

@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useToolkitTheme } from '../app_theme';
 
 /** A centred progress indicator. */
-export function LoadingIndicator(): ReactElement {
+export function LoadingIndicator({ color }: { color?: string } = {}): ReactElement {
   const theme = useToolkitTheme();
   return (
     <View testID="loading-indicator" style={styles.center}>
-      <ActivityIndicator size="large" color={theme.accentColor} />
+      <ActivityIndicator size="large" color={color ?? theme.progressColor} />
     </View>
   );
 }

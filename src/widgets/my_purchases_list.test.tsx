@@ -6,6 +6,7 @@ import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { BrandTheme } from '../models/brand_theme';
 import { renderWithTheme } from './testing/render_with_theme';
+import { contrastRatio, parseCss, toHsl } from '../models/my_theme_colors';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);
@@ -57,11 +58,17 @@ describe('a purchase row', () => {
   });
 
   it.each([
-    [1, 'rgb(244, 67, 54)'],
-    [2, 'rgb(76, 175, 80)'],
-    [3, 'rgb(33, 150, 243)'],
-    [0, theme.baseTheme.colorScheme.onBackground],
-  ])('status %d is coloured %s', (status, color) => {
+    [1, 'red', theme.myTheme.errorTextColor],
+    [2, 'green', theme.myTheme.successTextColor],
+    [3, 'blue', theme.myTheme.infoTextColor],
+    [0, 'the text colour', theme.baseTheme.colorScheme.onBackground],
+  ])('status %d is in %s, readable on the page', (status, _hue, color) => {
     expect(statusColor(status, theme)).toBe(color);
+    expect(contrastRatio(parseCss(color), parseCss(theme.baseTheme.canvasColor))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the hue of «Ожидает подтверждения оплаты», lightened for the dark page', () => {
+    const [hue] = toHsl(parseCss(statusColor(1, theme)));
+    expect(Math.abs(hue - toHsl(0xfff44336)[0])).toBeLessThan(4);
   });
 });

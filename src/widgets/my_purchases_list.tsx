@@ -32,14 +32,11 @@ import { BottomLoader } from './bottom_loader';
 import { ErrorMessage } from './error_message';
 import { nearEnd, PagingGuard } from './paging_guard';
 
-const STATUS_COLORS: Readonly<Record<number, string>> = {
-  1: 'rgb(244, 67, 54)',
-  2: 'rgb(76, 175, 80)',
-  3: 'rgb(33, 150, 243)',
-};
-
+/** Red while a payment waits, green once paid, blue for a card payment; each readable on the page. */
 export function statusColor(status: number, theme: MyTheme): string {
-  return STATUS_COLORS[status] ?? theme.baseTheme.colorScheme.onBackground;
+  const data = theme.myTheme;
+  const colors: Readonly<Record<number, string>> = { 1: data.errorTextColor, 2: data.successTextColor, 3: data.infoTextColor };
+  return colors[status] ?? theme.baseTheme.colorScheme.onBackground;
 }
 
 /** The date of sale as the row shows it; "" when the purchase has none or it cannot be read. */
@@ -75,7 +72,7 @@ export function MyPurchasesList(): ReactElement | null {
   };
 
   if (state instanceof MyPurchasesInitial) {
-    return <ActivityIndicator testID="purchases-loading" size="large" color={theme.baseTheme.accentColor} style={styles.center} />;
+    return <ActivityIndicator testID="purchases-loading" size="large" color={theme.baseTheme.progressColor} style={styles.center} />;
   }
   if (state instanceof MyPurchasesLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof MyPurchasesListLoaded) || state.items.length === 0) return null;
@@ -171,9 +168,9 @@ export function MyPurchaseItem({
               return true;
             });
           }}
-          style={[styles.refresh, { borderColor: theme.myTheme.accentTextColor }]}
+          style={[styles.refresh, { borderColor: theme.myTheme.catalogButtonColor }]}
         >
-          <Text style={[styles.refreshText, { color: theme.myTheme.accentTextColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
+          <Text style={[styles.refreshText, { color: theme.myTheme.catalogButtonColor }]}>ОБНОВИТЬ СТАТУС ПОКУПКИ</Text>
         </Pressable>
       ) : null}
     </Animated.View>

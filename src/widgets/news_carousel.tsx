@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useAppTheme } from '../app_theme';
 import { ErrorMessage } from './error_message';
 import { LoadingIndicator } from './loading_indicator';
 import { useBlocState } from '../bloc/bloc_hooks';
@@ -122,13 +123,15 @@ function NewsOfBloc({ bloc }: { bloc: NewsBloc }): ReactElement | null {
   const state = useBlocState(bloc);
   const { width } = useWindowDimensions();
   const height = Math.round((width * 9) / 16);
+  const onBar = useAppTheme().baseTheme.colorScheme.onPrimary;
   if (state instanceof NewsLoadedState) {
     if (state.news.length === 0) return null;
     return <Carousel items={state.news} />;
   }
   return (
     <View testID="news-carousel-status" style={[styles.status, { minHeight: height }]}>
-      {state instanceof NewsLoadingErrorState ? <ErrorMessage error={state.error} /> : <LoadingIndicator />}
+      {/* Above the Home menu, on the bar's colour. */}
+      {state instanceof NewsLoadingErrorState ? <ErrorMessage error={state.error} /> : <LoadingIndicator color={onBar} />}
     </View>
   );
 }

@@ -63,7 +63,7 @@ export function usePullToRefresh(target: RefObject<PullToRefreshTarget | null>, 
     scrollProps: { style: styles.noOverscroll },
     indicator: refreshing ? (
       <View testID="pull-to-refresh-indicator" style={styles.indicator}>
-        <ActivityIndicator color={theme.accentColor} />
+        <ActivityIndicator color={theme.progressColor} />
       </View>
     ) : null,
   };

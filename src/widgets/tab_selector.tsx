@@ -8,9 +8,6 @@ import type { TabItem } from '../blocs/tab/tab_item';
 import { tabKeyName } from '../blocs/tab/tab_key';
 import type { AppTab } from '../blocs/tab/tab_state';
 
-const INACTIVE_LIGHT = '#999999';
-const INACTIVE_DARK = '#757575';
-
 export interface TabSelectorProps {
   appTab: AppTab;
   onTabSelected: (tab: TabItem) => void;
@@ -21,7 +18,6 @@ export function TabSelector({ appTab, onTabSelected }: TabSelectorProps): ReactE
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const base = theme.baseTheme;
-  const inactive = base.brightness === 'dark' ? INACTIVE_DARK : INACTIVE_LIGHT;
   const activeIndex = appTab.activeIndex;
   return (
     <View
@@ -34,7 +30,7 @@ export function TabSelector({ appTab, onTabSelected }: TabSelectorProps): ReactE
     >
       {appTab.tabs.map((tab, index) => {
         const selected = index === activeIndex;
-        const color = selected ? theme.myTheme.activeIconColor : inactive;
+        const color = selected ? theme.myTheme.tabActiveColor : theme.myTheme.tabInactiveColor;
         return (
           <Pressable
             key={tab.key}

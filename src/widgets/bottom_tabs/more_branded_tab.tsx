@@ -2,7 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
-import { useToolkitTheme } from '../../app_theme';
+import { useAppTheme, useToolkitTheme } from '../../app_theme';
 import { useBloc } from '../../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../../blocs/my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organization_event';
@@ -13,8 +13,6 @@ import { showConfirmationExitDialog } from '../../utils/support_popup';
 import { buildAdminButton, buildVersionButton } from '../../utils/widget_utils';
 import { RoundedFlatButton } from '../buttons/rounded_flat_button';
 import { OrganizationSelectorField } from '../fields/organization_selector_field';
-
-const SIGN_OUT_GREY = '#9E9E9E';
 
 function Section({ caption, children }: { caption?: string; children: ReactNode }): ReactElement {
   const theme = useToolkitTheme();
@@ -32,7 +30,7 @@ function Section({ caption, children }: { caption?: string; children: ReactNode 
 
 /** The sign-out button of a member (asks first), or the sign-in button of a guest (at once). */
 function AccountButton(): ReactElement {
-  const theme = useToolkitTheme();
+  const theme = useAppTheme();
   const startBloc = useBloc(StartBlocToken);
   const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
   const text = (signedIn ? tr('common.captions.sign-out') : tr('common.captions.sign-in')).toUpperCase();
@@ -50,8 +48,8 @@ function AccountButton(): ReactElement {
     <RoundedFlatButton
       testID={signedIn ? 'more-sign-out-button' : 'more-sign-in-button'}
       text={text}
-      textWidget={<Text style={[theme.textTheme.button, styles.buttonText]}>{text}</Text>}
-      buttonColor={signedIn ? SIGN_OUT_GREY : theme.buttonColor}
+      textWidget={<Text style={[theme.myTheme.filledButtonTextStyle, styles.buttonText]}>{text}</Text>}
+      buttonColor={signedIn ? theme.myTheme.signOutButtonColor : theme.baseTheme.buttonColor}
       textColor="#ffffff"
       onPressed={onPressed}
     />

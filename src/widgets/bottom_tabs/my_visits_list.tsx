@@ -100,7 +100,7 @@ export function MyVisitsList(): ReactElement | null {
   }, [bloc, window]);
 
   if (state instanceof MyVisitsInitial) {
-    return <ActivityIndicator testID="visits-loading" size="large" color={theme.baseTheme.accentColor} style={styles.page} />;
+    return <ActivityIndicator testID="visits-loading" size="large" color={theme.baseTheme.progressColor} style={styles.page} />;
   }
   if (state instanceof MyVisitsLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof MyVisitsListLoaded) || state.visits.length === 0) return null;
@@ -166,7 +166,7 @@ export function MyVisitItem({
         </View>
         {coach !== '' ? <Text style={[base.textTheme.bodyText2, text, styles.line]}>{coach}</Text> : null}
         {visit.saledServiceName !== '' ? (
-          <Text style={[base.textTheme.bodyText2, styles.line, styles.membership]}>{visit.saledServiceName}</Text>
+          <Text style={[base.textTheme.bodyText2, styles.line, styles.membership, { color: theme.myTheme.infoTextColor }]}>{visit.saledServiceName}</Text>
         ) : null}
         {showBranch && branch !== '' ? (
           <Text testID="visit-branch" style={[base.textTheme.caption, text, styles.branch]}>
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   chip: { width: 85, marginLeft: 8 },
   line: { marginTop: 6 },
-  membership: { fontWeight: 'bold', color: 'rgb(33, 150, 243)' },
+  membership: { fontWeight: 'bold' },
   branch: { marginTop: 8 },
 });

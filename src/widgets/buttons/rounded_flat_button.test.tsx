@@ -29,7 +29,9 @@ describe('RoundedFlatButton', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
-    expect(style).toMatchObject({ backgroundColor: '#ff6e40', borderRadius: 18 });
+    // The brand orange, darkened only as far as its large caption needs.
+    expect(style).toMatchObject({ backgroundColor: '#ff602e', borderRadius: 18 });
+    expect(StyleSheet.flatten(screen.getByText('Купить').props.style)).toMatchObject({ fontSize: 19, fontWeight: '700' });
   });
   it('on the gradient screens an enabled button keeps the button colours of the theme', () => {
     renderWithTheme(
@@ -40,7 +42,7 @@ describe('RoundedFlatButton', () => {
       theme,
     );
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
-    expect(style.backgroundColor).toBe('#ff6e40');
+    expect(style.backgroundColor).toBe('#ff602e');
     expect(StyleSheet.flatten(screen.getByText('Далее').props.style).color).toBe('#ffffff');
     expect(StyleSheet.flatten(screen.getByTestId('off').props.style).backgroundColor).toBe(theme.altTheme.disabledColor);
   });

@@ -2,6 +2,7 @@ import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
 
 import { useAppTheme, useToolkitTheme } from '../../app_theme';
+import { FILLED_BUTTON_CAPTION } from '../../models/my_theme_data';
 
 interface CommonProps {
   text?: string;
@@ -38,8 +39,9 @@ export function RoundedFlatButton(props: RoundedFlatButtonProps): ReactElement {
   const enabled = active && onPressed !== undefined;
   const textColor = props.textColor ?? base.textTheme.button.color;
   const background = enabled ? (props.buttonColor ?? base.buttonColor) : theme.disabledColor;
+  // Large and bold: the brand's bright fill reads under it at the large-text ratio.
   const label = textWidget ?? (
-    <Text style={[theme.textTheme.button, styles.text, { color: textColor }]}>{text ?? ''}</Text>
+    <Text style={[theme.textTheme.button, FILLED_BUTTON_CAPTION, styles.text, { color: textColor }]}>{text ?? ''}</Text>
   );
   return (
     <Pressable

@@ -9,10 +9,6 @@ import type { AppNavigation } from '../../utils/navigate_to';
 import { pushIfRegistered } from '../../utils/registered_route';
 import MaterialIcons from '../icons/material_icons';
 
-const BAR_GREY = '#EEEEEE';
-// The bar stays light in every theme, so its text and icon stay dark.
-const ON_BAR = '#424242';
-
 /** The chosen class type above the schedule, with the button that opens the class-type page. */
 export function TrainingCategorySelectorField({
   classType,
@@ -33,8 +29,12 @@ export function TrainingCategorySelectorField({
       },
     });
   return (
-    <View testID="training-category-field" style={styles.bar}>
-      <Text testID="training-category-field-name" numberOfLines={1} style={[theme.baseTheme.textTheme.subtitle1, styles.name]}>
+    <View testID="training-category-field" style={[styles.bar, { backgroundColor: theme.myTheme.classTypeBarColor }]}>
+      <Text
+        testID="training-category-field-name"
+        numberOfLines={1}
+        style={[theme.baseTheme.textTheme.subtitle1, styles.name, { color: theme.myTheme.onClassTypeBarColor }]}
+      >
         {selectedCategory.name}
       </Text>
       <Pressable
@@ -44,14 +44,14 @@ export function TrainingCategorySelectorField({
         onPress={open}
         style={styles.button}
       >
-        <MaterialIcons name="filter-list" size={24} color={ON_BAR} />
+        <MaterialIcons name="filter-list" size={24} color={theme.myTheme.onClassTypeBarColor} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_GREY, paddingLeft: 16 },
-  name: { flex: 1, color: ON_BAR },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  name: { flex: 1 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -165,9 +165,9 @@ export function CatalogListTile({
         testID={`catalog-buy-${item.id}`}
         accessibilityRole="button"
         onPress={() => onProductSelected(item)}
-        style={[styles.buy, { borderColor: theme.myTheme.accentTextColor }]}
+        style={[styles.buy, { borderColor: theme.myTheme.catalogButtonColor }]}
       >
-        <Text style={[styles.buyText, { color: theme.myTheme.accentTextColor }]}>КУПИТЬ</Text>
+        <Text style={[styles.buyText, { color: theme.myTheme.catalogButtonColor }]}>КУПИТЬ</Text>
       </Pressable>
     </View>
   );

@@ -62,7 +62,7 @@ export function ReservationBlock({
         <RoundedFlatButton
           testID="training-detail-cancel"
           text={tr('views.training-detail-screen.buttons.cancelTraining.caption').toLocaleUpperCase('ru-RU')}
-          buttonColor={base.errorColor}
+          buttonColor={theme.myTheme.cancelButtonColor}
           textColor="#ffffff"
           padding={10}
           onPressed={onCancel}

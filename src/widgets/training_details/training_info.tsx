@@ -3,20 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import { CHIP_TEXT, FREE_PLACES_CHIP, NO_PLACES_CHIP } from '../../models/fixed_ground_colors';
 import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
 import { StringUtils } from '../../utils/string_utils';
 import { FlexSlotInfo } from '../slot_info';
 
-const FREE_BLUE = '#1565C0';
-const NONE_BLUE_GREY = '#607D8B';
 
 /** The free-places chip of a group training; none where the club hides counts and places are free. */
 function freePlacesChip(t: ApiTrainingAppointment, showCount: boolean): { text: string; color: string } | null {
   if (t.isIndividual) return null;
-  if (t.countOfFree < 1) return { text: tr('common.captions.noAvailablePlaces').toLocaleLowerCase('ru-RU'), color: NONE_BLUE_GREY };
+  if (t.countOfFree < 1) return { text: tr('common.captions.noAvailablePlaces').toLocaleLowerCase('ru-RU'), color: NO_PLACES_CHIP };
   if (!showCount) return null;
-  return { text: `${tr('common.captions.availablePlacesCount2')}: ${t.countOfFree}`.toLocaleLowerCase('ru-RU'), color: FREE_BLUE };
+  return { text: `${tr('common.captions.availablePlacesCount2')}: ${t.countOfFree}`.toLocaleLowerCase('ru-RU'), color: FREE_PLACES_CHIP };
 }
 
 function TrainerInfo({ name, color }: { name: string; color: string }): ReactElement {
@@ -63,5 +62,5 @@ export function TrainingInfo({ training, withPhoto, theme }: { training: ApiTrai
 const styles = StyleSheet.create({
   trainer: { fontSize: 13.5, marginTop: 4 },
   chips: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  chipText: { color: '#ffffff', fontWeight: '700' },
+  chipText: { color: CHIP_TEXT, fontWeight: '700' },
 });
