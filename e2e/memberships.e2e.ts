@@ -39,6 +39,32 @@ async function pickDate(page: Page, field: string, date: Date): Promise<void> {
 
 describe('memberships on the profile tab', () => {
   appTest(
+    'a pull that fails keeps the cards, balances and identity card, and says so; a failed count of services keeps the cards',
+    async ({ page, club }) => {
+      await openProfileTab(page);
+      const carousel = page.getByTestId('abonement-card-carousel');
+      await carousel.getByText('Клубная карта «Безлимит 12 месяцев»').waitFor();
+      await page.getByTestId('identity-card').getByText('Лебедева Алина').waitFor();
+      for (const method of ['getClientCards', 'getClientAccountInfo', 'getClientIdentityCardInfo']) club.setFault(method, { mode: 'drop' });
+      club.setFault('getClientActiveServicesCount', { mode: 'http500' });
+      await pullDown(page);
+      await page.getByText('Не удалось обновить данные. Показаны загруженные ранее.').waitFor();
+      await carousel.getByText('Клубная карта «Безлимит 12 месяцев»').waitFor();
+      await page.getByTestId('account-deposit').getByText('5 000,00 RUB').waitFor();
+      await page.getByTestId('identity-card').getByText('Лебедева Алина').waitFor();
+      expect(await page.getByText('Не удалось обновить данные. Показаны загруженные ранее.').count()).toBe(1);
+
+      // The cards load, only the count of active services fails: the cards stay, with the services card known before.
+      club.clearFaults();
+      club.setFault('getClientActiveServicesCount', { mode: 'http500' });
+      await pullDown(page);
+      await eventually(async () => expect(await page.locator('[data-testid^="abonement-card-mark-"]').count()).toBe(6));
+      await carousel.getByText('Клубная карта «Безлимит 12 месяцев»').waitFor();
+    },
+    { prepare: (club) => quietClub(club) },
+  );
+
+  appTest(
     'a member swipes to a card, freezes it for a week from tomorrow, removes the planned pause and shows the card',
     async ({ page, club, screenshot }) => {
       const freezes = () => club.requests().filter((r) => r.name === 'freezeService2');

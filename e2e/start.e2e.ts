@@ -27,6 +27,27 @@ describe('the start', () => {
   );
 
   appTest(
+    'club settings that fail to load: the first start fails with a retry, a later one uses those last loaded',
+    async ({ page, club }) => {
+      // Nothing loaded before: the defaults would hide the shop and let guests in, so the start fails.
+      await page.getByTestId('application-error-screen').waitFor();
+      club.clearFaults();
+      await page.getByTestId('application-error-retry').click();
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByTestId('home-button-shop').waitFor();
+
+      // The next start's load fails: the club's own settings kept from the last one still apply.
+      club.setFault('getGlobalMobileSettings', { mode: 'http500' });
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByTestId('home-button-shop').waitFor();
+      await page.getByTestId('home-button-articles').waitFor();
+      expect(await page.getByTestId('application-error-screen').count()).toBe(0);
+    },
+    { prepare: (club) => club.setFault('getGlobalMobileSettings', { mode: 'drop' }) },
+  );
+
+  appTest(
     'the error details show the raw failure behind a tap on the logo',
     async ({ page }) => {
       await page.getByTestId('application-error-logo').click();

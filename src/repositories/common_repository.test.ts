@@ -167,6 +167,7 @@ describe('club settings', () => {
   });
 
   it('a failure hands back the settings held when it comes, not older ones held when the load went out', async () => {
+    await CommonRepository().getGlobalMobileSettings();
     server.setFault('getGlobalMobileSettings', { mode: 'drop' });
     const failing = CommonRepository().getGlobalMobileSettings();
     const newer = new ApiMobileSetting({ allowSale: true });
@@ -175,12 +176,48 @@ describe('club settings', () => {
     expect(CommonRepository().settings).toBe(newer);
   });
 
-  it('a failure before any load leaves the defaults', async () => {
+  it('a failure before any load in this process uses the copy the last load kept in the store', async () => {
+    const loaded = await CommonRepository().getGlobalMobileSettings();
+    // A new process: the held settings are the defaults again, the store keeps its copy.
+    resetCommonRepositoryForTests();
+    server.setFault('getGlobalMobileSettings', { mode: 'drop' });
+    const kept = await CommonRepository().getGlobalMobileSettings();
+    expect(kept.toJson()).toEqual(loaded.toJson());
+    expect(kept.removeReserveTimeInMinutes).toBe(120);
+    expect(ApplicationContext().mobileSettings).toBe(kept);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing is stored', () => undefined],
+    ['the stored copy is of another club', async () => {
+      await MyStorge().setValue(
+        StorageKeys.mobileSettings,
+        JSON.stringify({ club: 'https://other.example/MobileService.svc', settings: { allowSale: true } }),
+      );
+    }],
+    ['the stored copy cannot be read', () => MyStorge().setValue(StorageKeys.mobileSettings, '{"club": "x", "sett')],
+    ['the stored copy has no club', () => MyStorge().setValue(StorageKeys.mobileSettings, '{"settings": {}}')],
+  ])('a failure with no settings of this club fails and leaves the defaults when %s', async (_case, store) => {
+    await store();
     const held = ApplicationContext().mobileSettings;
     server.setFault('getGlobalMobileSettings', { mode: 'drop' });
-    await expect(CommonRepository().getGlobalMobileSettings()).resolves.toBe(held);
+    await expect(CommonRepository().getGlobalMobileSettings()).rejects.toBeDefined();
+    expect(ApplicationContext().mobileSettings).toBe(held);
     expect(CommonRepository().settings.removeReserveTimeInMinutes).toBe(720);
-    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('settings held for one club are not handed back for another whose load fails', async () => {
+    await CommonRepository().getGlobalMobileSettings();
+    const other = await startTestServer();
+    try {
+      connectToTestServer(other);
+      other.setFault('getGlobalMobileSettings', { mode: 'drop' });
+      await expect(CommonRepository().getGlobalMobileSettings()).rejects.toBeDefined();
+    } finally {
+      connectToTestServer(server);
+      await other.close();
+    }
   });
 });
 

@@ -19,11 +19,22 @@ import { ApiResponse } from '../models/api/api_response';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import { isJsonObject, type JsonObject } from '../models/api/json_reader';
 import { AuthData } from '../models/auth_data';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** The stored copy of the club's settings, with the address of the club they were loaded from. */
+interface KeptSettings {
+  club: string;
+  settings: JsonObject;
+}
+
+function isKeptSettings(value: unknown): value is KeptSettings {
+  return isJsonObject(value) && typeof value.club === 'string' && isJsonObject(value.settings);
+}
 
 export interface FeedbackOptions {
   base64Foto?: string;
@@ -41,6 +52,8 @@ export interface FeedbackOptions {
 export class CommonRepositoryInstance {
   private _organizations: ApiOrganization[] | null = null;
   private _classTypes: ApiClassType[] | null = null;
+  /** The club whose settings the application context holds; none before the first load. */
+  private _settingsClub: string | null = null;
 
   /**
    * The club's settings. The application context owns them and tells the
@@ -265,19 +278,58 @@ export class CommonRepositoryInstance {
   }
 
   /**
-   * Loads the club's settings into the application context. Never fails: a
-   * failure is logged and the settings held when it came are handed back, so
-   * that a load which fails after a later one succeeded does not bring back
-   * older settings.
+   * Loads the club's settings into the application context and keeps a copy in
+   * the store. When the load fails it hands back the settings this club last
+   * loaded, held since (perhaps changed by a later load) or kept in the store;
+   * with none for this club it fails, because the defaults would show another
+   * club than the member's (no booking, no shop, a guest let in).
    */
   async getGlobalMobileSettings(): Promise<ApiMobileSetting> {
+    const club = this._clubAddress();
     try {
       const reply = await this._api.getGlobalMobileSettings();
-      ApplicationContext().mobileSettings = reply.item ?? new ApiMobileSetting();
+      const loaded = reply.item ?? new ApiMobileSetting();
+      ApplicationContext().mobileSettings = loaded;
+      this._settingsClub = club;
+      void this._keepSettings(club, loaded);
+      return loaded;
     } catch (error) {
       AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
+      if (club !== '' && this._settingsClub === club) return this.settings;
+      const kept = club === '' ? null : this._keptSettings(club);
+      if (kept === null) throw error;
+      ApplicationContext().mobileSettings = kept;
+      this._settingsClub = club;
+      return kept;
     }
-    return this.settings;
+  }
+
+  /** The address of the club the requests go to; "" before one is set. */
+  private _clubAddress(): string {
+    try {
+      return this._api.apiUrl;
+    } catch {
+      return '';
+    }
+  }
+
+  private async _keepSettings(club: string, settings: ApiMobileSetting): Promise<void> {
+    const record: KeptSettings = { club, settings: settings.toJson() };
+    await MyStorge().setValue(StorageKeys.mobileSettings, JSON.stringify(record));
+  }
+
+  /** The stored copy when it was loaded from this club and still reads; otherwise none. */
+  private _keptSettings(club: string): ApiMobileSetting | null {
+    const text = MyStorge().getValue(StorageKeys.mobileSettings);
+    if (text === undefined) return null;
+    try {
+      const record: unknown = JSON.parse(text);
+      if (!isKeptSettings(record) || record.club !== club) return null;
+      return ApiMobileSetting.fromJson(record.settings);
+    } catch (error) {
+      AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
+      return null;
+    }
   }
 
   /** The class type the member chose last, if it still exists. */

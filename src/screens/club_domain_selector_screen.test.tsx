@@ -115,12 +115,12 @@ describe('ClubDomainSelectorScreen', () => {
     expect(shownClubs()).toHaveLength(5);
   });
 
-  it('a search typed before the list arrives has no effect', async () => {
+  it('a search typed before the list arrives narrows it once it is there, as the field shows', async () => {
     const directory = directoryAnswers([sun, wave]);
     renderScreen();
     fireEvent.changeText(await screen.findByTestId('search-field'), 'Волна');
     await directory.release();
-    expect(shownClubs()).toHaveLength(5);
+    expect(shownClubs()).toEqual(['Волна']);
   });
 
   it('a tap hands the very entry to the start', async () => {
@@ -141,5 +141,21 @@ describe('ClubDomainSelectorScreen', () => {
     expect(screen.getByTestId('error-message')).toBeTruthy();
     expect(screen.getByText('Нет подключения к интернету. Проверьте соединение и попробуйте ещё раз.')).toBeTruthy();
     expect(screen.queryByTestId('__clubDomainsList__')).toBeNull();
+  });
+
+  it('a retry after a failed load asks the directory once more and shows the clubs', async () => {
+    const failing = directoryAnswers(new TypeError('Network request failed'));
+    renderScreen();
+    await failing.release();
+    const directory = directoryAnswers([sun, wave]);
+    fireEvent.press(screen.getByTestId('error-message-retry'));
+    // A second tap while the list loads asks nothing more.
+    fireEvent.press(screen.queryByTestId('error-message-retry') ?? screen.getByTestId('club-domain-selector-screen'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('error-message')).toBeNull();
+    await directory.release();
+    expect(shownClubs()).toHaveLength(5);
+    // The failed load and the one retry.
+    expect(DomainApiClient().getAllDomainsForMobileClient).toHaveBeenCalledTimes(2);
   });
 });

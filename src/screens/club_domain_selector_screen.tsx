@@ -15,6 +15,7 @@ import {
 import { StartBlocToken } from '../blocs/start/start_bloc';
 import { DomainSelectedEvent } from '../blocs/start/start_event';
 import type { ApiClubDomain } from '../models/api/api_club_domain';
+import { loadAgain } from '../utils/load_again';
 import { supportLogin } from '../utils/support_login';
 import { ErrorMessage } from '../widgets/error_message';
 import { SearchField } from '../widgets/fields/search_field';
@@ -55,7 +56,9 @@ function ClubDomainsBody(): ReactElement | null {
       />
     );
   }
-  if (state instanceof ClubDomainsLoadingErrorState) return <ErrorMessage error={state.error} />;
+  if (state instanceof ClubDomainsLoadingErrorState) {
+    return <ErrorMessage error={state.error} onRetry={() => loadAgain(bloc, new LoadClubDomainsEvent())} />;
+  }
   return null;
 }
 

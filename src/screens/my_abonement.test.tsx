@@ -60,7 +60,21 @@ function fakeRepository() {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const as = <B extends Closable>(token: BlocToken<B>) => token as unknown as BlocToken<Closable>;
 
-function renderTab(repository: ReturnType<typeof fakeRepository>, { identityCard = new ApiIdentityCard({ cardNo: '2000000010011', cardName: 'Лебедева Алина' }) }: { identityCard?: ApiIdentityCard | null } = {}) {
+interface TabOptions {
+  identityCard?: ApiIdentityCard | null;
+  /** Makes every load of the balances and the identity card after the first one fail. */
+  reloadsFail?: boolean;
+}
+
+function renderTab(
+  repository: ReturnType<typeof fakeRepository>,
+  { identityCard = new ApiIdentityCard({ cardNo: '2000000010011', cardName: 'Лебедева Алина' }), reloadsFail = false }: TabOptions = {},
+) {
+  let depositLoads = 0;
+  let cardLoads = 0;
+  const failAfterFirst = (count: number) => {
+    if (reloadsFail && count > 1) throw new TypeError('Network request failed');
+  };
   const abonements = new MyAbonementBloc({
     repository,
     apiClient: { getClientActiveServicesCount: async () => ({ item: 0 }) },
@@ -68,12 +82,23 @@ function renderTab(repository: ReturnType<typeof fakeRepository>, { identityCard
   });
   const accountInfo = new MyAccountInfoBloc({
     repository: {
-      getClientAccountInfo: async () => new ApiClientAccountInfo({ summ: 1234.5 }),
+      getClientAccountInfo: async () => {
+        failAfterFirst(++depositLoads);
+        return new ApiClientAccountInfo({ summ: 1234.5 });
+      },
       getClientBonusAccountInfo: async () => ApiClientBonusInfo.empty(),
     },
     context: ApplicationContext(),
   });
-  const identity = new MyIdentityCardBloc({ repository: { getClientIdentityCardInfo: async () => identityCard }, context: ApplicationContext() });
+  const identity = new MyIdentityCardBloc({
+    repository: {
+      getClientIdentityCardInfo: async () => {
+        failAfterFirst(++cardLoads);
+        return identityCard;
+      },
+    },
+    context: ApplicationContext(),
+  });
   const schedule = { add: jest.fn(), close: async () => undefined, state: null, subscribe: () => () => undefined };
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Tab = (): ReactElement => <MyAbonement />;
@@ -150,6 +175,28 @@ describe('the profile tab pulled to refresh', () => {
     expect(screen.getByText('Безлимит')).toBeTruthy();
     expect(repository.getClientCards).toHaveBeenCalledTimes(2);
     expect(abonements.selectedCard?.id).toBe('c1');
+  });
+
+  it('a pull that fails keeps the cards, the balances and the identity card, and says once that it failed', async () => {
+    const repository = fakeRepository();
+    repository.getClientCards.mockResolvedValueOnce([card('c1', 'Безлимит')]).mockRejectedValueOnce(failure);
+    renderTab(repository, { reloadsFail: true });
+    await pull();
+    await settle();
+    fireEvent(screen.getByTestId('abonement-card-carousel-frame'), 'layout', { nativeEvent: { layout: { width: 350, height: 240 } } });
+    expect(screen.getByText('Безлимит')).toBeTruthy();
+    expect(screen.getByText('Лебедева Алина')).toBeTruthy();
+    expect(screen.queryAllByTestId('refresh-failed-notice')).toHaveLength(0);
+
+    await pull();
+    await settle();
+    fireEvent(screen.getByTestId('abonement-card-carousel-frame'), 'layout', { nativeEvent: { layout: { width: 350, height: 240 } } });
+    expect(screen.getByText('Безлимит')).toBeTruthy();
+    expect(screen.getByText('Лебедева Алина')).toBeTruthy();
+    expect(screen.getByText(/1\s234,5/)).toBeTruthy();
+    expect(screen.queryByTestId('empty-abonement-card-error')).toBeNull();
+    expect(screen.getAllByText('Не удалось обновить данные. Показаны загруженные ранее.')).toHaveLength(1);
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 
   it('is not ended by a load that finished before the pull, only by its own', async () => {

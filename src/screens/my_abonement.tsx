@@ -16,6 +16,7 @@ import {
 } from '../blocs/my_abonement/my_abonement_state';
 import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
+import { MyAccountInfoLoadedState } from '../blocs/my_account_info/my_account_info_state';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
 import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
 import {
@@ -36,6 +37,7 @@ import { EmptyIdentityCard } from '../widgets/empty_identity_card';
 import { IdentityCard } from '../widgets/identity_card';
 import { IdentityCardPhoneNumber } from '../widgets/identity_card_phone_number';
 import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view';
+import { tellRefreshFailed } from '../widgets/refresh_failed_notice';
 
 /**
  * Which states rebuild the memberships block: the loads' own states. A failed
@@ -70,6 +72,14 @@ export function MyAbonement(): ReactElement {
 
   useBlocListener(abonementBloc, (state) => {
     if (state instanceof MyAbonementLoadedState || state instanceof MyAbonementErrorState) refreshSignal.complete();
+    if (state instanceof MyAbonementLoadedState && state.refreshError !== null) tellRefreshFailed();
+  });
+  // A failed reload keeps the balances and the card the reception scans, and says so.
+  useBlocListener(accountInfoBloc, (state) => {
+    if (state instanceof MyAccountInfoLoadedState && state.refreshError !== null) tellRefreshFailed();
+  });
+  useBlocListener(identityCardBloc, (state) => {
+    if (state instanceof MyIdentityCardLoadedState && state.refreshError !== null) tellRefreshFailed();
   });
 
   const onRefresh = () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, RU_RU, resetAppLocalizationsForTests } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -21,6 +21,8 @@ const yoga = new ApiNews({ id: '7', title: 'Йога в субботу', text: '
 const withProduct = (name: string) =>
   new ApiNews({ id: '9', title: 'Абонемент со скидкой', text: '<p>Скидка</p>', product: new ApiServiceItem({ id: 'p', name }) });
 
+const failedState = new NewsLoadingErrorState(new ApplicationError('нет сети', ApplicationErrorType.noInternet, ''));
+
 describe('chooseNews', () => {
   const loaded = new NewsLoadedState([yoga, sauna]);
   it.each([
@@ -29,12 +31,8 @@ describe('chooseNews', () => {
     { name: 'a push id not among them: absent, never another item', held: ApiNews.empty('5'), state: loaded, choice: { kind: 'absent' } },
     { name: 'a push id and no news at all', held: ApiNews.empty('5'), state: new NewsLoadedState([]), choice: { kind: 'absent' } },
     { name: 'while loading', held: yoga, state: new NewsLoadingState(), choice: { kind: 'loading' } },
-    {
-      name: 'after a failed load',
-      held: yoga,
-      state: new NewsLoadingErrorState(new ApplicationError('нет сети', ApplicationErrorType.noInternet, '')),
-      choice: { kind: 'loading' },
-    },
+    { name: 'an item with a title after a failed load', held: yoga, state: failedState, choice: { kind: 'item', news: yoga } },
+    { name: 'a push id after a failed load', held: ApiNews.empty('42'), state: failedState, choice: { kind: 'failed', error: failedState.error } },
   ])('$name', ({ held, state, choice }) => {
     expect(chooseNews(held, state)).toEqual(choice);
   });
@@ -93,6 +91,46 @@ describe('NewsScreen', () => {
     expect(getNews).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Эта новость больше недоступна')).toBeTruthy();
     expect(screen.queryByText('Йога в субботу')).toBeNull();
+  });
+
+  it('a push opened after the news failed loads them again, and a failure again offers a retry', async () => {
+    const { bloc, getNews } = renderNews(ApiNews.empty('42'));
+    getNews.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await act(async () => {
+      bloc.add(new LoadNewsEvent());
+      await bloc.whenIdle();
+    });
+    expect(screen.getByTestId('error-message')).toBeTruthy();
+    expect(screen.queryByTestId('news-screen-loading')).toBeNull();
+    getNews.mockResolvedValueOnce({ getItems: () => [yoga, sauna] });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('error-message-retry'));
+      await bloc.whenIdle();
+    });
+    expect(getNews).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('news-screen-title')).toHaveTextContent('Открылась сауна');
+  });
+
+  it('a push opened while the news stand failed asks for them once on opening', async () => {
+    const getNews = jest.fn<ReturnType<NewsRepository['getNews']>, []>();
+    getNews.mockRejectedValueOnce(new TypeError('Network request failed'));
+    getNews.mockResolvedValueOnce({ getItems: () => [sauna] });
+    const bloc = new NewsBloc({ getNews });
+    bloc.add(new LoadNewsEvent());
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(NewsLoadingErrorState);
+    renderWithHosts(
+      <BlocProvider token={NewsBlocToken} value={bloc}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="NewsScreen" component={NewsScreen} initialParams={{ news: ApiNews.empty('42') }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlocProvider>,
+    );
+    await act(() => bloc.whenIdle());
+    expect(getNews).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('news-screen-title')).toHaveTextContent('Открылась сауна');
   });
 
   it.each([

@@ -10,16 +10,19 @@ import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { NewsBlocToken } from '../blocs/news/news_bloc';
 import { LoadNewsEvent } from '../blocs/news/news_event';
-import { NewsLoadedState, type NewsState } from '../blocs/news/news_state';
+import { NewsLoadedState, NewsLoadingErrorState, type NewsState } from '../blocs/news/news_state';
 import { ShareButton, useSupportShare } from '../mixins/support_share';
 import type { ApiNews } from '../models/api/api_news';
+import type { ApplicationError } from '../models/application_error';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
+import { loadAgain, useLoadAgainIfFailed } from '../utils/load_again';
 import { navigateToSale } from '../utils/navigate_to';
 import { openSafeLink } from '../utils/safe_link';
 import { BaseSliverScreen } from '../widgets/base_sliver_screen';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { ErrorMessage } from '../widgets/error_message';
 import { newsPictureOf } from '../widgets/news_carousel';
 import { CardPageSkeleton, DarkCardPageSkeleton } from '../widgets/skeleton';
 
@@ -27,7 +30,9 @@ export type NewsChoice =
   | { kind: 'loading' }
   | { kind: 'item'; news: ApiNews }
   /** The item a push message named is not among the loaded news. */
-  | { kind: 'absent' };
+  | { kind: 'absent' }
+  /** The news failed to load and the item is known only by a push message's id. */
+  | { kind: 'failed'; error: ApplicationError };
 
 /**
  * What the screen shows for the item it was opened with: an item with a title
@@ -35,6 +40,8 @@ export type NewsChoice =
  * absent when there is none (never as another item).
  */
 export function chooseNews(held: ApiNews, state: NewsState): NewsChoice {
+  // The item opened from the list has all it shows; a failed reload does not hide it.
+  if (state instanceof NewsLoadingErrorState) return held.title !== '' ? { kind: 'item', news: held } : { kind: 'failed', error: state.error };
   if (!(state instanceof NewsLoadedState)) return { kind: 'loading' };
   if (held.title !== '') return { kind: 'item', news: held };
   const found = state.news.find((n) => n.id === held.id);
@@ -66,6 +73,8 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
     reloadedFor.add(held);
     newsBloc.add(new LoadNewsEvent());
   }, [mustReload, held, newsBloc]);
+  // A push opened after the news failed to load: they are asked again.
+  useLoadAgainIfFailed(newsBloc, () => chooseNews(held, newsBloc.state).kind === 'failed', () => new LoadNewsEvent());
 
   if (choice.kind === 'loading' || mustReload) {
     const dark = base.brightness === 'dark';
@@ -81,6 +90,17 @@ export function NewsScreen({ route, navigation }: Props): ReactElement {
           </View>
         }
         body={dark ? <DarkCardPageSkeleton rowCount={cards} /> : <CardPageSkeleton rowCount={cards} />}
+      />
+    );
+  }
+
+  if (choice.kind === 'failed') {
+    return (
+      <BaseSliverScreen
+        testID="news-screen"
+        title=""
+        header={<View style={styles.absentHeader} />}
+        body={<ErrorMessage error={choice.error} onRetry={() => loadAgain(newsBloc, new LoadNewsEvent())} />}
       />
     );
   }

@@ -7,6 +7,7 @@ import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ClassTypeBlocToken } from '../blocs/class_type/class_type_bloc';
+import { LoadClassTypeEvent } from '../blocs/class_type/class_type_event';
 import {
   ClassTypeLoadedState,
   ClassTypeLoadingErrorState,
@@ -15,6 +16,7 @@ import {
 import type { ApiClassType } from '../models/api/api_class_type';
 import { CommonRepository } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
+import { loadAgain, useLoadAgainIfFailed } from '../utils/load_again';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -36,13 +38,17 @@ export function TrainingCategorySelectorScreen({ route }: Props): ReactElement {
 
 function ClassTypeList({ onSelected }: { onSelected: (classType: ApiClassType) => void }): ReactElement | null {
   const theme = useAppTheme();
-  const state = useBlocState(useBloc(ClassTypeBlocToken));
+  const bloc = useBloc(ClassTypeBlocToken);
+  const state = useBlocState(bloc);
+  useLoadAgainIfFailed(bloc, () => bloc.state instanceof ClassTypeLoadingErrorState, () => new LoadClassTypeEvent());
   const pick = usePickOnce((classType: ApiClassType) => {
     // Remembered whatever the club's settings say; the home button decides whether to use it.
     CommonRepository().setLastSelectedClassType(String(classType.id));
     onSelected(classType);
   });
-  if (state instanceof ClassTypeLoadingErrorState) return <ErrorMessage error={state.error} />;
+  if (state instanceof ClassTypeLoadingErrorState) {
+    return <ErrorMessage error={state.error} onRetry={() => loadAgain(bloc, new LoadClassTypeEvent())} />;
+  }
   if (state instanceof ClassTypeLoadingState) return <LoadingIndicator />;
   if (!(state instanceof ClassTypeLoadedState)) return null;
   const base = theme.baseTheme;

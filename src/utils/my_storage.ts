@@ -24,6 +24,8 @@ export const StorageKeys = {
   appTheme: 'AppTheme',
   /** The club whose server the stored sign-in data belongs to. */
   signInDomain: 'SignInDomain',
+  /** The club's settings as last loaded, with the club they belong to. */
+  mobileSettings: 'MobileSettings',
 } as const;
 
 /** What sign-out deletes, in the order it deletes them. */

@@ -29,11 +29,14 @@ function FlushbarView({ message, type }: { message: string; type: FlushbarType }
 
 /** The short notice bar at the bottom of the screen; it neither blocks the screen nor is awaited. */
 export const MyFlushbar = {
-  show(message: string, { duration = 3, type = FlushbarType.susscess }: { duration?: number; type?: FlushbarType } = {}): void {
+  show(
+    message: string,
+    { duration = 3, type = FlushbarType.susscess, testID = 'my-flushbar' }: { duration?: number; type?: FlushbarType; testID?: string } = {},
+  ): void {
     showNotice({
       content: createElement(FlushbarView, { message, type }),
       durationMs: duration * 1000,
-      testID: 'my-flushbar',
+      testID,
     });
   },
 

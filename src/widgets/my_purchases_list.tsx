@@ -13,8 +13,13 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
+import { nearEnd, PagingGuard } from './paging_guard';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
+import { FadeAnimation } from './animation/fade_animation';
+import { BottomLoader } from './bottom_loader';
+import { ErrorMessage } from './error_message';
+import { tellRefreshFailed } from './refresh_failed_notice';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { MyPurchasesLoadEvent } from '../blocs/my_purchases/my_purchases_event';
 import { MyPurchasesInitial, MyPurchasesListLoaded, MyPurchasesLoadingErrorState } from '../blocs/my_purchases/my_purchases_state';
@@ -25,12 +30,9 @@ import type { MyTheme } from '../models/my_theme';
 import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
+import { loadAgain } from '../utils/load_again';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog } from '../utils/support_popup';
-import { FadeAnimation } from './animation/fade_animation';
-import { BottomLoader } from './bottom_loader';
-import { ErrorMessage } from './error_message';
-import { nearEnd, PagingGuard } from './paging_guard';
 
 /** Red while a payment waits, green once paid, blue for a card payment; each readable on the page. */
 export function statusColor(status: number, theme: MyTheme): string {
@@ -64,6 +66,12 @@ export function MyPurchasesList(): ReactElement | null {
     () => guard.reset(),
     (_previous, current) => current instanceof MyPurchasesInitial,
   );
+  // A failed reload or next page keeps the list and says so; scrolling to the end asks for the page again.
+  useBlocListener(bloc, (current) => {
+    if (!(current instanceof MyPurchasesListLoaded) || current.refreshError === null) return;
+    guard.reset();
+    tellRefreshFailed();
+  });
 
   const askIfNearEnd = () => {
     const held = bloc.state;
@@ -74,7 +82,9 @@ export function MyPurchasesList(): ReactElement | null {
   if (state instanceof MyPurchasesInitial) {
     return <ActivityIndicator testID="purchases-loading" size="large" color={theme.baseTheme.progressColor} style={styles.center} />;
   }
-  if (state instanceof MyPurchasesLoadingErrorState) return <ErrorMessage error={state.error} />;
+  if (state instanceof MyPurchasesLoadingErrorState) {
+    return <ErrorMessage error={state.error} onRetry={() => loadAgain(bloc, new MyPurchasesLoadEvent())} />;
+  }
   if (!(state instanceof MyPurchasesListLoaded) || state.items.length === 0) return null;
   const rows: Row[] = state.items.map((item) => ({ kind: 'item', item }));
   if (!state.hasReachedMax) rows.push({ kind: 'loader' });

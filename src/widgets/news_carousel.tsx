@@ -6,7 +6,8 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type Native
 import { useAppTheme } from '../app_theme';
 import { ErrorMessage } from './error_message';
 import { LoadingIndicator } from './loading_indicator';
-import { useBlocState } from '../bloc/bloc_hooks';
+import { tellRefreshFailed } from './refresh_failed_notice';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { type NewsBloc, NewsBlocToken } from '../blocs/news/news_bloc';
 import { NewsLoadedState, NewsLoadingErrorState } from '../blocs/news/news_state';
 import type { ApiNews } from '../models/api/api_news';
@@ -121,6 +122,9 @@ export function NewsCarusel(): ReactElement | null {
 
 function NewsOfBloc({ bloc }: { bloc: NewsBloc }): ReactElement | null {
   const state = useBlocState(bloc);
+  useBlocListener(bloc, (current) => {
+    if (current instanceof NewsLoadedState && current.refreshError !== null) tellRefreshFailed();
+  });
   const { width } = useWindowDimensions();
   const height = Math.round((width * 9) / 16);
   const onBar = useAppTheme().baseTheme.colorScheme.onPrimary;

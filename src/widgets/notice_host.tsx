@@ -66,6 +66,11 @@ export function showNotice({ content, durationMs, position = 'bottom', testID }:
   return { dismiss };
 }
 
+/** Whether a notice of this test id is on screen now. */
+export function isNoticeShown(testID: string): boolean {
+  return notices.some((n) => n.testID === testID);
+}
+
 /** Takes every notice off at once (tests, and a reset of the whole app). */
 export function dismissAllNotices(): void {
   for (const dismiss of [...dismissers.values()]) dismiss();

@@ -8,8 +8,10 @@ import { LoadingIndicator } from './loading_indicator';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
+import { LoadServicesEvent } from '../blocs/services/services_event';
 import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState } from '../blocs/services/services_state';
 import type { ApiServiceItem } from '../models/api/api_service_item';
+import { loadAgain, useLoadAgainIfFailed } from '../utils/load_again';
 
 const ROW_HEIGHT = 72;
 const DIVIDER = StyleSheet.hairlineWidth;
@@ -23,8 +25,12 @@ const itemLayout = (_data: ArrayLike<ApiServiceItem> | null | undefined, index: 
 /** The selected branch's services for individual trainings, in the server's order. */
 export function ServicesList({ onSelected }: { onSelected: (service: ApiServiceItem) => void }): ReactElement | null {
   const theme = useAppTheme();
-  const state = useBlocState(useBloc(ServicesBlocToken));
-  if (state instanceof ServicesLoadingErrorState) return <ErrorMessage error={state.error} />;
+  const bloc = useBloc(ServicesBlocToken);
+  const state = useBlocState(bloc);
+  useLoadAgainIfFailed(bloc, () => bloc.state instanceof ServicesLoadingErrorState, () => new LoadServicesEvent());
+  if (state instanceof ServicesLoadingErrorState) {
+    return <ErrorMessage error={state.error} onRetry={() => loadAgain(bloc, new LoadServicesEvent())} />;
+  }
   if (state instanceof ServicesLoadingState) return <LoadingIndicator />;
   if (!(state instanceof ServicesLoadedState)) return null;
   return (

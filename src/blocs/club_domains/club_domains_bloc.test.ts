@@ -86,12 +86,13 @@ describe('ClubDomainsBloc', () => {
   it.each([
     ['before the load was asked', ['filter', 'load']],
     ['while the load runs', ['load', 'filter']],
-  ])('a query %s is ignored', async (_name, order) => {
+  ])('a query %s narrows the list once it arrives, in one state', async (_name, order) => {
     const { bloc, states } = makeBloc(clubs);
     for (const step of order) bloc.add(step === 'load' ? new LoadClubDomainsEvent() : new ClubDomainsFilterEvent('Волна'));
     await bloc.whenIdle();
     expect(states).toHaveLength(1);
-    expect(names(states[0])).toHaveLength(6);
+    expect(names(states[0])).toEqual(['Волна']);
+    expect((states[0] as ClubDomainsLoadedState).domains).toHaveLength(6);
   });
 
   it('a failed load ends in the error state, where queries do nothing', async () => {
@@ -102,5 +103,18 @@ describe('ClubDomainsBloc', () => {
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(ClubDomainsLoadingErrorState);
     expect((states[0] as ClubDomainsLoadingErrorState).error.type).toBe(ApplicationErrorType.noInternet);
+  });
+
+  it('a retry after a failure shows the spinner, then the list narrowed by the search typed meanwhile', async () => {
+    const { bloc, states, directory } = makeBloc(new TypeError('Network request failed'));
+    bloc.add(new LoadClubDomainsEvent());
+    await bloc.whenIdle();
+    bloc.add(new ClubDomainsFilterEvent('волна'));
+    directory.getAllDomainsForMobileClient.mockResolvedValueOnce({ getItems: () => clubs });
+    bloc.add(new LoadClubDomainsEvent());
+    await bloc.whenIdle();
+    expect(states.map((s) => s.constructor)).toEqual([ClubDomainsLoadingErrorState, ClubDomainsLoadingState, ClubDomainsLoadedState]);
+    expect(names(states[2])).toEqual(['Волна']);
+    expect((states[2] as ClubDomainsLoadedState).domains).toHaveLength(6);
   });
 });

@@ -38,8 +38,11 @@ export function testClubDomains(endpoints: readonly TestEndpoint[] = buildSettin
   );
 }
 
-/** The club directory: loads the list once and filters it by name or customer id. */
+/** The club directory: loads the list (again after a failure, on a retry) and filters it by name or customer id. */
 export class ClubDomainsBloc extends Bloc<ClubDomainsEvent, ClubDomainsState> {
+  /** The search field's text; a list loaded after it was typed shows what it finds. */
+  private query = '';
+
   constructor(
     private readonly directory: ClubDirectory = DomainApiClient(),
     private readonly testEntries: () => ApiClubDomain[] = () => testClubDomains(),
@@ -49,17 +52,19 @@ export class ClubDomainsBloc extends Bloc<ClubDomainsEvent, ClubDomainsState> {
     this.on(ClubDomainsFilterEvent, (event, emit) => this.filter(event.query, emit));
   }
 
-  /** A search is judged when it arrives: one typed before the list has loaded does nothing. */
+  /** A search is judged when it arrives: one typed before the list has loaded is only remembered. */
   override add(event: ClubDomainsEvent): boolean {
+    if (event instanceof ClubDomainsFilterEvent) this.query = event.query;
     if (event instanceof ClubDomainsFilterEvent && !(this.state instanceof ClubDomainsLoadedState)) return false;
     return super.add(event);
   }
 
   private async load(emit: Emit<ClubDomainsState>): Promise<void> {
     try {
+      if (!(this.state instanceof ClubDomainsLoadingState)) emit(new ClubDomainsLoadingState());
       const reply = await this.directory.getAllDomainsForMobileClient();
       const domains = [...reply.getItems(), ...this.testEntries()];
-      emit(new ClubDomainsLoadedState(domains, domains));
+      emit(new ClubDomainsLoadedState(domains, matching(domains, this.query)));
     } catch (error) {
       emit(new ClubDomainsLoadingErrorState(BlocErrorHandler.handleException(error)));
     }
@@ -68,12 +73,14 @@ export class ClubDomainsBloc extends Bloc<ClubDomainsEvent, ClubDomainsState> {
   private filter(query: string, emit: Emit<ClubDomainsState>): void {
     const current = this.state;
     if (!(current instanceof ClubDomainsLoadedState)) return;
-    const wanted = query.toLowerCase();
-    const filtered = current.domains.filter(
-      (d) => d.organization.toLowerCase().includes(wanted) || String(d.customerId).startsWith(wanted),
-    );
-    emit(new ClubDomainsLoadedState(current.domains, filtered));
+    emit(new ClubDomainsLoadedState(current.domains, matching(current.domains, query)));
   }
+}
+
+/** The entries whose name holds the query or whose customer id starts with it, in list order. */
+function matching(domains: readonly ApiClubDomain[], query: string): ApiClubDomain[] {
+  const wanted = query.toLowerCase();
+  return domains.filter((d) => d.organization.toLowerCase().includes(wanted) || String(d.customerId).startsWith(wanted));
 }
 
 export const ClubDomainsBlocToken = createBlocToken<ClubDomainsBloc>('ClubDomainsBloc');

@@ -11,7 +11,13 @@ import {
   LoadMyAbonementEvent,
   type MyAbonementEvent,
 } from './my_abonement_event';
-import { MyAbonementErrorState, MyAbonementFreezedState, MyAbonementLoadingState, type MyAbonementState } from './my_abonement_state';
+import {
+  MyAbonementErrorState,
+  MyAbonementFreezedState,
+  MyAbonementLoadedState,
+  MyAbonementLoadingState,
+  type MyAbonementState,
+} from './my_abonement_state';
 import { collectStates, waitForState } from '../../bloc/testing';
 import { ApiAbonementPause } from '../../models/api/api_abonement_pause';
 import { ApiBoolResponse } from '../../models/api/api_bool_response';
@@ -172,19 +178,52 @@ describe('MyAbonementBloc loading', () => {
     expect(repository.getClientCards).toHaveBeenCalledTimes(2);
   });
 
-  it('passes every state on, also a repeated kind, and keeps the last cards when a load fails', async () => {
-    const { bloc, states } = make(fakeRepository([card('c1')], [card('c1')], new TypeError('Network request failed')));
-    await run(bloc, new LoadMyAbonementEvent(0), new LoadMyAbonementEvent(0), new LoadMyAbonementEvent(0));
+  it('passes every state on, also a repeated kind; a failed reload keeps the cards, the placeholder and the selection, and says it failed', async () => {
+    const { bloc, states } = make(fakeRepository([card('c1'), card('c2')], [card('c1'), card('c2')], new TypeError('Network request failed')), fakeApi(2));
+    await run(bloc, new LoadMyAbonementEvent(0), new LoadMyAbonementEvent(0));
+    bloc.selectCard(bloc.cards[1]!);
+    await run(bloc, new LoadMyAbonementEvent(0));
     expect(names(states)).toEqual([
       'MyAbonementLoadingState',
       'MyAbonementLoadedState',
       'MyAbonementLoadingState',
       'MyAbonementLoadedState',
       'MyAbonementLoadingState',
-      'MyAbonementErrorState',
+      'MyAbonementLoadedState',
     ]);
-    expect(errorOf(states[5]).type).toBe(ApplicationErrorType.noInternet);
+    expect((states[3] as MyAbonementLoadedState).refreshError).toBeNull();
+    expect((states[5] as MyAbonementLoadedState).refreshError?.type).toBe(ApplicationErrorType.noInternet);
+    expect(ids(bloc.cards)).toEqual(['c1', 'c2', 'placeholder']);
+    expect(bloc.selectedCard?.id).toBe('c2');
+  });
+
+  it.each([
+    { why: 'nothing was loaded before', first: [] as (ApiCard[] | Error)[], acting: 'cl-1' },
+    { why: 'the cards loaded before are another member\'s', first: [[card('c1')]], acting: 'cl-2' },
+  ])('a failed load is the error when $why', async ({ first, acting }) => {
+    const context = { ...member(), authData: { client: { clientId: 'cl-1' } } };
+    const { bloc, states } = make(fakeRepository(...first, new TypeError('Network request failed')), fakeApi(), context);
+    for (let i = 0; i < first.length; i++) await run(bloc, new LoadMyAbonementEvent(0));
+    context.authData = { client: { clientId: acting } };
+    await run(bloc, new LoadMyAbonementEvent(0));
+    expect(states.at(-1)).toBeInstanceOf(MyAbonementErrorState);
+    expect(errorOf(states.at(-1)).type).toBe(ApplicationErrorType.noInternet);
+  });
+
+  it('a failed count of active services leaves the cards, without the placeholder, or with the count known before', async () => {
+    const api = fakeApi(3);
+    const offline = new TypeError('Network request failed');
+    const { bloc, states } = make(fakeRepository([card('c1')], [card('c1')], [card('c1')]), api);
+    api.getClientActiveServicesCount.mockRejectedValueOnce(offline);
+    await run(bloc, new LoadMyAbonementEvent(0));
+    expect(names(states)).toEqual(['MyAbonementLoadingState', 'MyAbonementLoadedState']);
+    expect((states[1] as MyAbonementLoadedState).refreshError).toBeNull();
     expect(ids(bloc.cards)).toEqual(['c1']);
+    await run(bloc, new LoadMyAbonementEvent(0));
+    api.getClientActiveServicesCount.mockRejectedValueOnce(offline);
+    await run(bloc, new LoadMyAbonementEvent(0));
+    expect(states.at(-1)).toBeInstanceOf(MyAbonementLoadedState);
+    expect(ids(bloc.cards)).toEqual(['c1', 'placeholder']);
   });
 });
 

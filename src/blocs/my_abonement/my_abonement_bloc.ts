@@ -49,6 +49,8 @@ export interface ActiveServicesCountApi {
 
 export interface MyAbonementContext {
   readonly isUsedAuthenticated: boolean;
+  /** The acting member: what a failed reload keeps must be theirs. */
+  readonly authData?: { readonly client: { readonly clientId: string } };
   readonly mobileSettings: { readonly displayActiveServices: boolean };
 }
 
@@ -72,6 +74,9 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
   /** The card the carousel shows; the carousel writes it on every page change. */
   selectedCard: ApiCard | null = null;
   activeServicesCount = 0;
+
+  /** The last load's cards as the server sent them, with the member they belong to. */
+  private shown: { owner: string; list: ApiCard[]; activeServicesCount: number } | null = null;
 
   private readonly repository: MyAbonementRepository;
   private readonly apiClient: ActiveServicesCountApi;
@@ -133,21 +138,49 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
   }
 
   private async load(event: LoadMyAbonementEvent, emit: Emit<MyAbonementState>): Promise<void> {
+    const owner = this.owner();
+    const kept = this.shown?.owner === owner ? this.shown : null;
+    const selected = this.selectedCard;
     try {
       emit(new MyAbonementLoadingState());
       this.selectedCard = null;
       if (event.delay >= 1) await BlocHelper.delay({ delay: event.delay });
       const cards = await this.repository.getClientCards();
-      if (this.context.mobileSettings.displayActiveServices) {
-        this.activeServicesCount = (await this.apiClient.getClientActiveServicesCount()).item ?? 0;
-      } else {
-        this.activeServicesCount = 0;
-      }
-      this.setData(cards);
+      this.activeServicesCount = await this.countActiveServices(kept?.activeServicesCount ?? 0);
+      this.keep(owner, cards);
       emit(new MyAbonementLoadedState());
     } catch (error) {
-      emit(new MyAbonementErrorState(BlocErrorHandler.handleException(error)));
+      const failure = BlocErrorHandler.handleException(error);
+      if (kept === null) {
+        emit(new MyAbonementErrorState(failure));
+        return;
+      }
+      // A failed reload keeps the cards the member had, on the same card.
+      this.activeServicesCount = kept.activeServicesCount;
+      this.selectedCard = selected;
+      this.setData(kept.list);
+      emit(new MyAbonementLoadedState(failure));
     }
+  }
+
+  /** The count only adds the placeholder card: its failure leaves the cards as loaded, with the count known before. */
+  private async countActiveServices(known: number): Promise<number> {
+    if (!this.context.mobileSettings.displayActiveServices) return 0;
+    try {
+      return (await this.apiClient.getClientActiveServicesCount()).item ?? 0;
+    } catch (error) {
+      BlocErrorHandler.handleException(error);
+      return known;
+    }
+  }
+
+  private owner(): string {
+    return this.context.authData?.client.clientId ?? '';
+  }
+
+  private keep(owner: string, list: ApiCard[]): void {
+    this.setData(list);
+    this.shown = { owner, list, activeServicesCount: this.activeServicesCount };
   }
 
   private async freeze(event: FreezeAbonementEvent, emit: Emit<MyAbonementState>): Promise<void> {
@@ -211,7 +244,7 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
   private async reloadAfterAccepted(emit: Emit<MyAbonementState>, done: MyAbonementState): Promise<void> {
     let reloaded = false;
     try {
-      this.setData(await this.repository.getClientCards());
+      this.keep(this.owner(), await this.repository.getClientCards());
       reloaded = true;
     } catch (error) {
       BlocErrorHandler.handleException(error);

@@ -10,8 +10,15 @@ export class MyAbonementInitState extends MyAbonementState {}
 
 export class MyAbonementLoadingState extends MyAbonementState {}
 
-/** The holder's cards, selection and active-services count are fresh. */
-export class MyAbonementLoadedState extends MyAbonementState {}
+/**
+ * The holder's cards, selection and active-services count are fresh; or, with
+ * `refreshError`, a reload failed and they are the member's from the last load.
+ */
+export class MyAbonementLoadedState extends MyAbonementState {
+  constructor(readonly refreshError: ApplicationError | null = null) {
+    super();
+  }
+}
 
 /** An operation passed its checks and its request runs. */
 export class MyAbonementOperationState extends MyAbonementState {}

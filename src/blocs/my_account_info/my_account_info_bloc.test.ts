@@ -131,3 +131,26 @@ describe('MyAccountInfoBloc', () => {
     ]);
   });
 });
+
+describe('a failed reload', () => {
+  it.each([
+    { case: 'of the same member keeps the balances and says it failed', acting: 'cl-1', kept: true },
+    { case: 'after a switch to another member is the error state', acting: 'cl-2', kept: false },
+  ])('$case', async ({ acting, kept }) => {
+    const { repository } = fakeRepository();
+    const context = { ...club(true, true), authData: { client: { clientId: 'cl-1' } } };
+    const { bloc, states } = make(repository, context);
+    bloc.add(new LoadMyAccountInfoEvent(0));
+    await bloc.whenIdle();
+    repository.getClientAccountInfo.mockRejectedValueOnce(new TypeError('Network request failed'));
+    context.authData = { client: { clientId: acting } };
+    bloc.add(new LoadMyAccountInfoEvent(0));
+    await bloc.whenIdle();
+    expect(names(states).at(-1)).toBe(kept ? 'MyAccountInfoLoadedState' : 'MyAccountInfoErrorState');
+    if (kept) {
+      expect(loaded(bloc).accountInfo).toBe(deposit);
+      expect(loaded(bloc).bonusInfo).toBe(bonuses);
+      expect(loaded(bloc).refreshError).not.toBeNull();
+    }
+  });
+});

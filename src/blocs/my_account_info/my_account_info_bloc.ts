@@ -21,6 +21,8 @@ export interface MyAccountInfoRepository {
 }
 
 export interface MyAccountInfoContext {
+  /** The acting member: what a failed reload keeps must be theirs. */
+  readonly authData?: { readonly client: { readonly clientId: string } };
   readonly mobileSettings: { readonly allowUseDeposit: boolean; readonly allowBonusSystem: boolean };
 }
 
@@ -33,6 +35,8 @@ export interface MyAccountInfoDependencies {
 export class MyAccountInfoBloc extends Bloc<MyAccountInfoEvent, MyAccountInfoState> {
   private readonly repository: MyAccountInfoRepository;
   private readonly context: MyAccountInfoContext;
+  /** The last loaded balances, with the member they belong to. */
+  private shown: { owner: string; state: MyAccountInfoLoadedState } | null = null;
 
   constructor({ repository = CommonRepository(), context = ApplicationContext() }: MyAccountInfoDependencies = {}) {
     super(new MyAccountInfoInitState(), { equality: 'identity' });
@@ -42,6 +46,8 @@ export class MyAccountInfoBloc extends Bloc<MyAccountInfoEvent, MyAccountInfoSta
   }
 
   private async load(event: LoadMyAccountInfoEvent, emit: Emit<MyAccountInfoState>): Promise<void> {
+    const owner = this.context.authData?.client.clientId ?? '';
+    const kept = this.shown?.owner === owner ? this.shown.state : null;
     try {
       if (!(this.state instanceof MyAccountInfoLoadingState)) emit(new MyAccountInfoLoadingState());
       if (event.delay >= 1) await BlocHelper.delay({ delay: event.delay });
@@ -52,10 +58,12 @@ export class MyAccountInfoBloc extends Bloc<MyAccountInfoEvent, MyAccountInfoSta
       const bonusInfo = this.context.mobileSettings.allowBonusSystem
         ? await this.repository.getClientBonusAccountInfo()
         : ApiClientBonusInfo.empty();
-      emit(new MyAccountInfoLoadedState(accountInfo, bonusInfo));
+      const loaded = new MyAccountInfoLoadedState(accountInfo, bonusInfo);
+      this.shown = { owner, state: loaded };
+      emit(loaded);
     } catch (error) {
-      BlocErrorHandler.handleException(error);
-      emit(new MyAccountInfoErrorState());
+      const failure = BlocErrorHandler.handleException(error);
+      emit(kept !== null ? new MyAccountInfoLoadedState(kept.accountInfo, kept.bonusInfo, failure) : new MyAccountInfoErrorState());
     }
   }
 }

@@ -1,6 +1,11 @@
 import { MyIdentityCardBloc, type MyIdentityCardRepository } from './my_identity_card_bloc';
 import { LoadMyIdentityCardEvent } from './my_identity_card_event';
-import { MyIdentityCardInitState, MyIdentityCardLoadedState, type MyIdentityCardState } from './my_identity_card_state';
+import {
+  MyIdentityCardErrorState,
+  MyIdentityCardInitState,
+  MyIdentityCardLoadedState,
+  type MyIdentityCardState,
+} from './my_identity_card_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiIdentityCard } from '../../models/api/api_identity_card';
 import { AppHelper } from '../../utils/app_helper';
@@ -49,7 +54,7 @@ describe('MyIdentityCardBloc', () => {
     expect(bloc.state).toBeInstanceOf(MyIdentityCardInitState);
   });
 
-  it('goes to the error state on a failure and shows the card again after the next load', async () => {
+  it('a failed reload keeps the card the reception scans and says it failed; the next load is fresh again', async () => {
     const { bloc, states } = make([idCard, new TypeError('Network request failed'), idCard]);
     for (let i = 0; i < 3; i++) bloc.add(new LoadMyIdentityCardEvent());
     await bloc.whenIdle();
@@ -57,10 +62,34 @@ describe('MyIdentityCardBloc', () => {
       'MyIdentityCardLoadingState',
       'MyIdentityCardLoadedState',
       'MyIdentityCardLoadingState',
-      'MyIdentityCardErrorState',
+      'MyIdentityCardLoadedState',
       'MyIdentityCardLoadingState',
       'MyIdentityCardLoadedState',
     ]);
-    expect((bloc.state as MyIdentityCardLoadedState).identityCard).toBe(idCard);
+    const kept = states[3] as MyIdentityCardLoadedState;
+    expect(kept.identityCard).toBe(idCard);
+    expect(kept.refreshError).not.toBeNull();
+    expect((bloc.state as MyIdentityCardLoadedState).refreshError).toBeNull();
+  });
+
+  it.each([
+    { why: 'nothing was loaded before', answers: [new TypeError('Network request failed')], switchTo: 'cl-1' },
+    { why: 'the card loaded before is another member\'s', answers: [idCard, new TypeError('Network request failed')], switchTo: 'cl-2' },
+  ])('a failed load is the error state when $why', async ({ answers, switchTo }) => {
+    const getClientIdentityCardInfo = jest.fn<Promise<ApiIdentityCard | null>, []>();
+    for (const a of answers) {
+      if (a instanceof Error) getClientIdentityCardInfo.mockRejectedValueOnce(a);
+      else getClientIdentityCardInfo.mockResolvedValueOnce(a);
+    }
+    const context = { authData: { client: { clientId: 'cl-1' } }, mobileSettings: { hideIdentityCard: false } };
+    const bloc = new MyIdentityCardBloc({ repository: { getClientIdentityCardInfo }, context });
+    for (let i = 1; i < answers.length; i++) {
+      bloc.add(new LoadMyIdentityCardEvent());
+      await bloc.whenIdle();
+    }
+    context.authData = { client: { clientId: switchTo } };
+    bloc.add(new LoadMyIdentityCardEvent());
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(MyIdentityCardErrorState);
   });
 });

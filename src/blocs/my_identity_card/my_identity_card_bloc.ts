@@ -18,6 +18,8 @@ export interface MyIdentityCardRepository {
 }
 
 export interface MyIdentityCardContext {
+  /** The acting member: what a failed reload keeps must be theirs. */
+  readonly authData?: { readonly client: { readonly clientId: string } };
   readonly mobileSettings: { readonly hideIdentityCard: boolean };
 }
 
@@ -30,6 +32,8 @@ export interface MyIdentityCardDependencies {
 export class MyIdentityCardBloc extends Bloc<MyIdentityCardEvent, MyIdentityCardState> {
   private readonly repository: MyIdentityCardRepository;
   private readonly context: MyIdentityCardContext;
+  /** The last loaded card, with the member it belongs to: the reception scans it. */
+  private shown: { owner: string; card: ApiIdentityCard | null } | null = null;
 
   constructor({ repository = CommonRepository(), context = ApplicationContext() }: MyIdentityCardDependencies = {}) {
     super(new MyIdentityCardInitState(), { equality: 'identity' });
@@ -41,13 +45,16 @@ export class MyIdentityCardBloc extends Bloc<MyIdentityCardEvent, MyIdentityCard
   private async load(emit: Emit<MyIdentityCardState>): Promise<void> {
     // A club that hides the card is never asked for it.
     if (this.context.mobileSettings.hideIdentityCard) return;
+    const owner = this.context.authData?.client.clientId ?? '';
+    const kept = this.shown?.owner === owner ? this.shown : null;
     try {
       emit(new MyIdentityCardLoadingState());
       const card = await this.repository.getClientIdentityCardInfo();
+      this.shown = { owner, card };
       emit(new MyIdentityCardLoadedState(card));
     } catch (error) {
-      BlocErrorHandler.handleException(error);
-      emit(new MyIdentityCardErrorState());
+      const failure = BlocErrorHandler.handleException(error);
+      emit(kept !== null ? new MyIdentityCardLoadedState(kept.card, failure) : new MyIdentityCardErrorState());
     }
   }
 }

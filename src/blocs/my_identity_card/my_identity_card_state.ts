@@ -1,4 +1,5 @@
 import type { ApiIdentityCard } from '../../models/api/api_identity_card';
+import type { ApplicationError } from '../../models/application_error';
 
 /** Compared by identity: every state reaches the builders. */
 export abstract class MyIdentityCardState {}
@@ -9,8 +10,12 @@ export class MyIdentityCardInitState extends MyIdentityCardState {}
 export class MyIdentityCardLoadingState extends MyIdentityCardState {}
 
 export class MyIdentityCardLoadedState extends MyIdentityCardState {
-  /** None when the member has no card. */
-  constructor(readonly identityCard: ApiIdentityCard | null) {
+  constructor(
+    /** None when the member has no card. */
+    readonly identityCard: ApiIdentityCard | null,
+    /** A reload failed: the card is the member's from the last load. */
+    readonly refreshError: ApplicationError | null = null,
+  ) {
     super();
   }
 }

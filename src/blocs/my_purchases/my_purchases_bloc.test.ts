@@ -95,12 +95,39 @@ describe('MyPurchasesBloc paging', () => {
     expect(getMyPurchases.mock.calls).toEqual([[0], [20]]);
   });
 
-  it('a failure is final: the error state, and no further requests', async () => {
+  it('a failed first page is the error; the retry starts again from the first page', async () => {
     const { bloc, getMyPurchases, states } = make(new Error('offline'), page(0, 3));
     await load(bloc);
-    await load(bloc);
     expect(states.at(-1)).toBeInstanceOf(MyPurchasesLoadingErrorState);
-    expect(getMyPurchases).toHaveBeenCalledTimes(1);
+    await load(bloc);
+    expect(describeStates(states)).toEqual(['MyPurchasesLoadingErrorState', 'MyPurchasesInitial', 'loaded 3 end']);
+    expect(getMyPurchases.mock.calls).toEqual([[0], [0]]);
+  });
+
+  it('a failed next page keeps the purchases shown and says it failed; the next ask loads that page', async () => {
+    const { bloc, getMyPurchases, states } = make(page(0, 20), new Error('offline'), page(20, 2));
+    await load(bloc);
+    await load(bloc);
+    const kept = states.at(-1) as MyPurchasesListLoaded;
+    expect(describeStates(states)).toEqual(['loaded 20', 'loaded 20']);
+    expect(kept.refreshError).not.toBeNull();
+    await load(bloc);
+    expect(describeStates(states).at(-1)).toBe('loaded 22');
+    expect(getMyPurchases.mock.calls).toEqual([[0], [20], [20]]);
+  });
+
+  it('a failed restart keeps the list it started from and says it failed', async () => {
+    const { bloc, states } = make(page(0, 3, 1), new Error('offline'));
+    await load(bloc);
+    bloc.add(new MyPurchasesReloadEvent());
+    // The restart's own load passes the debounce and the first page's pause too.
+    for (let i = 0; i < 4; i++) {
+      await jest.advanceTimersByTimeAsync(500);
+      await flushMicrotasks();
+    }
+    await settle(bloc);
+    expect(describeStates(states)).toEqual(['loaded 3 end', 'MyPurchasesInitial', 'loaded 3 end']);
+    expect((states.at(-1) as MyPurchasesListLoaded).refreshError).not.toBeNull();
   });
 });
 

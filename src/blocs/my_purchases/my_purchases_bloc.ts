@@ -25,6 +25,8 @@ export interface MyPurchasesBlocOptions {
 
 /** The member's purchases page by page; one holder per shown list. */
 export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchasesState> {
+  /** The list a reload started from; shown again when the reload fails. */
+  private beforeReload: MyPurchasesListLoaded | null = null;
 
   constructor(
     initialState: MyPurchasesState = new MyPurchasesInitial(),
@@ -40,8 +42,12 @@ export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchases
 
   private async loadNextPage(emit: Emit<MyPurchasesState>): Promise<void> {
     const held = this.state;
+    const before = held instanceof MyPurchasesInitial ? this.beforeReload : held instanceof MyPurchasesListLoaded ? held : null;
+    this.beforeReload = null;
     try {
-      if (held instanceof MyPurchasesInitial) {
+      if (held instanceof MyPurchasesInitial || held instanceof MyPurchasesLoadingErrorState) {
+        // After a failure with nothing shown, the member's retry starts again from the first page.
+        if (held instanceof MyPurchasesLoadingErrorState) emit(new MyPurchasesInitial());
         await BlocHelper.delay();
         const page = (await this.api().getMyPurchases(0)).getItems();
         emit(new MyPurchasesListLoaded(page, page.length < PURCHASES_PAGE_SIZE));
@@ -51,13 +57,16 @@ export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchases
         emit(page.length > 0 ? new MyPurchasesListLoaded([...held.items, ...page], false) : held.copyWith());
       }
     } catch (error) {
-      emit(new MyPurchasesLoadingErrorState(BlocErrorHandler.handleException(error)));
+      const failure = BlocErrorHandler.handleException(error);
+      // The purchases already shown stay; only a list with none becomes the error.
+      emit(before !== null ? new MyPurchasesListLoaded(before.items, before.hasReachedMax, failure) : new MyPurchasesLoadingErrorState(failure));
     }
   }
 
   private reload(emit: Emit<MyPurchasesState>): void {
     const held = this.state;
     if (!(held instanceof MyPurchasesListLoaded) || !held.items.some((item) => item.status === 1)) return;
+    this.beforeReload = held;
     emit(new MyPurchasesInitial());
     this.add(new MyPurchasesLoadEvent());
   }

@@ -13,6 +13,8 @@ export class MyPurchasesListLoaded extends MyPurchasesState {
     readonly items: readonly ApiSaleItem[],
     /** No more pages. */
     readonly hasReachedMax: boolean,
+    /** A reload or the next page failed: the list is as loaded before. */
+    readonly refreshError: ApplicationError | null = null,
   ) {
     super();
   }

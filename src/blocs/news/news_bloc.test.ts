@@ -67,3 +67,27 @@ describe('NewsBloc', () => {
     expect(names(states)).toEqual(['NewsLoadingErrorState', 'NewsLoadingState', 'NewsLoadedState']);
   });
 });
+
+describe('a failed reload', () => {
+  it.each([
+    { case: 'of the same branch keeps the items and says it failed', branches: ['org-1', 'org-1'], kept: true },
+    { case: 'after a change of branch is the error: another branch\'s news never stand in', branches: ['org-1', 'org-2'], kept: false },
+  ])('$case', async ({ branches, kept }) => {
+    const getNews = jest.fn<ReturnType<NewsRepository['getNews']>, []>();
+    getNews.mockResolvedValueOnce({ getItems: () => [first, second] }).mockRejectedValueOnce(new TypeError('Network request failed'));
+    const branch = { id: branches[0]! };
+    const bloc = new NewsBloc({ getNews }, () => branch.id);
+    const { states } = collectStates(bloc);
+    bloc.add(new LoadNewsEvent());
+    await bloc.whenIdle();
+    branch.id = branches[1]!;
+    bloc.add(new LoadNewsEvent());
+    await bloc.whenIdle();
+    expect(names(states)).toEqual(['NewsLoadedState', 'NewsLoadingState', kept ? 'NewsLoadedState' : 'NewsLoadingErrorState']);
+    const last = states.at(-1);
+    if (kept) {
+      expect((last as NewsLoadedState).news).toEqual([first, second]);
+      expect((last as NewsLoadedState).refreshError?.type).toBe(ApplicationErrorType.noInternet);
+    }
+  });
+});

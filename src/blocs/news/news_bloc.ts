@@ -1,3 +1,4 @@
+import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiNews } from '../../models/api/api_news';
@@ -13,18 +14,30 @@ export interface NewsRepository {
 
 /** The latest news of the selected branch; reloaded by the start and after every branch change. */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
-  constructor(private readonly repository: NewsRepository = CommonRepository()) {
+  /** The last loaded items, with the branch they belong to. */
+  private shown: { branch: string; news: ApiNews[] } | null = null;
+
+  constructor(
+    private readonly repository: NewsRepository = CommonRepository(),
+    private readonly branchOf: () => string = () => ApplicationContext().selectedOrganizationId ?? '',
+  ) {
     super(new NewsLoadingState(), { equality: 'identity' });
     this.on(LoadNewsEvent, (_event, emit) => this.load(emit));
   }
 
   private async load(emit: Emit<NewsState>): Promise<void> {
+    const branch = this.branchOf();
+    const kept = this.shown?.branch === branch ? this.shown.news : null;
     try {
       if (!(this.state instanceof NewsLoadingState)) emit(new NewsLoadingState());
       const reply = await this.repository.getNews();
-      emit(new NewsLoadedState(reply.getItems()));
+      const news = reply.getItems();
+      this.shown = { branch, news };
+      emit(new NewsLoadedState(news));
     } catch (error) {
-      emit(new NewsLoadingErrorState(BlocErrorHandler.handleException(error)));
+      const failure = BlocErrorHandler.handleException(error);
+      // Another branch's news never stand in for this one's.
+      emit(kept !== null ? new NewsLoadedState(kept, failure) : new NewsLoadingErrorState(failure));
     }
   }
 }

@@ -8,8 +8,12 @@ export abstract class NewsState {}
 export class NewsLoadingState extends NewsState {}
 
 export class NewsLoadedState extends NewsState {
-  /** The latest items of the selected branch, in the server's order. */
-  constructor(readonly news: ApiNews[]) {
+  constructor(
+    /** The latest items of the selected branch, in the server's order. */
+    readonly news: ApiNews[],
+    /** A reload failed: the items are the branch's from the last load. */
+    readonly refreshError: ApplicationError | null = null,
+  ) {
     super();
   }
 
