@@ -24,6 +24,8 @@ export const StorageKeys = {
   appTheme: 'AppTheme',
   /** The club whose server the stored sign-in data belongs to. */
   signInDomain: 'SignInDomain',
+  /** The field whose camera or gallery pick is under way (a picture the system may hand over at the next start). */
+  pendingPictureField: 'PendingPictureField',
 } as const;
 
 /** What sign-out deletes, in the order it deletes them. */
