@@ -7,12 +7,37 @@ function env(name: string, fallback = ''): string {
   return value === undefined ? fallback : value;
 }
 
+// A store refuses a second upload with the same build number, so every upload is given its own
+// (CLUB_APP_BUILD_NUMBER). One positive whole number serves as iOS's CFBundleVersion and as Android's
+// versionCode, which Google Play caps at 2100000000.
+export function buildNumber(text: string): number {
+  const value = /^[1-9][0-9]{0,9}$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (!(value <= 2_100_000_000)) {
+    throw new Error(`CLUB_APP_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}".`);
+  }
+  return value;
+}
+
+// The version the stores show: three numbers, as both stores take it.
+export function appVersion(text: string): string {
+  const value = text.trim();
+  if (!/^(0|[1-9][0-9]{0,5})(\.(0|[1-9][0-9]{0,5})){2}$/.test(value)) {
+    throw new Error(`CLUB_APP_VERSION must be three numbers such as 1.4.0, not "${text}".`);
+  }
+  return value;
+}
+
+// The brand colour of the app's theme, behind the icons.
+const BRAND = '#FF6E40';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env('CLUB_APP_NAME', 'Мой клуб'),
   slug: 'club-member-app',
-  version: '1.0.0',
+  version: appVersion(env('CLUB_APP_VERSION', '1.0.0')),
   orientation: 'portrait',
+  // The club's mark, drawn by scripts/make_assets.js.
+  icon: './assets/icon.png',
   // The app has one light theme; the system's dark mode must not darken its native pickers and dialogs
   // (Android needs expo-system-ui for this).
   userInterfaceStyle: 'light',
@@ -23,13 +48,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
     supportsTablet: false,
+    buildNumber: String(buildNumber(env('CLUB_APP_BUILD_NUMBER', '1'))),
+    // The app encrypts nothing itself; its only encryption is the system's HTTPS.
+    config: { usesNonExemptEncryption: false },
     googleServicesFile: env('CLUB_APP_IOS_GOOGLE_SERVICES_FILE') || undefined,
     // The app asks "can open" before it calls or writes; the share targets' schemes come from the
     // react-native-share plugin below.
-    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'mailto'] },
+    // The app speaks Russian only: with Russian as its development region and only localisation, the
+    // system's own texts in it (share sheet, pickers, the sign-in browser's alert) are Russian too.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'mailto'], CFBundleDevelopmentRegion: 'ru' },
   },
   android: {
     package: env('CLUB_APP_BUNDLE_ID', 'app.club.member'),
+    versionCode: buildNumber(env('CLUB_APP_BUILD_NUMBER', '1')),
+    adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: BRAND },
     googleServicesFile: env('CLUB_APP_ANDROID_GOOGLE_SERVICES_FILE') || undefined,
     // The app draws nothing over other apps; the native template asks for it for its development overlays.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
@@ -61,7 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The app keeps its secrets without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
-    'expo-localization',
+    ['expo-localization', { supportedLocales: { ios: ['ru'] } }],
+    // The native launch screen until the app's own first screen draws: the logo on white.
+    ['expo-splash-screen', { image: './assets/splash_icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
     'expo-image',
     'expo-system-ui',
     '@react-native-community/datetimepicker',
@@ -69,7 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     // The push channel is declared once, in firebase.json (the messaging package's own manifest carries
     // it); the icon is the white mark, tinted with the brand colour.
-    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FF6E40' }],
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: BRAND }],
     '@react-native-firebase/messaging',
     // react-native-share looks a network's app up before it shares to it; Android 11+ shows only those
     // named here. VK is named too, as one of the app's share targets.

@@ -4,18 +4,23 @@
 // Runs `expo prebuild` for both phones in a throw-away copy of the project (prebuild writes into
 // the project's root and its package.json) and judges the generated native projects: permissions
 // against scripts/native_allowed.json, Russian permission texts, the notification icon and channel,
-// the apps and schemes the app asks "can open" about, and the iOS frameworks.
+// the apps and schemes the app asks "can open" about, the iOS frameworks, the icons and launch
+// screens, the build number and version from the build settings, and the iOS development region.
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const {
   channelIdCreated,
   frameworksAskedFor,
   judgeAndroidManifestAsync,
+  judgeAndroidRelease,
+  judgeAppImages,
   judgeInfoPlist,
+  judgeIosRelease,
   judgePodfileProperties,
 } = require('./native_config_judge');
 
@@ -26,6 +31,11 @@ const allowed = JSON.parse(fs.readFileSync(path.join(__dirname, 'native_allowed.
 const SHARE_PACKAGES = ['com.instagram.android', 'com.facebook.katana', 'com.twitter.android', 'com.vkontakte.android'];
 const ANDROID_SCHEMES = ['https', 'http', 'tel', 'mailto'];
 const IOS_SCHEMES = ['instagram', 'instagram-stories', 'fb', 'twitter', 'tel', 'mailto'];
+
+// Build settings unlike the defaults, so that a number or version left fixed shows.
+const BUILD_NUMBER = '4711';
+const VERSION = '2.3.4';
+const ICON_BACKGROUND = '#FF6E40';
 
 const SKIPPED = new Set(['node_modules', '.git', 'dist', '.expo', 'web-build', 'android', 'ios', 'coverage', 'e2e/artifacts']);
 
@@ -72,6 +82,44 @@ function pushSources() {
   );
 }
 
+/**
+ * Every file under a folder, by its path there.
+ * @param {string} dir
+ * @returns {Record<string, Buffer>}
+ */
+function tree(dir) {
+  /** @type {Record<string, Buffer>} */
+  const files = {};
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const full = path.join(entry.parentPath, entry.name);
+    files[path.relative(dir, full).split(path.sep).join('/')] = fs.readFileSync(full);
+  }
+  return files;
+}
+
+/**
+ * The images of the native template prebuild starts from (a gzipped tar), by their paths in it.
+ * @returns {Record<string, Buffer>}
+ */
+function templateImages() {
+  const tar = zlib.gunzipSync(fs.readFileSync(require.resolve('expo/template.tgz')));
+  /** @type {Record<string, Buffer>} */
+  const files = {};
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const header = tar.subarray(at, at + 512);
+    const text = (/** @type {number} */ from, /** @type {number} */ to) => header.toString('utf8', from, to).replace(/\0.*$/s, '');
+    const name = text(0, 100);
+    if (!name) break;
+    const size = parseInt(text(124, 136).trim() || '0', 8);
+    const prefix = text(345, 500);
+    const file = prefix ? `${prefix}/${name}` : name;
+    if (/\.(png|webp)$/.test(file)) files[file] = Buffer.from(tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
 /** @param {string} android */
 function drawables(android) {
   const res = path.join(android, 'app/src/main/res');
@@ -106,6 +154,8 @@ async function main() {
         EXPO_NO_TELEMETRY: '1',
         CLUB_APP_ANDROID_GOOGLE_SERVICES_FILE: './google-services.json',
         CLUB_APP_IOS_GOOGLE_SERVICES_FILE: './GoogleService-Info.plist',
+        CLUB_APP_BUILD_NUMBER: BUILD_NUMBER,
+        CLUB_APP_VERSION: VERSION,
       },
     });
     if (run.status !== 0) {
@@ -124,6 +174,7 @@ async function main() {
     const messaging = path.dirname(require.resolve('@react-native-firebase/messaging/package.json'));
     const appPackage = path.dirname(require.resolve('@react-native-firebase/app/package.json'));
 
+    const infoPlistXml = fs.readFileSync(path.join(ios, target, 'Info.plist'), 'utf8');
     const verdicts = [
       await judgeAndroidManifestAsync({
         manifestXml: fs.readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -137,13 +188,25 @@ async function main() {
         schemes: ANDROID_SCHEMES,
       }),
       judgeInfoPlist({
-        plistXml: fs.readFileSync(path.join(ios, target, 'Info.plist'), 'utf8'),
+        plistXml: infoPlistXml,
         allowedUsageDescriptions: allowed.iosUsageDescriptions,
         schemes: IOS_SCHEMES,
       }),
       judgePodfileProperties({
         propertiesJson: read(ios, 'Podfile.properties.json') ?? '',
         frameworks: frameworksAskedFor(read(appPackage, 'README.md') ?? ''),
+      }),
+      judgeIosRelease({ plistXml: infoPlistXml, buildNumber: BUILD_NUMBER, version: VERSION }),
+      judgeAndroidRelease({
+        buildGradle: fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8'),
+        buildNumber: BUILD_NUMBER,
+        version: VERSION,
+      }),
+      judgeAppImages({
+        android: tree(path.join(android, 'app/src/main/res')),
+        ios: tree(path.join(ios, target)),
+        template: templateImages(),
+        iconBackground: ICON_BACKGROUND,
       }),
     ];
     for (const line of verdicts.flatMap((v) => v.checked)) console.log(`  checked ${line}`);

@@ -130,19 +130,36 @@ const C = {
   shade: [0, 0, 0, 0.12],
 };
 
-/** The logo: a white dumbbell on an orange disc. */
-function logo() {
-  const s = 256;
-  const c = canvas(s);
-  fill(c, circle(128, 128, 124), C.brand);
-  fill(c, circle(128, 128, 108), [255, 140, 100, 1]);
-  fill(c, roundRect(128, 128, 52, 9, 4), C.white);
+/**
+ * The logo: a white dumbbell on an orange disc, drawn at any size from its 256-pixel design.
+ * @param {number} [size] the canvas
+ * @param {{ scale?: number, background?: Rgba }} [options] the disc's share of the canvas; a fill behind it
+ */
+function logo(size = 256, { scale = 1, background } = {}) {
+  const c = canvas(size);
+  const k = (size / 256) * scale;
+  const o = size / 2;
+  const at = (/** @type {number} */ v) => o + (v - 128) * k;
+  if (background) fill(c, roundRect(o, o, o + 1, o + 1, 0), background);
+  fill(c, circle(o, o, 124 * k), C.brand);
+  fill(c, circle(o, o, 108 * k), [255, 140, 100, 1]);
+  fill(c, roundRect(o, o, 52 * k, 9 * k, 4 * k), C.white);
   for (const side of [-1, 1]) {
-    fill(c, roundRect(128 + side * 58, 128, 9, 38, 5), C.white);
-    fill(c, roundRect(128 + side * 76, 128, 7, 26, 4), C.white);
+    fill(c, roundRect(at(128 + side * 58), o, 9 * k, 38 * k, 5 * k), C.white);
+    fill(c, roundRect(at(128 + side * 76), o, 7 * k, 26 * k, 4 * k), C.white);
   }
   return c;
 }
+
+// The launcher icons and the splash image. Stores ask for 1024 pixels; iOS takes no transparency and
+// rounds the corners itself, so its icon is the logo on a full square of the brand colour.
+const appIcon = () => logo(1024, { background: C.brand });
+
+// Android's adaptive icon: launchers cut a circle or a rounded square out of the middle 72 of 108 units
+// and keep only the middle 66 safe, so the disc keeps to that (the background is the brand colour).
+const adaptiveIconForeground = () => logo(1024, { scale: 0.6 });
+
+const splashIcon = () => logo(1024);
 
 /** The logo's dumbbell alone, white on transparent: Android draws status-bar icons from the alpha only. */
 function notificationIcon() {
@@ -234,7 +251,10 @@ function meetFriendPicture() {
 }
 
 const FILES = {
-  'logo.png': logo,
+  'logo.png': () => logo(),
+  'icon.png': appIcon,
+  'adaptive_icon.png': adaptiveIconForeground,
+  'splash_icon.png': splashIcon,
   'notification_icon.png': notificationIcon,
   'error_128_1.png': errorPicture,
   'idea_128_1.png': ideaPicture,

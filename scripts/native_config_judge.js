@@ -12,6 +12,13 @@ const plist = require(
   require.resolve('@expo/plist', { paths: [path.dirname(require.resolve('@expo/config-plugins/package.json'))] }),
 ).default;
 
+// The PNG reader the config plugins' image tools use, found the same way.
+const { PNG } = require(
+  require.resolve('pngjs', {
+    paths: [path.dirname(require.resolve('parse-png', { paths: [path.dirname(require.resolve('@expo/image-utils/package.json'))] }))],
+  }),
+);
+
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 const ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 const CHANNEL_JSON_KEY = 'messaging_android_notification_channel_id';
@@ -232,8 +239,164 @@ function judgePodfileProperties(input) {
   return verdict;
 }
 
+/**
+ * The numbers a store reads: the build number (iOS's CFBundleVersion) must be the one the build
+ * settings gave, since a store refuses a second upload with the same number.
+ * @param {{ plistXml: string, buildNumber: string, version: string }} input
+ * @returns {Verdict}
+ */
+function judgeIosRelease(input) {
+  /** @type {Verdict} */
+  const verdict = { checked: [], faults: [] };
+  const info = /** @type {Record<string, unknown>} */ (plist.parse(input.plistXml));
+  const expect = (/** @type {string} */ key, /** @type {unknown} */ want) => {
+    if (JSON.stringify(info[key]) !== JSON.stringify(want)) {
+      verdict.faults.push(`Info.plist's ${key} is ${JSON.stringify(info[key])}, not ${JSON.stringify(want)}.`);
+    }
+  };
+  expect('CFBundleVersion', input.buildNumber);
+  expect('CFBundleShortVersionString', input.version);
+  // Russian as the development region and only localisation: the system's own texts in the app are Russian.
+  expect('CFBundleDevelopmentRegion', 'ru');
+  expect('CFBundleLocalizations', ['ru']);
+  // Without the answer every upload stops at the export compliance question.
+  expect('ITSAppUsesNonExemptEncryption', false);
+  verdict.checked.push(
+    `iOS build ${String(info.CFBundleVersion)}, version ${String(info.CFBundleShortVersionString)}, region ${String(info.CFBundleDevelopmentRegion)}`,
+  );
+  return verdict;
+}
+
+/**
+ * @param {{ buildGradle: string, buildNumber: string, version: string }} input
+ * @returns {Verdict}
+ */
+function judgeAndroidRelease(input) {
+  /** @type {Verdict} */
+  const verdict = { checked: [], faults: [] };
+  const code = input.buildGradle.match(/^\s*versionCode\s+(\S+)/m)?.[1];
+  const name = input.buildGradle.match(/^\s*versionName\s+["']([^"']*)["']/m)?.[1];
+  if (code !== input.buildNumber) verdict.faults.push(`build.gradle's versionCode is ${code ?? 'missing'}, not ${input.buildNumber}.`);
+  if (name !== input.version) verdict.faults.push(`build.gradle's versionName is ${name ?? 'missing'}, not ${input.version}.`);
+  verdict.checked.push(`Android versionCode ${code ?? 'none'}, versionName ${name ?? 'none'}`);
+  return verdict;
+}
+
+/**
+ * Whether a PNG is one plain colour (the white square a build gets without an icon); false for
+ * anything that is not a PNG.
+ * @param {Buffer} bytes
+ */
+function isPlainPng(bytes) {
+  let image;
+  try {
+    image = PNG.sync.read(bytes);
+  } catch {
+    return false;
+  }
+  const data = image.data;
+  for (let i = 4; i < data.length; i += 4) {
+    if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2] || data[i + 3] !== data[3]) return false;
+  }
+  return true;
+}
+
+/**
+ * @typedef {Record<string, Buffer>} Tree files by their path under a folder
+ */
+
+/**
+ * The launcher icons and launch screens: each present, and made from the app's own images rather
+ * than the native template's (Android's robot and placeholder splash) or a plain square.
+ * @param {{
+ *   android: Tree,
+ *   ios: Tree,
+ *   template: Tree,
+ *   iconBackground: string,
+ * }} input android: the files under app/src/main/res; ios: those under the app's target folder;
+ *   template: the native template's files, by their paths in its package
+ * @returns {Verdict}
+ */
+function judgeAppImages(input) {
+  /** @type {Verdict} */
+  const verdict = { checked: [], faults: [] };
+  const templateImages = new Set(Object.values(input.template).map((b) => b.toString('base64')));
+  /** @param {string} label @param {string[]} paths @param {Tree} tree */
+  const judgeImages = (label, paths, tree) => {
+    if (paths.length === 0) {
+      verdict.faults.push(`${label}: no image was generated.`);
+      return;
+    }
+    for (const file of paths) {
+      const bytes = tree[file];
+      if (!bytes) verdict.faults.push(`${label}: ${file} is named but missing.`);
+      else if (templateImages.has(bytes.toString('base64'))) verdict.faults.push(`${label}: ${file} is the native template's image.`);
+      else if (isPlainPng(bytes)) verdict.faults.push(`${label}: ${file} is one plain colour.`);
+    }
+    verdict.checked.push(`${label}: ${paths.length} image(s)`);
+  };
+  /** @param {string} folderKind @param {string} name the Android images of a resource, in every density */
+  const resources = (folderKind, name) =>
+    Object.keys(input.android).filter((f) => {
+      const [folder, file] = f.split('/');
+      return folder.startsWith(folderKind) && file !== undefined && file.replace(/\.(png|webp|xml)$/, '') === name && !file.endsWith('.xml');
+    });
+  const androidText = (/** @type {string} */ file) => input.android[file]?.toString('utf8') ?? '';
+
+  // Android: the legacy icons, the adaptive icon's foreground and background, the splash image.
+  judgeImages('Android icon', resources('mipmap', 'ic_launcher'), input.android);
+  judgeImages('Android round icon', resources('mipmap', 'ic_launcher_round'), input.android);
+  const adaptive = androidText('mipmap-anydpi-v26/ic_launcher.xml');
+  if (!adaptive) {
+    verdict.faults.push('Android has no adaptive icon (mipmap-anydpi-v26/ic_launcher.xml).');
+  } else {
+    const foreground = adaptive.match(/<foreground\s+android:drawable="@(mipmap|drawable)\/([^"]+)"/);
+    if (!foreground) verdict.faults.push('The adaptive icon names no foreground image.');
+    else judgeImages('Android adaptive icon', resources(foreground[1], foreground[2]), input.android);
+    const background = adaptive.match(/<background\s+android:drawable="@color\/([^"]+)"/)?.[1];
+    const colour = background
+      ? androidText('values/colors.xml').match(new RegExp(`<color\\s+name="${background}">([^<]*)<`))?.[1]
+      : undefined;
+    if (colour?.toUpperCase() !== input.iconBackground.toUpperCase()) {
+      verdict.faults.push(`The adaptive icon's background is ${colour ?? 'not a defined colour'}, not ${input.iconBackground}.`);
+    }
+    verdict.checked.push(`Android adaptive icon background: ${colour ?? 'none'}`);
+  }
+  const styles = androidText('values/styles.xml');
+  const splash = styles.match(/<item\s+name="windowSplashScreenAnimatedIcon">@drawable\/([^<]+)</)?.[1];
+  if (!splash) verdict.faults.push('The Android splash screen theme names no icon (windowSplashScreenAnimatedIcon).');
+  else judgeImages('Android splash image', resources('drawable', splash), input.android);
+
+  // iOS: the icon set, and every image the launch screen names.
+  const iconSet = input.ios['Images.xcassets/AppIcon.appiconset/Contents.json'];
+  /** @param {string} folder @param {Buffer | undefined} contents */
+  const assetFiles = (folder, contents) => {
+    try {
+      const images = /** @type {{ images?: { filename?: string }[] }} */ (JSON.parse(contents?.toString('utf8') ?? ''));
+      return (images.images ?? []).flatMap((i) => (i.filename ? [`${folder}/${i.filename}`] : []));
+    } catch {
+      return [];
+    }
+  };
+  judgeImages('iOS icon', assetFiles('Images.xcassets/AppIcon.appiconset', iconSet), input.ios);
+  const storyboard = input.ios['SplashScreen.storyboard']?.toString('utf8') ?? '';
+  const named = [...storyboard.matchAll(/<imageView\b[^>]*?\simage="([^"]+)"/g)].map((m) => m[1] ?? '');
+  if (named.length === 0) verdict.faults.push('The iOS launch screen shows no image.');
+  for (const name of named) {
+    const folder = `Images.xcassets/${name}.imageset`;
+    const contents = input.ios[`${folder}/Contents.json`];
+    if (!contents) verdict.faults.push(`The iOS launch screen names the image "${name}", which Images.xcassets lacks.`);
+    else judgeImages(`iOS launch image ${name}`, assetFiles(folder, contents), input.ios);
+  }
+  return verdict;
+}
+
 module.exports = {
   isRussian,
+  isPlainPng,
+  judgeAppImages,
+  judgeAndroidRelease,
+  judgeIosRelease,
   channelIdCreated,
   frameworksAskedFor,
   judgeAndroidManifestAsync,

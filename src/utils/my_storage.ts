@@ -26,6 +26,8 @@ export const StorageKeys = {
   signInDomain: 'SignInDomain',
   /** The club's settings as last loaded, with the club they belong to. */
   mobileSettings: 'MobileSettings',
+  /** The field whose camera or gallery pick is under way (a picture the system may hand over at the next start). */
+  pendingPictureField: 'PendingPictureField',
 } as const;
 
 /** What sign-out deletes, in the order it deletes them. */

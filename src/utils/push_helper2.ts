@@ -90,7 +90,6 @@ export class PushHelper2 {
   /** Made once per process: the home screen is set up again after every sign-in, the subscriptions are not. */
   static listenPushEvents(): void {
     if (PushHelper2.unsubscribers.length > 0) return;
-    pushService.setBackgroundMessageHandler(async () => undefined);
     PushHelper2.unsubscribers = [
       pushService.onTokenRefresh((token) => {
         saveTokenToDatabase(token).catch((error: unknown) => reportFailure(error));

@@ -1,4 +1,5 @@
 import { buildSettings } from '../build_settings';
+import { PictureClaim } from './picture_claim';
 import type { ApplicationError } from '../models/application_error';
 import { Attachment, AttachmentType } from '../models/attachment';
 import { imagePicker } from '../platform/image_picker/image_picker';
@@ -38,7 +39,8 @@ const STORY_TOP = '#ffffff';
 const STORY_BOTTOM = '#000000';
 
 export async function pickGalleryPhoto(): Promise<string | null> {
-  const result = await imagePicker.pickOriginal();
+  // No field waits for this picture: one the system hands over later is not a field's.
+  const result = await PictureClaim.pickFor(null, () => imagePicker.pickOriginal());
   return result.kind === 'picked' ? result.picture.uri : null;
 }
 

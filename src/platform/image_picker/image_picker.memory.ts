@@ -82,6 +82,10 @@ export const memoryImagePicker = {
   putFile(uri: string, bytes: Uint8Array): void {
     state.files.set(uri, bytes);
   },
+  /** The picture still waiting to be taken, if any. */
+  get pending(): PickedPicture | null {
+    return state.pending;
+  },
   get originalPicks(): number {
     return state.originalPicks;
   },

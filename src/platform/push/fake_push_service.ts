@@ -66,9 +66,6 @@ export class FakePushService implements PushService {
     return message;
   }
 
-  /** Background messages never reach a fake. */
-  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
-
   /** A message arriving while the app is open. */
   deliver(message: PushMessage): void {
     this.messages.emit(message);

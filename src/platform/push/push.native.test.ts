@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { watchLogs } from '../testing';
-import { pushService } from './push.native';
+import { pushService, setPushBackgroundHandler } from './push.native';
 
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
@@ -196,10 +196,18 @@ describe('the messages', () => {
     await expect(pushService.getInitialMessage()).resolves.toBeNull();
   });
 
-  it('hands background messages to the handler, read the same way', async () => {
-    const handler = jest.fn(async () => undefined);
-    pushService.setBackgroundMessageHandler(handler);
-    await fcm.setBackgroundMessageHandler.mock.calls[0]?.[1](remote({ messageId: 'b1', data: {} }));
-    expect(handler.mock.calls).toEqual([[{ messageId: 'b1', notification: undefined, data: {} }]]);
+  it('answers a background message at once and logs nothing of it', async () => {
+    const logs = watchLogs();
+    try {
+      setPushBackgroundHandler();
+      expect(fcm.setBackgroundMessageHandler.mock.calls.map((call) => call[0])).toEqual([{ app: 'default' }]);
+      const handled = fcm.setBackgroundMessageHandler.mock.calls[0]?.[1](
+        remote({ messageId: 'b1', notification: { title: 'Напоминание', body: 'Тренировка в 19:00' }, data: { click_action: 'news:5' } }),
+      );
+      await expect(handled).resolves.toBeUndefined();
+      expect(logs.text()).toBe('');
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -13,7 +13,7 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushAuthorizationStatus, PushMessage, PushService } from './types';
+import type { PushAuthorizationStatus, PushMessage, PushService, SetBackgroundMessageHandler } from './types';
 
 // The club's server sends through the cloud messaging service, so its token is the one that counts on both platforms.
 
@@ -128,8 +128,8 @@ export const pushService = {
     const remote = await getInitialNotification(messaging());
     return remote === null ? null : toMessage(remote);
   },
-
-  setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(messaging(), (remote) => handler(toMessage(remote)));
-  },
 } satisfies PushService;
+
+export const setPushBackgroundHandler: SetBackgroundMessageHandler = () => {
+  setBackgroundMessageHandler(messaging(), async () => undefined);
+};

@@ -1,5 +1,5 @@
 import { FakePushService } from './fake_push_service';
-import type { PushService } from './types';
+import type { PushService, SetBackgroundMessageHandler } from './types';
 
 /**
  * The browser build has no cloud messaging: its push service is the fake,
@@ -11,3 +11,6 @@ const fake = new FakePushService();
 (globalThis as { __clubPush?: FakePushService }).__clubPush = fake;
 
 export const pushService = fake satisfies PushService;
+
+/** The browser gets no messages while the page is closed. */
+export const setPushBackgroundHandler: SetBackgroundMessageHandler = () => undefined;

@@ -29,5 +29,12 @@ export interface PushService {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose notification launched the app, or none. */
   getInitialMessage(): Promise<PushMessage | null>;
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
+
+/**
+ * Sets the handler of messages that arrive while the app is in the background or closed. The
+ * messaging package starts the app's bundle without a screen for them and asks for the handler at
+ * the entry point, before the root component registers; the app does nothing with such a message
+ * (the system shows its notification) and logs nothing.
+ */
+export type SetBackgroundMessageHandler = () => void;

@@ -1,5 +1,5 @@
 import * as FileSystem from 'expo-file-system';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import NativeShare from 'react-native-share/src/codegenSpec/NativeRNShare';
 
 import { buildSettings } from '../../build_settings';
@@ -32,11 +32,13 @@ const facebook: SocialPost = { kind: 'facebook', caption: 'Подпись', imag
 const facebookLink: SocialPost = { kind: 'facebookLink', quote: 'Цитата', link: 'https://club.example/n/7' };
 
 let logs: ReturnType<typeof watchLogs>;
+let canOpen: jest.SpyInstance<Promise<boolean>, [string]>;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.replaceProperty(Platform, 'OS', 'ios');
   settings.facebookAppId = 'fb-app';
   DeviceFile.mockImplementation(((uri: string) => ({ uri, base64: async () => 'QUJD' })) as unknown as () => FileSystem.File);
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   logs = watchLogs();
 });
 afterEach(() => {
@@ -88,6 +90,37 @@ describe('a failed share', () => {
     settings.facebookAppId = '';
     await expect(socialShare.post(story)).resolves.toEqual({ kind: 'error', message: expect.stringContaining('appId') });
     expect(shareSingle).not.toHaveBeenCalled();
+  });
+});
+
+describe('Instagram missing on iOS', () => {
+  it.each([
+    ['a feed post with a picture', feed],
+    ['a feed post without one', { kind: 'instagramFeed', imagePath: '' } as SocialPost],
+  ])('answers %s "not installed" at once, without saving the picture or calling the package', async (_name, post) => {
+    canOpen.mockResolvedValue(false);
+    await expect(socialShare.post(post)).resolves.toEqual({ kind: 'error', message: 'Not installed' });
+    expect(canOpen.mock.calls).toEqual([['instagram://app']]);
+    expect(DeviceFile).not.toHaveBeenCalled();
+    expect(shareSingle).not.toHaveBeenCalled();
+  });
+
+  it('answers an error when the system refuses the question', async () => {
+    canOpen.mockRejectedValue(new Error('Unable to open URL: instagram://app'));
+    await expect(socialShare.post(feed)).resolves.toEqual({ kind: 'error', message: 'Unable to open URL: instagram://app' });
+    expect(shareSingle).not.toHaveBeenCalled();
+  });
+
+  it('shares when the app is there, and asks nothing on Android or for other targets', async () => {
+    shareSingle.mockResolvedValue([true, ''] as never);
+    await expect(socialShare.post(feed)).resolves.toEqual({ kind: 'success', answer: 'true' });
+    jest.replaceProperty(Platform, 'OS', 'android');
+    shareSingle.mockResolvedValue({ success: true } as never);
+    await socialShare.post(feed);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await socialShare.post(twitter);
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(shareSingle).toHaveBeenCalledTimes(3);
   });
 });
 

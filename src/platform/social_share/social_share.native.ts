@@ -1,5 +1,5 @@
 import { File as DeviceFile } from 'expo-file-system';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { Social, type ShareSingleOptions } from 'react-native-share';
 import NativeShare from 'react-native-share/src/codegenSpec/NativeRNShare';
 
@@ -16,6 +16,15 @@ async function instagramFeedUrl(path: string): Promise<string> {
   if (Platform.OS !== 'ios' || !url.startsWith('file://')) return url;
   const type = /\.png$/i.test(url) ? 'image/png' : 'image/jpeg';
   return `data:${type};base64,${await new DeviceFile(url).base64()}`;
+}
+
+// On iOS the package answers a feed post only once Instagram opens: without the app it never answers
+// (after saving the picture to the library). So the app is asked about first, through its scheme (among
+// the query schemes), and a missing one is answered as the package answers it for the other targets.
+const NOT_INSTALLED = 'Not installed';
+
+async function instagramMissing(post: SocialPost): Promise<boolean> {
+  return post.kind === 'instagramFeed' && Platform.OS === 'ios' && !(await Linking.canOpenURL('instagram://app'));
 }
 
 async function optionsOf(post: SocialPost): Promise<ShareSingleOptions> {
@@ -65,6 +74,7 @@ const CANCELLED = /did not share|cancel/i;
 export const socialShare = {
   async post(post) {
     try {
+      if (await instagramMissing(post)) return { kind: 'error', message: NOT_INSTALLED };
       const options = await optionsOf(post);
       if (options.social === Social.InstagramStories && !options.appId) {
         return { kind: 'error', message: 'To share to Instagram Stories you need to provide appId' };

@@ -7,6 +7,7 @@ import { Attachment, AttachmentType } from '../../models/attachment';
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import { imagePicker } from '../../platform/image_picker/image_picker';
 import { AppHelper } from '../../utils/app_helper';
+import { PictureClaim } from '../../utils/picture_claim';
 import { AttachmentPreview, PreviewArea } from '../attachment_preview';
 import MaterialIcons from '../icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../my_flushbar';
@@ -29,7 +30,8 @@ export function AddAttachmentButton({ onAdd, onRemove, testID = 'add-attachment'
     if (picking.current) return;
     picking.current = true;
     try {
-      const result = await imagePicker.pickOriginal();
+      // No field waits for this picture: one the system hands over later is not a field's.
+      const result = await PictureClaim.pickFor(null, () => imagePicker.pickOriginal());
       if (result.kind === 'denied') {
         MyFlushbar.show(tr('widgets.image-picker.errors.noGalleryAccess'), { type: FlushbarType.error });
         return;

@@ -4,7 +4,11 @@ import { SHEET_EXIT_MS } from './image_picker_dialog';
 import { ImagePickerField } from './image_picker_field';
 import { bytesToPhotoText, photoTextToBytes } from './photo_bytes';
 import { flushMicrotasks } from '../../../bloc/testing';
+import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { memoryImagePicker } from '../../../platform/image_picker/image_picker.memory';
+import { memoryPreferences } from '../../../platform/preferences/preferences.memory';
+import { SharedPrefs } from '../../../utils/shared_prefs';
+import { resetAllStoresForTests } from '../../../utils/storage_test_helpers';
 import { clearHosts, renderWithHosts } from '../../testing/render_with_hosts';
 
 const OLD = new Uint8Array([1, 2, 3]);
@@ -26,10 +30,19 @@ async function choose(button: 'image-picker-camera' | 'image-picker-gallery' | '
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   memoryImagePicker.reset();
+  resetAllStoresForTests();
 });
+
+/** The field that asked for the pick under way, as the preferences keep it across the app's end. */
+function askedBefore(field: string | null) {
+  if (field !== null) memoryPreferences.seed('PendingPictureField', JSON.stringify(field));
+}
+async function openPrefs() {
+  await SharedPrefs().init();
+}
 
 afterEach(() => {
   clearHosts();
@@ -86,16 +99,37 @@ describe('ImagePickerField', () => {
   });
 
   it.each([
-    ['an enabled field takes it as the new photo', true, [[NEW]], 1],
-    ['a field that is not enabled leaves it', false, [], 0],
-  ])('a shot the system kept while it had ended the app: %s', async (_name, enabled, changes, crops) => {
+    ['the field asked for it: it becomes the new photo', 'profile-photo', true, [[NEW]], null, undefined],
+    ['a field that is not enabled leaves it for later', 'profile-photo', false, [], BIG, 'profile-photo'],
+    ['no field asked for it (another picker did): it is dropped', null, true, [], null, undefined],
+    ["another field asked for it: it is left to that field", 'club-logo', true, [], BIG, 'club-logo'],
+  ])('a shot the system kept while it had ended the app: %s', async (_name, asked, enabled, changes, left, claim) => {
+    askedBefore(asked);
+    await openPrefs();
     memoryImagePicker.leavePending(BIG);
     memoryImagePicker.cropTo(NEW);
     const onChanged = renderField(new Uint8Array(0), enabled);
     await act(flushMicrotasks);
     expect(onChanged.mock.calls).toEqual(changes);
-    expect(memoryImagePicker.crops).toHaveLength(crops);
+    expect(memoryImagePicker.crops).toHaveLength(changes.length);
+    expect(memoryImagePicker.pending).toEqual(left);
+    expect(SharedPrefs().getValue('PendingPictureField')).toBe(claim);
     expect(memoryImagePicker.picks).toEqual([]);
+  });
+
+  it('keeps its name in the preferences while its picker is open, and forgets it once the picker answers', async () => {
+    await openPrefs();
+    let whileOpen: string | undefined;
+    const pick = jest.spyOn(imagePicker, 'pick').mockImplementation(async () => {
+      whileOpen = memoryPreferences.entries().get('PendingPictureField');
+      return { kind: 'cancelled' };
+    });
+    renderField(OLD);
+    await choose('image-picker-camera');
+    expect(pick).toHaveBeenCalledWith('camera');
+    expect(whileOpen).toBe('"profile-photo"');
+    expect(memoryPreferences.entries().has('PendingPictureField')).toBe(false);
+    pick.mockRestore();
   });
 
   it('a cancelled picker changes nothing and says nothing', async () => {

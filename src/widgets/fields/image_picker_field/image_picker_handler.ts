@@ -3,6 +3,7 @@ import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { PROFILE_PHOTO } from '../../../platform/image_picker/square_crop';
 import type { PickedPicture, PictureSource } from '../../../platform/image_picker/types';
 import { AppHelper } from '../../../utils/app_helper';
+import { PictureClaim } from '../../../utils/picture_claim';
 
 /** What the field hears from its handler. */
 export interface ImagePickerListener {
@@ -16,6 +17,9 @@ export interface ImagePickerListener {
 export class ImagePickerHandler {
   private busy = false;
 
+  /** @param field the field's name, kept while its picker is open */
+  constructor(private readonly field = 'profile-photo') {}
+
   openCamera(listener: ImagePickerListener): Promise<void> {
     return this.take('camera', listener);
   }
@@ -24,13 +28,18 @@ export class ImagePickerHandler {
     return this.take('gallery', listener);
   }
 
-  /** A shot the system kept while it had ended the app during the camera: it becomes the photo now. */
+  /**
+   * A shot the system kept while it had ended the app during this field's picker: it becomes the photo
+   * now. One that no field asked for (another picker's) is taken and dropped; another field's is left.
+   */
   async takePending(listener: ImagePickerListener): Promise<void> {
+    const claim = await PictureClaim.claim(this.field);
+    if (claim === 'leave') return;
     const picture = await imagePicker.pendingPicture().catch((error: unknown) => {
       AppHelper.logException(error, 'Picture picking failed');
       return null;
     });
-    if (picture !== null) await this.cropImage(picture, listener);
+    if (picture !== null && claim === 'take') await this.cropImage(picture, listener);
   }
 
   private async take(source: PictureSource, listener: ImagePickerListener): Promise<void> {
@@ -38,7 +47,7 @@ export class ImagePickerHandler {
     if (this.busy) return;
     this.busy = true;
     try {
-      const result = await imagePicker.pick(source).catch((error: unknown) => {
+      const result = await PictureClaim.pickFor(this.field, () => imagePicker.pick(source)).catch((error: unknown) => {
         AppHelper.logException(error, 'Picture picking failed');
         return { kind: 'cancelled' } as const;
       });
