@@ -182,6 +182,28 @@ describe('operations on the details screen', () => {
   );
 
   appTest(
+    'a member activates a card never used: the button and the notice speak of activation, not of a freeze',
+    async ({ page, club, screenshot }) => {
+      await openProfileTab(page);
+      await page.getByTestId('abonement-card-mark-3').click();
+      const unused = page.getByTestId('abonement-card-card-7');
+      await unused.getByText('Статус: Не активирован').waitFor();
+      await unused.getByTestId('abonement-card-more').click();
+      const details = page.getByTestId('abonement-details-screen');
+      await details.getByText('Активировать', { exact: true }).click();
+      expect(await details.getByText('Разморозить').count()).toBe(0);
+      await page.getByText('Активировать абонемент сейчас?').waitFor();
+      await page.getByTestId('popup-yes').click();
+      await page.getByText('Абонемент активирован').waitFor();
+      expect(await page.getByText('Абонемент разморожен').count()).toBe(0);
+      await details.getByText('Статус: Активен').waitFor();
+      expect(club.requests().filter((r) => r.name === 'activateService')).toHaveLength(1);
+      await screenshot('memberships-activated');
+    },
+    { prepare: (club) => quietClub(club) },
+  );
+
+  appTest(
     'a freeze the club refuses shows its reason, and the form stays for another try',
     async ({ page, screenshot }) => {
       await openProfileTab(page);

@@ -11,7 +11,7 @@ import {
   LoadMyAbonementEvent,
   type MyAbonementEvent,
 } from './my_abonement_event';
-import { MyAbonementErrorState, MyAbonementFreezedState, MyAbonementLoadingState, type MyAbonementState } from './my_abonement_state';
+import { MyAbonementActivatedState, MyAbonementErrorState, MyAbonementFreezedState, MyAbonementLoadingState, type MyAbonementState } from './my_abonement_state';
 import { collectStates, waitForState } from '../../bloc/testing';
 import { ApiAbonementPause } from '../../models/api/api_abonement_pause';
 import { ApiBoolResponse } from '../../models/api/api_bool_response';
@@ -258,6 +258,8 @@ describe('MyAbonementBloc activation', () => {
     if (sent) {
       expect(repository.activateService).toHaveBeenCalledWith('m-c1');
       expect(names(states)).toEqual(['MyAbonementOperationState', 'MyAbonementActivatedState', 'MyAbonementLoadedState']);
+      // The notice tells an unfreeze from a first activation.
+      expect((states[1] as MyAbonementActivatedState).unfrozen).toBe(status === 3);
     } else {
       expect(repository.activateService).not.toHaveBeenCalled();
       expect(names(states)).toEqual(['MyAbonementOperationState', 'MyAbonementErrorState']);
