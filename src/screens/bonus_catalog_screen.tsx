@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { tr } from '../app_localizations';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiBonus } from '../models/api/api_bonus';
+import { StringUtils } from '../utils/string_utils';
 import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 
@@ -14,7 +15,7 @@ export function BonusCatalogRow({ bonus }: { bonus: ApiBonus }): ReactElement {
       testID="bonus-catalog-row"
       icon={<FontAwesome5 name="award" solid size={24} color={EARN_GREEN} />}
       title={bonus.displayText}
-      trailing={`+${String(bonus.pointCount)}`}
+      trailing={`+${StringUtils.formatBonus(bonus.pointCount)}`}
     />
   );
 }
@@ -29,6 +30,7 @@ export function BonusCatalogScreen(): ReactElement {
       listKey="__bonusCatalogList__"
       state={state}
       renderRow={(bonus) => <BonusCatalogRow bonus={bonus} />}
+      emptyText={tr('views.bonus-catalog-screen.messages.empty')}
     />
   );
 }
