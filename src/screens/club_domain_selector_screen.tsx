@@ -34,8 +34,8 @@ export function ClubDomainTile({ entry }: { entry: ApiClubDomain }): ReactElemen
     >
       <Text style={styles.customerId}>{entry.customerId}</Text>
       <Text style={styles.name}>{entry.organization}</Text>
-      {entry.description !== '' ? <Text style={styles.description}>{entry.description}</Text> : null}
-      {entry.address !== '' ? <Text style={styles.address}>{entry.address}</Text> : null}
+      {entry.description.trim() !== '' ? <Text style={styles.description}>{entry.description}</Text> : null}
+      {entry.address.trim() !== '' ? <Text style={styles.address}>{entry.address}</Text> : null}
     </Pressable>
   );
 }

@@ -67,8 +67,8 @@ describe('groupOrganizations', () => {
 
 describe('searchOrganizations', () => {
   it.each([
-    { query: '', ids: ['org-1', 'org-2', 'org-3', 'org-4'] },
-    { query: '  ', ids: ['org-1', 'org-2', 'org-3', 'org-4'] },
+    { query: '', ids: ['org-1', 'org-2', 'org-3', 'org-4', 'org-5'] },
+    { query: '  ', ids: ['org-1', 'org-2', 'org-3', 'org-4', 'org-5'] },
     { query: 'парк', ids: ['org-2'] },
     { query: 'САМАРА', ids: ['org-1'] },
     { query: 'нет такого', ids: [] },
@@ -78,8 +78,13 @@ describe('searchOrganizations', () => {
     { query: 'ЗЕЛЁНАЯ', ids: ['org-4'] },
     { query: 'набережнОЙ', ids: ['org-1'] },
     { query: 'волнё', ids: [] },
+    { query: 'волна   парк', ids: ['org-2'] },
+    { query: ' волна\u00a0 сити\t', ids: ['org-3'] },
+    { query: 'ул.  зеленая,   3', ids: ['org-4'] },
+    { query: 'лес у реки', ids: ['org-5'] },
   ])('"$query" keeps $ids', ({ query, ids }) => {
-    expect(searchOrganizations([naberezhnaya, park, city, yolka], query).map((o) => o.id)).toEqual(ids);
+    const spaced = org('org-5', 'Лес  у\tреки');
+    expect(searchOrganizations([naberezhnaya, park, city, yolka, spaced], query).map((o) => o.id)).toEqual(ids);
   });
 });
 

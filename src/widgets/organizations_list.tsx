@@ -48,9 +48,12 @@ export function groupOrganizations(organizations: readonly ApiOrganization[], so
     .map(([key, data]) => ({ key, data: [...data].sort(inGroup) }));
 }
 
-/** A text as the search compares it: in small letters, with «ё» written as «е», as members often type it. */
+/**
+ * A text as the search compares it: in small letters, with «ё» written as «е», as members often type it,
+ * and any run of blanks as one space, on both sides.
+ */
 function searchForm(text: string): string {
-  return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
+  return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е').replace(/\s+/g, ' ');
 }
 
 /** Branches whose name or address holds the query, in any letter case and with «ё» and «е» alike; an empty query keeps them all. */

@@ -155,7 +155,7 @@ export function CatalogListTile({
     <View testID={`catalog-tile-${item.id}`} style={[styles.tile, { borderColor }]}>
       <Text style={[base.textTheme.headline6, { color: base.colorScheme.onBackground }]}>{item.name}</Text>
       {discounted ? <Text style={[textStyle, styles.offer, { color: theme.myTheme.accentTextColor }]}>действует персональное предложение</Text> : null}
-      {isAbonement && item.description.length >= 2 ? (
+      {isAbonement && item.description.trim().length >= 2 ? (
         <Text testID="catalog-tile-description" numberOfLines={15} ellipsizeMode="tail" style={[textStyle, styles.line]}>
           {item.description}
         </Text>
