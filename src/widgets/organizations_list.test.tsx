@@ -226,4 +226,14 @@ describe('OrganizationSelectorField', () => {
     expect(screen.getByTestId('organization-selector-address').props.children).toBe('г. Самара, наб., 18');
     expect(onFieldSelected).toHaveBeenCalledWith(naberezhnaya);
   });
+
+  it.each(['organization-selector-address', 'organization-selector-name', 'organization-selector-search'])(
+    'a tap on %s opens the branch list',
+    async (part) => {
+      await renderSelector([naberezhnaya, park], Field);
+      expect(screen.queryByTestId('organization-tile-org-2')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(part)));
+      expect(screen.getByTestId('organization-tile-org-2')).toBeTruthy();
+    },
+  );
 });
