@@ -34,6 +34,8 @@ async function pickDate(page: Page, field: string, date: Date): Promise<void> {
   await page.getByTestId(field).click();
   // The picker of the field before may still be fading out.
   await page.locator('[data-testid="date-picker"]:visible').last().fill(format(date, 'yyyy-MM-dd'));
+  // The field takes the date only once it is confirmed.
+  await page.getByTestId('date-picker-ok').last().click();
   await page.waitForTimeout(300);
 }
 
