@@ -6,7 +6,7 @@ describe('the bonus account', () => {
     await openBonusScreen(page);
     const bonus = page.getByTestId('bonus-account-screen');
     await bonus.getByText('Бонусный счёт').waitFor();
-    await bonus.getByTestId('bonus-level-value').getByText('1250').waitFor();
+    await bonus.getByTestId('bonus-level-value').getByText('1 250', { exact: true }).waitFor();
     await bonus.getByText('Серебряный').waitFor();
     await bonus.getByText('1 750', { exact: true }).waitFor();
     await bonus.getByText('ОБМЕНЯТЬ БОНУСЫ').waitFor();

@@ -127,8 +127,9 @@ describe('booking a training', () => {
     { prepare: (club) => membersOnly(club) },
   );
 
+  // A limit of 150 minutes reads with its minutes: "2ч" would let the member cancel half an hour too late.
   appTest(
-    'a member joins the waiting list of a full training',
+    'a member joins the waiting list of a full training and reads the cancellation limit in hours and minutes',
     async ({ page, screenshot }) => {
       await signIn(page);
       await openSchedule(page, await tomorrowKey(page));
@@ -139,7 +140,7 @@ describe('booking a training', () => {
       await settledShot(page, screenshot, 'booking-6-full');
       await details(page).getByText('В ЛИСТ ОЖИДАНИЯ', { exact: true }).click();
       expect(await noticeText(page)).toBe(
-        'Вы в листе ожидания на тренировку «Сайкл». Если место освободится, мы запишем вас; отменить можно не позднее чем за 2ч до начала.',
+        'Вы в листе ожидания на тренировку «Сайкл». Если место освободится, мы запишем вас; отменить можно не позднее чем за 2 ч 30 мин до начала.',
       );
       await details(page).getByTestId('training-detail-wait-list-note').waitFor();
       expect(await details(page).getByTestId('training-detail-wait-list-hint').count()).toBe(0);
@@ -148,7 +149,7 @@ describe('booking a training', () => {
       await backToSchedule(page);
       await row.getByTestId('training-tile-wait-list').waitFor();
     },
-    { prepare: (club) => membersOnly(club) },
+    { prepare: (club) => membersOnly(club, { REMOVE_RESERVE_TIME_IN_MINUTES: '150' }) },
   );
 
   // An hour ahead on the page's clock; the club's limit of 10 hours keeps it too late on the server's clock too.

@@ -34,6 +34,8 @@ async function pickDate(page: Page, field: string, date: Date): Promise<void> {
   await page.getByTestId(field).click();
   // The picker of the field before may still be fading out.
   await page.locator('[data-testid="date-picker"]:visible').last().fill(format(date, 'yyyy-MM-dd'));
+  // The field takes the date only once it is confirmed.
+  await page.getByTestId('date-picker-ok').last().click();
   await page.waitForTimeout(300);
 }
 
@@ -203,6 +205,28 @@ describe('operations on the details screen', () => {
       await page.getByText('Абонемент разморожен').waitFor();
       await details.getByText('Статус: Активен').waitFor();
       await screenshot('memberships-unfrozen');
+    },
+    { prepare: (club) => quietClub(club) },
+  );
+
+  appTest(
+    'a member activates a card never used: the button and the notice speak of activation, not of a freeze',
+    async ({ page, club, screenshot }) => {
+      await openProfileTab(page);
+      await page.getByTestId('abonement-card-mark-3').click();
+      const unused = page.getByTestId('abonement-card-card-7');
+      await unused.getByText('Статус: Не активирован').waitFor();
+      await unused.getByTestId('abonement-card-more').click();
+      const details = page.getByTestId('abonement-details-screen');
+      await details.getByText('Активировать', { exact: true }).click();
+      expect(await details.getByText('Разморозить').count()).toBe(0);
+      await page.getByText('Активировать абонемент сейчас?').waitFor();
+      await page.getByTestId('popup-yes').click();
+      await page.getByText('Абонемент активирован').waitFor();
+      expect(await page.getByText('Абонемент разморожен').count()).toBe(0);
+      await details.getByText('Статус: Активен').waitFor();
+      expect(club.requests().filter((r) => r.name === 'activateService')).toHaveLength(1);
+      await screenshot('memberships-activated');
     },
     { prepare: (club) => quietClub(club) },
   );

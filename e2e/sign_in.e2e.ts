@@ -29,7 +29,7 @@ describe('signing in by phone', () => {
       await page.getByTestId('confirmation-code').click();
       await page.keyboard.type('0000');
       await page.getByTestId('confirmation-confirm').click();
-      await page.getByText('Проверочный код введен не правильно. Повторите попытку.').waitFor();
+      await page.getByText('Проверочный код введен неправильно. Повторите попытку.').waitFor();
       await screenshot('sign-in-wrong-code');
       // The notice lies over the confirm button until it goes.
       await page.getByTestId('my-flushbar').waitFor({ state: 'detached' });

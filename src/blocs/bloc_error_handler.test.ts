@@ -108,6 +108,13 @@ describe('server refusals', () => {
     });
   });
 
+  it('197102 names a window of hours and minutes with its minutes', () => {
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: 'REMOVE_RESERVE_TIME_IN_MINUTES=150' });
+    check(refusal(400, { code: 197102 }), {
+      type: ApplicationErrorType.apiKnownError, key: 'common.apierrors.197102', message: '', args: ['2 ч 30 мин'], logged: false,
+    });
+  });
+
   it('197102 uses the default window before the settings are loaded', () => {
     check(refusal(400, { code: 197102 }), {
       type: ApplicationErrorType.apiKnownError, key: 'common.apierrors.197102', message: '', args: ['12ч'], logged: false,

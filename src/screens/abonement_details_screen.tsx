@@ -60,7 +60,9 @@ function noticeOf(state: MyAbonementState): string | null {
       DateUtils.toLongDateString2(state.endDate),
     ]);
   }
-  if (state instanceof MyAbonementActivatedState) return tr('views.abonement-details-screen.messages.abonementUnfreezed');
+  if (state instanceof MyAbonementActivatedState) {
+    return tr(state.unfrozen ? 'views.abonement-details-screen.messages.abonementUnfreezed' : 'views.abonement-details-screen.messages.abonementActivated');
+  }
   if (state instanceof MyAbonementPauseDeletedState) return tr('views.abonement-details-screen.messages.abonementPauseDeleted');
   return null;
 }

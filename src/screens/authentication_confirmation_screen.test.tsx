@@ -167,17 +167,36 @@ describe('AuthenticationConfirmationScreen, confirming', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
+  it.each([
+    ['12a3', '123'],
+    ['1 2-3.4', '1234'],
+    ['+7', '7'],
+    ['abc', ''],
+  ])('the code field keeps only the digits of %p: %p', async (typed, kept) => {
+    renderScreen();
+    fireEvent.changeText(await screen.findByTestId('confirmation-code'), typed);
+    expect(screen.getByTestId('confirmation-code').props.value).toBe(kept);
+  });
+
+  it('letters only leave the field empty, and confirming asks for the code instead of sending it', async () => {
+    const lookup = lookupAnswers(null);
+    renderScreen();
+    await confirmCode('код');
+    expect(screen.getByText('Обязательное поле')).toBeTruthy();
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
   it('a wrong code shows the notice with the message and keeps the code for another try', async () => {
     const lookup = lookupAnswers(null);
     const { startBloc } = renderScreen();
     await confirmCode('0000');
-    expect(screen.getByText('Проверочный код введен не правильно. Повторите попытку.')).toBeTruthy();
+    expect(screen.getByText('Проверочный код введен неправильно. Повторите попытку.')).toBeTruthy();
     expect(screen.getByTestId('confirmation-code').props.value).toBe('0000');
     clearHosts();
     fireEvent.press(screen.getByTestId('confirmation-confirm'));
     await settle();
     expect(lookup).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Проверочный код введен не правильно. Повторите попытку.')).toBeTruthy();
+    expect(screen.getByText('Проверочный код введен неправильно. Повторите попытку.')).toBeTruthy();
     expect(startBloc.add).not.toHaveBeenCalled();
   });
 

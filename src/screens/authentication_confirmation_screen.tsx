@@ -94,7 +94,8 @@ function CodeField({
           testID="confirmation-code"
           accessibilityLabel={label}
           value={text}
-          onChangeText={setText}
+          // The iOS keyboard offers signs and pasted texts bring blanks: the code is its digits only.
+          onChangeText={(typed) => setText(typed.replace(/\D/g, ''))}
           keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad'}
           returnKeyType="go"
           autoComplete="one-time-code"

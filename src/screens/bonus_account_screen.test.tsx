@@ -144,8 +144,9 @@ describe('BonusAccountScreen: balance and levels', () => {
   it('shows the ring, the level and the points missing to the next one, with the awards below', async () => {
     await openBonusScreen();
     expect(screen.getByTestId('bonus-account-title')).toHaveTextContent('Бонусный счёт');
-    expect(screen.getByTestId('bonus-level-indicator').props.accessibilityLabel).toBe('1250 / 3000');
-    expect(screen.getByTestId('bonus-level-value')).toHaveTextContent('1250');
+    // Grouped like the balance: «1 250», not «1250».
+    expect(screen.getByTestId('bonus-level-indicator').props.accessibilityLabel).toBe('1\u00a0250 / 3\u00a0000');
+    expect(screen.getByTestId('bonus-level-value')).toHaveTextContent('1\u00a0250');
     expect(screen.getByTestId('bonus-level-name')).toHaveTextContent('Серебряный');
     expect(screen.getByTestId('bonus-next-level')).toHaveTextContent('До следующего уровня\nосталось 1\u00a0750 бонусов');
     expect(screen.getByText('ОБМЕНЯТЬ БОНУСЫ')).toBeTruthy();
@@ -163,7 +164,7 @@ describe('BonusAccountScreen: balance and levels', () => {
   it('at the top level the paragraph says 0 points are missing', async () => {
     await openBonusScreen({ balances: [new ApiClientBonusInfo({ summ: 7000, currentLevel: level('lvl-4', 'Платиновый', 6000) })] });
     expect(screen.getByTestId('bonus-next-level')).toHaveTextContent(/осталось 0 бонусов$/);
-    expect(screen.getByTestId('bonus-level-indicator').props.accessibilityLabel).toBe('7000 / 7000');
+    expect(screen.getByTestId('bonus-level-indicator').props.accessibilityLabel).toBe('7\u00a0000 / 7\u00a0000');
   });
 
   it('no awards at the branch: no heading and no strip', async () => {
@@ -238,7 +239,7 @@ describe('BonusAccountScreen: buying an award', () => {
     expect(screen.getByTestId('info-image-dialog')).toHaveTextContent(/Не удалось выполнить операцию\. Попробуйте ещё раз\./);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(server.balance).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('bonus-level-value')).toHaveTextContent('1250');
+    expect(screen.getByTestId('bonus-level-value')).toHaveTextContent('1\u00a0250');
   });
 
   it('a guest is asked to sign in and nothing is bought', async () => {

@@ -112,7 +112,7 @@ function BonusLevelIndicator({ gauge, size }: { gauge: BonusGauge; size: number 
   return (
     <View
       testID="bonus-level-indicator"
-      accessibilityLabel={`${Math.round(gauge.value)} / ${Math.round(gauge.maximum)}`}
+      accessibilityLabel={`${StringUtils.formatBonus(gauge.value)} / ${StringUtils.formatBonus(gauge.maximum)}`}
       style={[styles.gauge, { width: size, height: size }]}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
@@ -140,7 +140,7 @@ function BonusLevelIndicator({ gauge, size }: { gauge: BonusGauge; size: number 
         <Circle cx={handle.x} cy={handle.y} r={bar / 4} fill="rgba(255, 255, 255, 0.24)" />
       </Svg>
       <Text testID="bonus-level-value" style={[styles.gaugeValue, { color: emphasisColor(theme) }]}>
-        {String(Math.round(gauge.value))}
+        {StringUtils.formatBonus(gauge.value)}
       </Text>
       <Text style={{ color: theme.baseTheme.textTheme.bodyText2.color }}>{trPlural('common.captions.bonuses2', Math.round(gauge.value))}</Text>
     </View>

@@ -4,6 +4,7 @@ import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiBonus } from '../models/api/api_bonus';
+import { StringUtils } from '../utils/string_utils';
 import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 
@@ -15,7 +16,7 @@ export function BonusCatalogRow({ bonus }: { bonus: ApiBonus }): ReactElement {
       testID="bonus-catalog-row"
       icon={<FontAwesome5 name="award" solid size={24} color={green} />}
       title={bonus.displayText}
-      trailing={`+${String(bonus.pointCount)}`}
+      trailing={`+${StringUtils.formatBonus(bonus.pointCount)}`}
     />
   );
 }
@@ -30,6 +31,7 @@ export function BonusCatalogScreen(): ReactElement {
       listKey="__bonusCatalogList__"
       state={state}
       renderRow={(bonus) => <BonusCatalogRow bonus={bonus} />}
+      emptyText={tr('views.bonus-catalog-screen.messages.empty')}
     />
   );
 }

@@ -74,6 +74,14 @@ describe('BonusHistoryScreen', () => {
     expect(within(outcome).getByText('05 декабря 2026')).toBeTruthy();
   });
 
+  it('an empty history says so', async () => {
+    jest.spyOn(CommonRepository(), 'getClientBonusAssetFlows').mockResolvedValue([]);
+    renderScreen('/BonusHistoryScreen');
+    await wait(500);
+    expect(screen.queryByTestId('bonus-flow-income')).toBeNull();
+    expect(screen.getByText('Начислений и списаний бонусов пока нет')).toBeTruthy();
+  });
+
   it('a failed load shows the inline error in place of the list', async () => {
     jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
     jest.spyOn(CommonRepository(), 'getClientBonusAssetFlows').mockRejectedValue(new TypeError('Network request failed'));
@@ -99,12 +107,20 @@ describe('BonusCatalogScreen', () => {
     expect(list.getByText('Приведите друга')).toBeTruthy();
   });
 
-  it('an empty catalog is an empty list under the app bar', async () => {
+  it('an empty catalog says so under the app bar', async () => {
     jest.spyOn(CommonRepository(), 'getBonusList').mockResolvedValue([]);
     renderScreen('/BonusCatalogScreen');
     await wait(500);
     expect(screen.getByTestId('__bonusCatalogList__')).toBeTruthy();
     expect(screen.queryByTestId('bonus-catalog-row')).toBeNull();
     expect(screen.queryByTestId('error-message')).toBeNull();
+    expect(screen.getByText('В бонусной программе пока нет способов получить бонусы')).toBeTruthy();
+  });
+
+  it('points are grouped by thousands as the balance is', async () => {
+    jest.spyOn(CommonRepository(), 'getBonusList').mockResolvedValue([ApiBonus.fromJson({ displayText: 'Годовой абонемент', pointCount: 1250 })]);
+    renderScreen('/BonusCatalogScreen');
+    await wait(500);
+    expect(screen.getByText('+1\u00a0250')).toBeTruthy();
   });
 });

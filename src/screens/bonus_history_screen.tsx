@@ -48,6 +48,7 @@ export function BonusHistoryScreen(): ReactElement {
       listKey="__bonusHistoryList__"
       state={state}
       renderRow={(flow) => <BonusHistoryRow flow={flow} />}
+      emptyText={tr('views.bonus-history-screen.messages.empty')}
     />
   );
 }

@@ -115,6 +115,18 @@ describe('ClubDomainSelectorScreen', () => {
     expect(shownClubs()).toHaveLength(5);
   });
 
+  it('a search that finds no club says so, and the next search brings the list back', async () => {
+    const directory = directoryAnswers([sun, wave]);
+    renderScreen();
+    await directory.release();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'бассейн на луне');
+    expect(await screen.findByText('Клубы по вашему запросу не найдены')).toBeTruthy();
+    expect(shownClubs()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'солн');
+    expect(await screen.findByTestId('club-domain-tile-501')).toBeTruthy();
+    expect(screen.queryByText('Клубы по вашему запросу не найдены')).toBeNull();
+  });
+
   it('a search typed before the list arrives narrows it once it is there, as the field shows', async () => {
     const directory = directoryAnswers([sun, wave]);
     renderScreen();

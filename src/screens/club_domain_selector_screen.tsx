@@ -35,8 +35,8 @@ export function ClubDomainTile({ entry }: { entry: ApiClubDomain }): ReactElemen
     >
       <Text style={styles.customerId}>{entry.customerId}</Text>
       <Text style={styles.name}>{entry.organization}</Text>
-      {entry.description !== '' ? <Text style={styles.description}>{entry.description}</Text> : null}
-      {entry.address !== '' ? <Text style={styles.address}>{entry.address}</Text> : null}
+      {entry.description.trim() !== '' ? <Text style={styles.description}>{entry.description}</Text> : null}
+      {entry.address.trim() !== '' ? <Text style={styles.address}>{entry.address}</Text> : null}
     </Pressable>
   );
 }
@@ -44,8 +44,17 @@ export function ClubDomainTile({ entry }: { entry: ApiClubDomain }): ReactElemen
 function ClubDomainsBody(): ReactElement | null {
   const bloc = useBloc(ClubDomainsBlocToken);
   const state = useBlocState(bloc);
+  const localizations = useAppLocalizations();
   if (state instanceof ClubDomainsLoadingState) return <LoadingIndicator />;
   if (state instanceof ClubDomainsLoadedState) {
+    // The directory always holds the test clubs, so an empty list is a search that found nothing.
+    if (state.filtered.length === 0) {
+      return (
+        <Text testID="club-domains-nothing-found" style={styles.nothing}>
+          {localizations.tr('views.сlub-domain-selector-screen.messages.nothingFound')}
+        </Text>
+      );
+    }
     return (
       <FlatList
         testID="__clubDomainsList__"
@@ -120,4 +129,5 @@ const styles = StyleSheet.create({
   name: { color: '#ffffff', fontSize: 16 },
   description: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 4 },
   address: { color: '#ffffff', fontSize: 14, marginTop: 4 },
+  nothing: { color: '#ffffff', fontSize: 14, textAlign: 'center', padding: 16 },
 });

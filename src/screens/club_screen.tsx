@@ -100,7 +100,7 @@ function ClubForm({ branch }: { branch: ApiOrganization }): ReactElement {
       <View style={styles.rating}>
         <StarsRatingBar testID="club-rating" caption="Ваш отзыв" rating={branch.rating} ogranization={branch} />
       </View>
-      {branch.description !== '' ? (
+      {branch.description.trim() !== '' ? (
         <View style={[styles.description, { backgroundColor: base.backgroundColor }]}>
           <Text testID="club-description" style={base.textTheme.bodyText2}>
             {branch.description}

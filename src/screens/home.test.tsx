@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
+import { clubContacts } from './club_screen';
 import { Home } from './home';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
@@ -18,6 +19,7 @@ import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadingState } from '../blocs/services/services_state';
 import { RefreshAppDataEvent } from '../blocs/start/start_event';
 import { ApiClassType } from '../models/api/api_class_type';
+import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
@@ -183,11 +185,39 @@ describe('Home tab menu', () => {
     expect(routes().map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 
-  it('the map button shows the branch address in the map service', async () => {
+  it.each([
+    { address: 'ул. Ленина, 1', sent: 'ул. Ленина, 1' },
+    { address: ', г. Самара, наб., 18 ', sent: 'г. Самара, наб., 18' },
+  ])('the map button shows "$address" in the map service as "$sent", as the club screen does', async ({ address, sent }) => {
+    await branch({ address });
     const map = jest.spyOn(OpenExternalHelper, 'mapTo').mockResolvedValue(undefined);
     renderTab();
     await act(async () => fireEvent.press(screen.getByTestId('home-button-map')));
-    expect(map).toHaveBeenCalledWith('ул. Ленина, 1');
+    expect(map).toHaveBeenCalledWith(sent);
+    expect(clubContacts(ApplicationContext().organization).find((c) => c.kind === 'address')?.text).toBe(sent);
+  });
+
+  it('an address of a comma and blanks shows no map button', async () => {
+    await branch({ address: ',     ' });
+    renderTab();
+    expect(screen.queryByTestId('home-button-map')).toBeNull();
+  });
+
+  it.each([
+    { why: 'a member whose trainings load', signedIn: true, state: () => new MyTrainingsLoading('', ''), slot: true, button: false },
+    { why: 'a guest', signedIn: false, state: () => new MyTrainingsLoading('', ''), slot: false, button: false },
+    { why: 'a member with a nearest training', signedIn: true, state: () => new MyTrainingsLoaded('a', 'b', [nearest]), slot: false, button: true },
+    { why: 'a member without trainings', signedIn: true, state: () => new MyTrainingsLoaded('a', 'b', []), slot: false, button: false },
+  ])('the nearest training\'s place for $why: held $slot, button $button', ({ signedIn, state, slot, button }) => {
+    if (signedIn) {
+      const holder = ApiClient.fromJson({ id: 'holder-1' });
+      ApplicationContext().setAuthData(new AuthData(holder, holder, { deviceId: 'dev', pinCode: '1234' }));
+    }
+    renderTab(state());
+    expect(screen.queryByTestId('home-button-nearest-training-loading', { includeHiddenElements: true }) !== null).toBe(slot);
+    expect(screen.queryByTestId('home-button-nearest-training') !== null).toBe(button);
+    // The held place carries the rounded top, so the buttons below keep theirs.
+    if (slot) expect(isFirst('home-button-individual-trainings')).toBe(false);
   });
 
   it('a guest tapping individual trainings is asked to sign in and nothing opens', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
@@ -8,7 +8,7 @@ import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
-import { MyTrainingsLoaded, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
+import { MyTrainingsLoaded, MyTrainingsLoading, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadedState } from '../blocs/services/services_state';
 import { StartBlocToken } from '../blocs/start/start_bloc';
@@ -44,6 +44,15 @@ export function nearestTrainingOf(state: MyTrainingsState): ApiTrainingAppointme
   return state instanceof MyTrainingsLoaded ? state.nearestTraining : null;
 }
 
+/**
+ * What stands in the nearest training's place: the button, or while a member's trainings load a
+ * row of its height, so the menu does not jump under the finger when the button comes.
+ */
+export function nearestSlotOf(state: MyTrainingsState, signedIn: boolean): ApiTrainingAppointment | 'loading' | null {
+  if (signedIn && state instanceof MyTrainingsLoading) return 'loading';
+  return nearestTrainingOf(state);
+}
+
 /** Which of the first three buttons carries the rounded top: the topmost one shown. */
 export function firstButtons(hasNearest: boolean, hideIndividualTrainings: boolean): {
   nearest: boolean;
@@ -57,8 +66,9 @@ export function firstButtons(hasNearest: boolean, hideIndividualTrainings: boole
   };
 }
 
+/** Offered for an address the club screen would offer too, as it sends it: without the stored leading comma. */
 export function showsMapButton(branch: ApiOrganization): boolean {
-  return branch.address.length >= MEANINGFUL_TEXT;
+  return branch.address.length >= MEANINGFUL_TEXT && branch.getformatedAddress() !== '';
 }
 
 export function showsClubButton(branch: ApiOrganization): boolean {
@@ -224,7 +234,7 @@ export function Home(): ReactElement {
             caption={tr('views.home-screen.buttons.onMap.caption')}
             tooltip={tr('views.home-screen.buttons.onMap.tooltip')}
             icon={icon('location-on')}
-            onTap={() => void OpenExternalHelper.mapTo(branch.address).catch(logFailure)}
+            onTap={() => void OpenExternalHelper.mapTo(branch.getformatedAddress()).catch(logFailure)}
           />
         ) : null}
         <MainMenuButton2
@@ -270,14 +280,28 @@ function FirstButtons({
   navigation: AppNavigation;
   onSchedule: () => void;
 }): ReactElement {
-  const nearest = nearestTrainingOf(useBlocState(useBloc(MyTrainingsBlocToken)));
+  const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
+  const slot = nearestSlotOf(useBlocState(useBloc(MyTrainingsBlocToken)), signedIn);
+  const nearest = slot === 'loading' ? null : slot;
   const schedule = useBloc(ClientCanOpenScheduleBlocToken);
   const services = useBloc(ServicesBlocToken);
   const [progressDialog] = useState(() => new LiteProgressDialog());
   const openIndividual = useOneAtATime(() => openIndividualTrainings(navigation, schedule, services, progressDialog));
-  const first = firstButtons(nearest !== null, settings.hideIndividualTrainings);
+  const first = firstButtons(slot !== null, settings.hideIndividualTrainings);
   return (
     <>
+      {slot === 'loading' ? (
+        <View testID="home-button-nearest-training-loading" pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {/* The button's own layout with blank lines keeps its exact height in every theme. */}
+          <MainMenuButton2
+            theme={theme}
+            first={first.nearest}
+            caption={'\u00a0'}
+            tooltip={'\u00a0'}
+            icon={<SlotSpinner />}
+          />
+        </View>
+      ) : null}
       {nearest !== null ? (
         <MainMenuButton2
           testID="home-button-nearest-training"
@@ -315,7 +339,13 @@ function FirstButtons({
   );
 }
 
+/** The menu gives its icons a colour and a size; the phones' spinner takes only its own sizes. */
+function SlotSpinner({ color }: { color?: string; size?: number }): ReactElement {
+  return <ActivityIndicator size="small" color={color} style={styles.slotSpinner} />;
+}
+
 const styles = StyleSheet.create({
+  slotSpinner: { width: 24, height: 24 },
   page: { flex: 1, backgroundColor: 'transparent' },
   content: { flexGrow: 1 },
   carouselGap: { height: 16 },

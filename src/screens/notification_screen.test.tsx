@@ -106,6 +106,9 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Мои напоминания')).toBeTruthy();
     expect(screen.getAllByTestId('notification-tile-new')).toHaveLength(1);
     expect(screen.getAllByTestId('notification-tile')).toHaveLength(1);
+    // The badge of the new one is in Russian words.
+    expect(screen.getByTestId('notification-new-badge')).toHaveTextContent('НОВОЕ');
+    expect(screen.queryByText(/NEW/i)).toBeNull();
     expect(screen.getByText('Сегодня')).toBeTruthy();
     unmount();
     expect(MyStorgeLogic.getLastNotificationDate().getTime()).toBe(NOW.getTime() + 600);

@@ -24,7 +24,6 @@ import { reportFailure } from '../utils/error_sink';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
-import MaterialIcons from '../widgets/icons/material_icons';
 
 /** Distance from the end of the list at which the next page is asked for. */
 const SCROLL_THRESHOLD = 200;
@@ -78,14 +77,10 @@ export function NotificationListTile({ notification, theme }: { notification: Ap
           {time}
         </Text>
         {isNew ? (
-          <MaterialIcons
-            testID="notification-new-badge"
-            accessibilityLabel={tr('views.notifications-screen.messages.new')}
-            name="fiber-new"
-            size={23}
-            color={newColor}
-            style={styles.badge}
-          />
+          // A badge in words: the icon font's badge reads «NEW» in Latin letters.
+          <Text testID="notification-new-badge" style={[styles.badge, { color: newColor, borderColor: newColor }]}>
+            {tr('views.notifications-screen.messages.new').toUpperCase()}
+          </Text>
         ) : null}
       </View>
       {notification.title !== '' ? (
@@ -182,7 +177,16 @@ const styles = StyleSheet.create({
   header: { marginTop: 16, marginBottom: 4 },
   tile: { paddingVertical: 8 },
   timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  badge: { marginLeft: 3 },
+  badge: {
+    marginLeft: 3,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderRadius: 4,
+    fontSize: 10,
+    lineHeight: 14,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
   title: { fontWeight: 'bold' },
   fab: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
 });

@@ -234,6 +234,7 @@ describe('TrainingDetailScreen', () => {
     ['a description', 'Возьмите коврик.', '', true],
     ['a description, in a club that hides sharing', 'Возьмите коврик.', 'HIDE_SHARE_IN_TRAININGS=true', false],
     ['no description', '', '', false],
+    ['a description of blanks only', ' \n\t  ', '', false],
   ])('the share button with %s stands in the «Описание» row or not at all', async (_case, notes, clubSettings, shown) => {
     settings(clubSettings);
     renderScreen(training({ notes }));

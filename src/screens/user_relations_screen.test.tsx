@@ -86,7 +86,9 @@ describe('UserRelationsScreen', () => {
     expect(screen.getByText('Сменить профиль')).toBeTruthy();
     expect(screen.queryByTestId('user-relations-current')).toBeNull();
     expect(screen.getByText('Соколов Миша')).toBeTruthy();
-    expect(screen.getByText('79990002233')).toBeTruthy();
+    // Written as the phone field writes numbers, not as the bare digits the server keeps.
+    expect(await screen.findByText('+7 999 000 22 33')).toBeTruthy();
+    expect(screen.queryByText('79990002233')).toBeNull();
   });
 
   it('"Нет" changes nothing; "Да" switches, closes the screen and says so', async () => {

@@ -21,6 +21,7 @@ import { refreshUserAbonementData } from '../utils/widget_utils';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
+import { PhoneService } from '../widgets/fields/international_phone_input/phone_service';
 import { InfoMessage } from '../widgets/info_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
@@ -49,9 +50,25 @@ export function reloadMemberDataWhenActingFor(client: ApiClient, reloadOthers: (
 
 const SWITCH_WAIT_MS = 60_000;
 
+/** The phone written as elsewhere in the app; the digits as stored until the number rules have loaded. */
+function useShownPhone(stored: string): string {
+  const [shown, setShown] = useState({ stored, text: stored });
+  useEffect(() => {
+    let live = true;
+    void PhoneService.displayPhoneNumber(stored).then((text) => {
+      if (live) setShown({ stored, text });
+    });
+    return () => {
+      live = false;
+    };
+  }, [stored]);
+  return shown.stored === stored ? shown.text : stored;
+}
+
 function RelationListTile({ client, onTap }: { client: ApiClient; onTap: () => void }): ReactElement {
   const theme = useToolkitTheme();
   const [failed, setFailed] = useState(false);
+  const phone = useShownPhone(client.fixedPhoneNumber);
   return (
     <Pressable testID={`relation-${client.clientId}`} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       {client.imageUrl !== '' && !failed ? (
@@ -67,7 +84,9 @@ function RelationListTile({ client, onTap }: { client: ApiClient; onTap: () => v
       )}
       <View style={styles.tileTexts}>
         <Text style={[styles.tileTitle, { color: theme.textTheme.subtitle1.color }]}>{client.fullName}</Text>
-        <Text style={[styles.tileSubtitle, { color: theme.hintColor }]}>{client.fixedPhoneNumber}</Text>
+        <Text testID={`relation-phone-${client.clientId}`} style={[styles.tileSubtitle, { color: theme.hintColor }]}>
+          {phone}
+        </Text>
       </View>
     </Pressable>
   );

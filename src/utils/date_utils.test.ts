@@ -86,9 +86,14 @@ describe('DateUtils formats', () => {
   });
 
   it.each([
-    [150, '2ч'],
+    [150, '2 ч 30 мин'],
+    [121, '2 ч 1 мин'],
+    [120, '2ч'],
     [60, '1ч'],
+    [61, '1 ч 1 мин'],
+    [1440, '24ч'],
     [59, '59 мин'],
+    [59.5, '1ч'],
     [0, '0 мин'],
   ])('toHoursString(%p) is %p', (minutes, text) => {
     expect(DateUtils.toHoursString(minutes)).toBe(text);

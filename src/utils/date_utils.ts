@@ -157,9 +157,17 @@ export class DateUtils {
     return DateUtils.sameDays(date, new Date()) ? 'Сегодня' : fmt('dd MMMM', date);
   }
 
+  /**
+   * "2ч" for whole hours, "2 ч 30 мин" otherwise: a deadline read as whole
+   * hours only would let the member cancel too late.
+   */
   static toHoursString(minutes: number): string {
-    const hours = Math.trunc(minutes / 60);
-    return hours > 0 ? `${hours}ч` : `${minutes} мин`;
+    // A part of a minute counts as a whole one, on the early side.
+    const total = Math.ceil(minutes);
+    const hours = Math.trunc(total / 60);
+    if (hours <= 0) return `${total} мин`;
+    const rest = total - hours * 60;
+    return rest === 0 ? `${hours}ч` : `${hours} ч ${rest} мин`;
   }
 
   static getDay(date: Date): Date {

@@ -53,6 +53,14 @@ describe('StringUtils links and tags', () => {
     ['http://:8080/x', true, false],
     ['https://user@', true, false],
     ['https:club.example', true, false],
+    ['https://.', true, false],
+    ['https://./path', true, false],
+    ['https://..', true, false],
+    ['http://.club.example', true, false],
+    ['https://club..example', true, false],
+    ['https://user@.', true, false],
+    ['https://club.example./news', true, true],
+    ['https://localhost:8080', true, true],
     ['https://vk.com', true, true],
     ['http://club.example:8080', true, true],
     ['https://[::1]/x', true, true],
@@ -60,6 +68,14 @@ describe('StringUtils links and tags', () => {
   ])('%p: isHttpUrl %p, isHttpUrl2 %p', (text, plain, parsed) => {
     expect(StringUtils.isHttpUrl(text)).toBe(plain);
     expect(StringUtils.isHttpUrl2(text)).toBe(parsed);
+  });
+
+  it('judges a long address that fails at its very end in a moment', () => {
+    const started = Date.now();
+    for (const text of [`https://${'a.'.repeat(50_000)}:x`, `https://${'a'.repeat(100_000)}..`, `https://${'@'.repeat(100_000)}`]) {
+      expect(StringUtils.isHttpUrl2(text)).toBe(false);
+    }
+    expect(Date.now() - started).toBeLessThan(500);
   });
 
   it('removes every tag, also across lines', () => {

@@ -37,8 +37,9 @@ function base64(bytes: number[]): string {
 }
 
 const URL_SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-// A web address names a host: "https://" or "http://:80" leads nowhere.
-const WEB_HOST = /^https?:\/\/(?:[^/?#@]*@)?(?:\[[0-9a-fA-F:.]+\]|[^/?#:@[\]]+)(?::\d*)?(?:[/?#]|$)/i;
+// A web address names a host: "https://", "https://." or "http://:80" leads nowhere. A host is
+// labels joined by single dots (one closing dot allowed); the labels cannot overlap, so matching stays linear.
+const WEB_HOST = /^https?:\/\/(?:[^/?#@]*@)?(?:\[[0-9a-fA-F:.]+\]|[^/?#:@[\].]+(?:\.[^/?#:@[\].]+)*\.?)(?::\d*)?(?:[/?#]|$)/i;
 
 export class StringUtils {
   /** Base64 (standard alphabet, padded) of the text's UTF-8 bytes. */

@@ -33,7 +33,9 @@ describe('the action button of a card', () => {
     { why: 'active and freezable, freezing not on the page', m: { isAllowFreezeAction: true }, allow: false, action: null },
     { why: 'frozen', m: { status: 3 }, allow: true, action: 'unfreeze' },
     { why: 'frozen, freezing not on the page', m: { status: 3 }, allow: false, action: null },
-    { why: 'not activated, self-activation', m: { status: 1, allowSelfActivation: true }, allow: false, action: 'unfreeze' },
+    { why: 'not activated, self-activation', m: { status: 1, allowSelfActivation: true }, allow: false, action: 'activate' },
+    { why: 'not activated, self-activation, freezing on the page', m: { status: 1, allowSelfActivation: true }, allow: true, action: 'activate' },
+    { why: 'not activated, no self-activation', m: { status: 1 }, allow: true, action: null },
     { why: 'active with a planned pause', m: { isAllowFreezeAction: true, pauses: [planned] }, allow: true, action: null },
   ])('$why: $action', ({ m, allow, action }) => {
     expect(cardAction(card(membership(m)), { allowFreezeInCardPage: allow })).toBe(action);
@@ -79,6 +81,16 @@ describe('the lines of a card', () => {
   ])('sold $dateOfSale, activated "$dateActivation": $line', ({ dateOfSale, dateActivation, line }) => {
     renderWithTheme(<AbonementCard card={card(membership(), { dateOfSale, dateActivation })} abonementBloc={bloc} showActions={false} />);
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    { why: 'a membership never activated', m: { status: 1, allowSelfActivation: true }, caption: 'Активировать', other: 'Разморозить' },
+    { why: 'a frozen membership', m: { status: 3 }, caption: 'Разморозить', other: 'Активировать' },
+  ])('$why offers «$caption»', ({ m, caption, other }) => {
+    ApplicationContext().mobileSettings = new ApiMobileSetting({ settings: 'ALLOW_FREEZE_IN_CARD_PAGE=true' });
+    renderWithTheme(<AbonementCard card={card(membership(m))} abonementBloc={bloc} showActions />);
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
   });
 
   it('shows no sale line without a sale date, even when activated', () => {

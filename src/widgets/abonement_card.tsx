@@ -33,14 +33,15 @@ export function cardDate(text: string, format: (text: string) => string): string
   }
 }
 
-/** Which action button a card shows, if any. */
-export function cardAction(card: ApiCard, settings: Pick<ApiMobileSetting, 'allowFreezeInCardPage'>): 'freeze' | 'unfreeze' | null {
+/** Which action button a card shows, if any: a frozen membership is unfrozen, one the member may start himself is activated. */
+export function cardAction(
+  card: ApiCard,
+  settings: Pick<ApiMobileSetting, 'allowFreezeInCardPage'>,
+): 'freeze' | 'unfreeze' | 'activate' | null {
   const abonement = card.abonement;
   if (abonement.canBeFreezed) return settings.allowFreezeInCardPage ? 'freeze' : null;
-  const frozen = abonement.status === FROZEN_STATUS;
-  if (!frozen && !abonement.allowSelfActivation) return null;
-  if (frozen && !settings.allowFreezeInCardPage) return null;
-  return 'unfreeze';
+  if (abonement.status === FROZEN_STATUS) return settings.allowFreezeInCardPage ? 'unfreeze' : null;
+  return abonement.allowSelfActivation ? 'activate' : null;
 }
 
 /** Whether the card offers its renewal (the carousel only; never beside the actions). */
@@ -115,7 +116,7 @@ export function AbonementCard({ card, onTap, abonementBloc, showActions }: Abone
       ) : null}
       <View style={styles.gap} />
       {action === 'freeze' ? <FreezeButton card={card} /> : null}
-      {action === 'unfreeze' ? <UnfreezeButton card={card} abonementBloc={abonementBloc} /> : null}
+      {action === 'unfreeze' || action === 'activate' ? <ActivateButton card={card} abonementBloc={abonementBloc} activate={action === 'activate'} /> : null}
       {showsRenewal(card, settings, showActions) ? <RenewAbonementButton card={card} /> : null}
       {onTap !== undefined ? (
         <Pressable
@@ -166,12 +167,13 @@ function FreezeButton({ card }: { card: ApiCard }): ReactElement {
   );
 }
 
-function UnfreezeButton({ card, abonementBloc }: { card: ApiCard; abonementBloc: MyAbonementBloc }): ReactElement {
+/** Unfreezes a frozen membership, or activates one that was never used; both after the member confirms. */
+function ActivateButton({ card, abonementBloc, activate }: { card: ApiCard; abonementBloc: MyAbonementBloc; activate: boolean }): ReactElement {
   return (
     <ActionButton
-      testID="abonement-card-unfreeze"
+      testID={activate ? 'abonement-card-activate' : 'abonement-card-unfreeze'}
       icon="play-arrow"
-      caption={tr('widgets.abonement-card.buttons.unfreeze.caption')}
+      caption={tr(activate ? 'widgets.abonement-card.buttons.activate.caption' : 'widgets.abonement-card.buttons.unfreeze.caption')}
       onPress={() =>
         void showConfirmationDialog(
           tr('views.abonement-details-screen.messages.activateConfirmation'),

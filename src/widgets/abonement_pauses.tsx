@@ -4,15 +4,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
 import { cardDate } from './abonement_card';
+import { InfoMessage } from './info_message';
 import type { ApiAbonementPause } from '../models/api/api_abonement_pause';
 import type { ApiCard } from '../models/api/api_card';
 import { DateUtils } from '../utils/date_utils';
 
 
 /** The membership's pauses in the server's order. */
-export function AbonementPauses({ card }: { card: ApiCard }): ReactElement | null {
+export function AbonementPauses({ card }: { card: ApiCard }): ReactElement {
   const pauses = card.abonement.pauses;
-  if (pauses.length === 0) return null;
+  if (pauses.length === 0) return <InfoMessage text={tr('views.abonement-details-screen.messages.noPauses')} />;
   return (
     <FlatList
       testID="__abonementPausesList__"

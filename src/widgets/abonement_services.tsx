@@ -3,13 +3,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import { InfoMessage } from './info_message';
 import type { ApiCard } from '../models/api/api_card';
 import type { ApiSaledService } from '../models/api/api_saled_service';
 
 /** The services a membership includes, with their visits where they are counted. */
-export function AbonementServices({ card }: { card: ApiCard }): ReactElement | null {
+export function AbonementServices({ card }: { card: ApiCard }): ReactElement {
   const details = card.abonement.details;
-  if (details.length === 0) return null;
+  if (details.length === 0) return <InfoMessage text={tr('views.abonement-details-screen.messages.noServices')} />;
   return (
     <FlatList
       testID="__abonementServicesList__"

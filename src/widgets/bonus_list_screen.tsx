@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useToolkitTheme } from '../app_theme';
 import { CenteredAppBar } from './centered_app_bar';
 import { ErrorMessage } from './error_message';
+import { InfoMessage } from './info_message';
 import { LoadingIndicator } from './loading_indicator';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
@@ -48,12 +49,15 @@ export function BonusListScreen<T extends IApiItem>({
   listKey,
   state,
   renderRow,
+  emptyText,
 }: {
   testID: string;
   title: string;
   listKey: string;
   state: LoadDataState;
   renderRow: (item: T) => ReactElement;
+  /** Said in place of a list with nothing in it. */
+  emptyText: string;
 }): ReactElement {
   const theme = useToolkitTheme();
   return (
@@ -68,6 +72,7 @@ export function BonusListScreen<T extends IApiItem>({
           data={state.getItems<T>()}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => renderRow(item)}
+          ListEmptyComponent={<InfoMessage text={emptyText} />}
         />
       ) : null}
     </View>

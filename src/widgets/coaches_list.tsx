@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
@@ -14,6 +15,7 @@ import {
 import type { ApiPersonal } from '../models/api/api_personal';
 import { useApplicationContext } from '../use_application_context';
 import { ErrorMessage } from './error_message';
+import { InfoMessage } from './info_message';
 import { ListPicture } from './list_picture';
 import { LoadingIndicator } from './loading_indicator';
 import { StarsRatingInfo } from './stars_rating';
@@ -33,6 +35,7 @@ export function CoachesList({ onSelected }: { onSelected: (coach: ApiPersonal) =
   if (state instanceof CoachesLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (state instanceof CoachesLoadingState || state instanceof CoachesInitState) return <LoadingIndicator />;
   if (!(state instanceof CoachesLoadedState)) return null;
+  if (state.coaches.length === 0) return <InfoMessage text={tr('views.coaches-selector-screen.messages.noCoaches')} />;
   const height = coachRowHeight(showRating);
   return (
     <FlatList

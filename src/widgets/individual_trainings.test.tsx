@@ -178,7 +178,7 @@ describe('IndividualTrainings', () => {
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('individual-trainings-coach')));
     await settle();
-    expect(screen.getByTestId('coaches-list')).toBeTruthy();
+    expect(screen.getByText('Тренеров пока нет')).toBeTruthy();
     expect(screen.queryByTestId('coaches-select-all')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from './animation/native_driver';
 
@@ -101,7 +102,7 @@ function NoticeBar({ notice }: { notice: Notice }): ReactElement {
   return (
     <Animated.View
       testID={notice.testID}
-      style={[styles.bar, bottom ? styles.bottom : styles.top, { transform: [{ translateY }] }]}
+      style={{ transform: [{ translateY }] }}
       {...swipe.panHandlers}
     >
       {notice.content}
@@ -109,21 +110,39 @@ function NoticeBar({ notice }: { notice: Notice }): ReactElement {
   );
 }
 
-/** Draws the current notices; mount exactly one, after the dialog host. */
+/**
+ * Draws the current notices; mount exactly one, after the dialog host. The notices of one edge
+ * stack in the order they came, so two at once never cover each other; the top edge keeps clear
+ * of the status bar.
+ */
 export function NoticeHost(): ReactElement | null {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (shown.length === 0) return null;
+  const top = shown.filter((n) => n.position === 'top');
+  const bottom = shown.filter((n) => n.position === 'bottom');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="notice-host">
-      {shown.map((notice) => (
-        <NoticeBar key={notice.id} notice={notice} />
-      ))}
+      {top.length > 0 ? (
+        <View testID="notice-stack-top" style={[styles.stack, styles.top, { paddingTop: insetTop }]} pointerEvents="box-none">
+          {top.map((notice) => (
+            <NoticeBar key={notice.id} notice={notice} />
+          ))}
+        </View>
+      ) : null}
+      {bottom.length > 0 ? (
+        <View testID="notice-stack-bottom" style={[styles.stack, styles.bottom]} pointerEvents="box-none">
+          {bottom.map((notice) => (
+            <NoticeBar key={notice.id} notice={notice} />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0 },
+  stack: { position: 'absolute', left: 0, right: 0 },
   bottom: { bottom: 0 },
   top: { top: 0 },
 });

@@ -67,8 +67,8 @@ describe('groupOrganizations', () => {
 
 describe('searchOrganizations', () => {
   it.each([
-    { query: '', ids: ['org-1', 'org-2', 'org-3', 'org-4'] },
-    { query: '  ', ids: ['org-1', 'org-2', 'org-3', 'org-4'] },
+    { query: '', ids: ['org-1', 'org-2', 'org-3', 'org-4', 'org-5'] },
+    { query: '  ', ids: ['org-1', 'org-2', 'org-3', 'org-4', 'org-5'] },
     { query: 'парк', ids: ['org-2'] },
     { query: 'САМАРА', ids: ['org-1'] },
     { query: 'нет такого', ids: [] },
@@ -81,8 +81,13 @@ describe('searchOrganizations', () => {
     // A letter and its combining mark, as some keyboards and pasted texts give «ё» and «й».
     { query: 'Зеле\u0308ная', ids: ['org-4'] },
     { query: 'набережнои\u0306', ids: ['org-1'] },
+    { query: 'волна   парк', ids: ['org-2'] },
+    { query: ' волна\u00a0 сити\t', ids: ['org-3'] },
+    { query: 'ул.  зеленая,   3', ids: ['org-4'] },
+    { query: 'лес у реки', ids: ['org-5'] },
   ])('"$query" keeps $ids', ({ query, ids }) => {
-    expect(searchOrganizations([naberezhnaya, park, city, yolka], query).map((o) => o.id)).toEqual(ids);
+    const spaced = org('org-5', 'Лес  у\tреки');
+    expect(searchOrganizations([naberezhnaya, park, city, yolka, spaced], query).map((o) => o.id)).toEqual(ids);
   });
 
   it('finds a name that holds the combining marks by the letters typed whole', () => {
@@ -230,4 +235,14 @@ describe('OrganizationSelectorField', () => {
     expect(screen.getByTestId('organization-selector-address').props.children).toBe('г. Самара, наб., 18');
     expect(onFieldSelected).toHaveBeenCalledWith(naberezhnaya);
   });
+
+  it.each(['organization-selector-address', 'organization-selector-name', 'organization-selector-search'])(
+    'a tap on %s opens the branch list',
+    async (part) => {
+      await renderSelector([naberezhnaya, park], Field);
+      expect(screen.queryByTestId('organization-tile-org-2')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(part)));
+      expect(screen.getByTestId('organization-tile-org-2')).toBeTruthy();
+    },
+  );
 });

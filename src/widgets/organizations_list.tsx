@@ -49,15 +49,17 @@ export function groupOrganizations(organizations: readonly ApiOrganization[], so
 }
 
 /**
- * A text as the search compares it: in small letters, with «ё» written as «е», as members often type it.
- * «ё» and «й» may also come as a letter and a combining mark; they are joined here rather than by
- * String.prototype.normalize, whose tables are the platform's on the phones.
+ * A text as the search compares it: in small letters, with «ё» written as «е», as members often type it,
+ * and any run of blanks as one space, on both sides. «ё» and «й» may also come as a letter and a
+ * combining mark; they are joined here rather than by String.prototype.normalize, whose tables are the
+ * platform's on the phones.
  */
 function searchForm(text: string): string {
   return text
     .toLocaleLowerCase('ru-RU')
     .replace(/\u0438\u0306/g, 'й')
-    .replace(/ё|\u0435\u0308/g, 'е');
+    .replace(/ё|\u0435\u0308/g, 'е')
+    .replace(/\s+/g, ' ');
 }
 
 /** Branches whose name or address holds the query, in any letter case and with «ё» and «е» alike; an empty query keeps them all. */

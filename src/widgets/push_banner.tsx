@@ -1,19 +1,17 @@
-import { useContext, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import MaterialIcons from './icons/material_icons';
 
 /** A push message shown while the app is open: its title and text; a tap opens what it names. */
 export function PushBanner({ title, body, onPress }: { title: string; body: string; onPress: () => void }): ReactElement {
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <Pressable
       testID="push-banner-content"
       accessibilityRole="button"
       accessibilityLiveRegion="polite"
       onPress={onPress}
-      style={[styles.bar, { marginTop: top + 10 }]}
+      style={styles.bar}
     >
       <MaterialIcons name="notifications" size={25} color="#ffffff" />
       <View style={styles.texts}>
@@ -29,6 +27,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 10,
+    marginTop: 10,
     paddingHorizontal: 15,
     paddingVertical: 14,
     borderRadius: 12,

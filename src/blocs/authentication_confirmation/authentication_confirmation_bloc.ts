@@ -20,7 +20,7 @@ import { AppHelper } from '../../utils/app_helper';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 
-export const CHECK_CODE_INCORRECT_MESSAGE = 'Проверочный код введен не правильно. Повторите попытку.';
+export const CHECK_CODE_INCORRECT_MESSAGE = 'Проверочный код введен неправильно. Повторите попытку.';
 
 export interface AuthenticationConfirmationDependencies {
   users?: {

@@ -12,6 +12,7 @@ import {
   type MyAbonementEvent,
 } from './my_abonement_event';
 import {
+  MyAbonementActivatedState,
   MyAbonementErrorState,
   MyAbonementFreezedState,
   MyAbonementLoadedState,
@@ -297,6 +298,8 @@ describe('MyAbonementBloc activation', () => {
     if (sent) {
       expect(repository.activateService).toHaveBeenCalledWith('m-c1');
       expect(names(states)).toEqual(['MyAbonementOperationState', 'MyAbonementActivatedState', 'MyAbonementLoadedState']);
+      // The notice tells an unfreeze from a first activation.
+      expect((states[1] as MyAbonementActivatedState).unfrozen).toBe(status === 3);
     } else {
       expect(repository.activateService).not.toHaveBeenCalled();
       expect(names(states)).toEqual(['MyAbonementOperationState', 'MyAbonementErrorState']);

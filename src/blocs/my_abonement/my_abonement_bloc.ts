@@ -221,7 +221,7 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
       emit(new MyAbonementErrorState(BlocErrorHandler.handleException(error)));
       return;
     }
-    await this.reloadAfterAccepted(emit, new MyAbonementActivatedState());
+    await this.reloadAfterAccepted(emit, new MyAbonementActivatedState(event.card.abonement.status === FROZEN_STATUS));
   }
 
   private async deletePause(event: DeleteAbonementPauseEvent, emit: Emit<MyAbonementState>): Promise<void> {

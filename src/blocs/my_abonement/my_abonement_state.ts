@@ -33,7 +33,12 @@ export class MyAbonementFreezedState extends MyAbonementState {
   }
 }
 
-export class MyAbonementActivatedState extends MyAbonementState {}
+export class MyAbonementActivatedState extends MyAbonementState {
+  /** A frozen membership was unfrozen; otherwise one never used was activated. */
+  constructor(readonly unfrozen: boolean) {
+    super();
+  }
+}
 
 export class MyAbonementPauseDeletedState extends MyAbonementState {}
 

@@ -153,6 +153,9 @@ describe('getTrainingDescription', () => {
     ['an empty class description', false, { trainingClass: new ApiTrainingClass(), service: svc }, 'S'],
     ['no class', false, { service: svc }, 'S'],
     ['neither class nor service', false, {}, ''],
+    ['notes of blanks only', false, { notes: '  \n ', trainingClass: cls, service: svc }, 'C'],
+    ['blank notes and class description', false, { notes: ' ', trainingClass: new ApiTrainingClass({ description: '\t' }), service: svc }, 'S'],
+    ['only blanks everywhere', false, { notes: ' ', trainingClass: new ApiTrainingClass({ description: ' ' }), service: new ApiServiceItem({ description: '   ' }) }, ''],
   ])('%s', (_case, hide, fields, expected) => {
     hideComments(hide);
     expect(training(fields).getTrainingDescription()).toBe(expected);

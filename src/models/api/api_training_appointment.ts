@@ -108,12 +108,14 @@ export class ApiTrainingAppointment extends recordBase(schema) {
     return calendarHours() > 0;
   }
 
+  /** A text of blanks only is no description: it would show a heading and a share button over nothing. */
   getTrainingDescription(): string {
-    if (!this.isIndividual && !ApplicationContext().mobileSettings.hideTrainingComment && this.notes !== '') {
+    const filled = (text: string) => text.trim() !== '';
+    if (!this.isIndividual && !ApplicationContext().mobileSettings.hideTrainingComment && filled(this.notes)) {
       return this.notes;
     }
-    if (this.trainingClass !== null && this.trainingClass.description !== '') return this.trainingClass.description;
-    if (this.service !== null) return this.service.description;
+    if (this.trainingClass !== null && filled(this.trainingClass.description)) return this.trainingClass.description;
+    if (this.service !== null && filled(this.service.description)) return this.service.description;
     return '';
   }
 }

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import { useBlocState } from '../../bloc/bloc_hooks';
 import { useScreenBloc } from '../../bloc/use_screen_bloc';
@@ -26,6 +27,7 @@ import { HexColor } from '../../utils/hex_color';
 import { FadeAnimation } from '../animation/fade_animation';
 import { BottomLoader } from '../bottom_loader';
 import { ErrorMessage } from '../error_message';
+import { InfoMessage } from '../info_message';
 import { nearEnd, PagingGuard } from '../paging_guard';
 import { FixedSlotInfo } from '../slot_info';
 
@@ -103,7 +105,8 @@ export function MyVisitsList(): ReactElement | null {
     return <ActivityIndicator testID="visits-loading" size="large" color={theme.baseTheme.progressColor} style={styles.page} />;
   }
   if (state instanceof MyVisitsLoadingErrorState) return <ErrorMessage error={state.error} />;
-  if (!(state instanceof MyVisitsListLoaded) || state.visits.length === 0) return null;
+  if (!(state instanceof MyVisitsListLoaded)) return null;
+  if (state.visits.length === 0) return <InfoMessage text={tr('widgets.my-visits-list.messages.noVisits')} />;
   const rows: Row[] = state.visits.map((visit) => ({ kind: 'visit', visit }));
   if (!state.hasReachedMax) rows.push({ kind: 'loader' });
   return (

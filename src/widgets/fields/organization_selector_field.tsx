@@ -18,7 +18,7 @@ export interface OrganizationSelectorFieldProps {
   onSelected: (organization: ApiOrganization) => void;
 }
 
-/** Shows a branch, its name over its address, with the search button that opens the branch list. */
+/** Shows a branch, its name over its address, with a search icon; a tap anywhere on it opens the branch list. */
 export function OrganizationSelectorField({ organization, nameStyle, addressStyle, onSelected }: OrganizationSelectorFieldProps): ReactElement {
   const theme = useAppTheme();
   const base = theme.baseTheme;
@@ -37,7 +37,14 @@ export function OrganizationSelectorField({ organization, nameStyle, addressStyl
   const address = shown === null ? tr('views.organizations-selector-screen.headers.noOrg1') : shown.getformatedAddress();
   const defaultName: TextStyle = shown === null ? { ...base.textTheme.headline6, fontWeight: '400' } : base.textTheme.headline6;
   return (
-    <View testID="organization-selector-field" style={[styles.row, { borderColor: base.dividerColor }]}>
+    <Pressable
+      testID="organization-selector-field"
+      accessibilityRole="button"
+      accessibilityLabel={tr('views.organizations-selector-screen.caption')}
+      accessibilityHint={address}
+      onPress={open}
+      style={[styles.row, { borderColor: base.dividerColor }]}
+    >
       <View style={styles.texts}>
         <Text testID="organization-selector-name" style={[styles.line, defaultName, nameStyle]}>
           {name}
@@ -46,17 +53,10 @@ export function OrganizationSelectorField({ organization, nameStyle, addressStyl
           {address}
         </Text>
       </View>
-      <Pressable
-        testID="organization-selector-search"
-        accessibilityRole="button"
-        accessibilityLabel={tr('views.organizations-selector-screen.caption')}
-        onPress={open}
-        hitSlop={8}
-        style={styles.search}
-      >
+      <View testID="organization-selector-search" style={styles.search}>
         <MaterialIcons name="search" size={24} color={base.colorScheme.onBackground} />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

@@ -21,6 +21,7 @@ import type { ApiServiceItem } from '../../models/api/api_service_item';
 import type { MyTheme } from '../../models/my_theme';
 import { StringUtils } from '../../utils/string_utils';
 import { ErrorMessage } from '../error_message';
+import { InfoMessage } from '../info_message';
 import { LoadingIndicator } from '../loading_indicator';
 
 export enum ShoppingCatalogType {
@@ -58,6 +59,7 @@ function StoreCatalog({ type, onProductSelected }: ShoppingCatalogProps): ReactE
       discountFor={(item) => discountOf(item, state.discounts)}
       isAbonement={isAbonement}
       onProductSelected={onProductSelected}
+      emptyText={tr(isAbonement ? 'views.shopping-screen.messages.noAbonements' : 'views.shopping-screen.messages.noServices')}
     />
   );
 }
@@ -79,6 +81,7 @@ function ProlongationCatalog({ abonementId, onProductSelected }: ShoppingCatalog
       discountFor={(item) => ApiSaleItem.discount(item.clientDiscount, item.clientPriceWithDiscount)}
       isAbonement
       onProductSelected={onProductSelected}
+      emptyText={tr('views.shopping-screen.messages.noProlongations')}
     />
   );
 }
@@ -89,12 +92,14 @@ function CatalogList({
   discountFor,
   isAbonement,
   onProductSelected,
+  emptyText,
 }: {
   testID: string;
   items: readonly ApiServiceItem[];
   discountFor: (item: ApiServiceItem) => ApiSaleItem | undefined;
   isAbonement: boolean;
   onProductSelected: (item: ApiServiceItem) => void;
+  emptyText: string;
 }): ReactElement {
   const theme = useAppTheme();
   const captions = {
@@ -110,6 +115,7 @@ function CatalogList({
       contentContainerStyle={styles.list}
       initialNumToRender={6}
       windowSize={5}
+      ListEmptyComponent={<InfoMessage text={emptyText} />}
       renderItem={({ item }) => (
         <CatalogListTile
           captions={captions}
@@ -149,7 +155,7 @@ export function CatalogListTile({
     <View testID={`catalog-tile-${item.id}`} style={[styles.tile, { borderColor }]}>
       <Text style={[base.textTheme.headline6, { color: base.colorScheme.onBackground }]}>{item.name}</Text>
       {discounted ? <Text style={[textStyle, styles.offer, { color: theme.myTheme.accentTextColor }]}>действует персональное предложение</Text> : null}
-      {isAbonement && item.description.length >= 2 ? (
+      {isAbonement && item.description.trim().length >= 2 ? (
         <Text testID="catalog-tile-description" numberOfLines={15} ellipsizeMode="tail" style={[textStyle, styles.line]}>
           {item.description}
         </Text>

@@ -33,6 +33,22 @@ describe('the phone field number rules', () => {
     expect(await PhoneService.getNormalizedPhoneNumber(example, code)).toBe(full.parsePhoneNumber(example, code).number);
   });
 
+  it.each(fieldCountries)('write a stored %s number for reading as the full set does', async (code) => {
+    const example = examplesByCountry[code] ?? '';
+    const international = full.parsePhoneNumber(example, code);
+    expect(await PhoneService.displayPhoneNumber(international.number.slice(1))).toBe(international.formatInternational());
+  });
+
+  it.each([
+    ['79990001122', '+7 999 000 11 22'],
+    ['+7 (999) 000-11-22', '+7 999 000 11 22'],
+    ['', ''],
+    ['12', '12'],
+    ['не номер', 'не номер'],
+  ])('write the stored %p for reading as %p, or leave it as stored', async (stored, shown) => {
+    expect(await PhoneService.displayPhoneNumber(stored)).toBe(shown);
+  });
+
   it.each(fieldCountries)('judge %s numbers near the example as the full set does', async (code) => {
     const numbers = variants(examplesByCountry[code] ?? '');
     const ours = await Promise.all(numbers.map((number) => PhoneService.parsePhoneNumber(number, code)));

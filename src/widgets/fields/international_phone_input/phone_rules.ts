@@ -10,6 +10,11 @@ export function isValidNumber(number: string, region: string): boolean {
   return isValidPhoneNumber(number, region as CountryCode, METADATA);
 }
 
+/** A stored number ("79990001122", "+7 999…") as the member reads it: "+7 999 000-11-22"; throws when it cannot be read. */
+export function displayNumber(number: string): string {
+  return parsePhoneNumber(`+${number.replace(/\D/g, '')}`, METADATA).formatInternational();
+}
+
 /** The number's international form ("+" and digits); throws when it cannot be parsed. */
 export function internationalNumber(number: string, region: string): string {
   return parsePhoneNumber(number, region as CountryCode, METADATA).number;

@@ -31,6 +31,16 @@ export class PhoneService {
     }
   }
 
+  /** A stored number written for reading; the number as stored when the rules cannot read it. */
+  static async displayPhoneNumber(number: string): Promise<string> {
+    if (number.trim() === '') return number;
+    try {
+      return (await loadPhoneRules()).displayNumber(number);
+    } catch {
+      return number;
+    }
+  }
+
   /** The number's international form ("+" and digits); "" when it cannot be formed. */
   static async getNormalizedPhoneNumber(number: string, code: string): Promise<string> {
     try {
