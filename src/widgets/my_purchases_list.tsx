@@ -165,7 +165,7 @@ export function MyPurchaseItem({
           testID={`purchase-refresh-${purchase.id}`}
           accessibilityRole="button"
           onPress={() => {
-            if (cubit.isUpdating) return;
+            if (feedback.stillRunning(cubit.isUpdating)) return;
             feedback.run(() => {
               void cubit.updateState();
               return true;

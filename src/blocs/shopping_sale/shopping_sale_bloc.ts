@@ -91,6 +91,7 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
   private readonly repository: SaleRepository;
   private readonly apiClient: PaymentOrderApi;
   private cancelled = false;
+  private created = false;
 
   constructor(sale: ApiSale, { repository = CommonRepository(), apiClient = FitnessApiClient() }: ShoppingSaleDependencies = {}) {
     super(new ShoppingSaleInitState(), { equality: 'identity' });
@@ -123,6 +124,11 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     if (!this.sale.isEmpty) this.sale.isPaid = true;
   }
 
+  /** Whether the server has made the sale and its lines are known: only then is there anything to pay. */
+  get isCreated(): boolean {
+    return this.created;
+  }
+
   /** Whether payment from the deposit is offered: the club allows it and the balance exceeds the total. */
   canUseDeposit(): boolean {
     const settings = this.repository.settings;
@@ -151,23 +157,40 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     }
   }
 
+  /**
+   * Makes the sale, or after a failure goes on from the step that failed: one
+   * sale per holder, so a sale the server made is never made a second time.
+   */
   private async create(event: CreateSaleEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
-    // One sale per holder: a second opening must not create another one on the server.
-    if (!this.sale.isEmpty) return;
+    if (this.created) return;
     emit(new ShoppingSaleLoadingState());
-    this.accountInfo = await this.repository.getClientAccountInfo();
-    this.sale.saleId = await this.repository.createSale(Math.trunc(event.item.quantity), event.item.productId, event.isProlongation);
+    this.accountInfo ??= await this.repository.getClientAccountInfo();
+    if (this.sale.isEmpty) {
+      this.sale.saleId = await this.repository.createSale(Math.trunc(event.item.quantity), event.item.productId, event.isProlongation);
+      // Without an id there is no sale to price, pay or cancel.
+      if (this.sale.isEmpty) throw new Error('createSale answered no sale id');
+    }
     this.sale.items = await this.repository.getAllSaleItems(this.sale.saleId);
+    this.created = true;
     emit(new ShoppingSaleCreatedState(this.sale));
   }
 
+  /** A sale the server never made has no id to price or pay: "-1" must not reach the server. */
+  private expectCreated(): void {
+    if (!this.created || this.sale.isEmpty) {
+      throw new ApplicationError('', ApplicationErrorType.logicError, 'views.shopping-sale-screen.errors.saleNotCreated');
+    }
+  }
+
   private async applyPromocode(event: ApplyPromocodeEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
+    this.expectCreated();
     const before = cents(this.sale.getTotalAmount());
     this.sale.items = await this.repository.getAllSaleItemsWithPromo(this.sale.saleId, event.promocode);
     emit(new ShoppingSalePromocodeAppliedState(cents(this.sale.getTotalAmount()) < before));
   }
 
   private async pay(event: PaySaleEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
+    this.expectCreated();
     emit(new ShoppingSaleLoadingState());
     if (event.paymentMethod === PaymentMethod.deposit) {
       let confirmed: boolean;
