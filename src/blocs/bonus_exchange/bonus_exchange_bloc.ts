@@ -18,9 +18,9 @@ interface AccountInfoReloadable {
 }
 
 /**
- * Buys an award with bonus points. Made once per bonus screen and not closed
- * with it: a purchase under way still ends with the balances' reload when the
- * member leaves the screen meanwhile.
+ * Buys an award with bonus points. Made once per bonus screen and closed after
+ * it once a purchase under way has ended, so that purchase still ends with the
+ * balances' reload when the member leaves the screen meanwhile.
  */
 export class BonusExchangeBloc extends Bloc<BonusExchangeEvent, BonusExchangeState> {
   private readonly myAccountInfoBloc: AccountInfoReloadable;

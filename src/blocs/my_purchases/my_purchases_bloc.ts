@@ -56,8 +56,8 @@ export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchases
   }
 
   private reload(emit: Emit<MyPurchasesState>): void {
-    const held = this.state;
-    if (!(held instanceof MyPurchasesListLoaded) || !held.items.some((item) => item.status === 1)) return;
+    // Before the first page the load under way brings the new purchases anyway.
+    if (this.state instanceof MyPurchasesInitial) return;
     emit(new MyPurchasesInitial());
     this.add(new MyPurchasesLoadEvent());
   }

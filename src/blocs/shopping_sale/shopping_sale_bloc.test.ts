@@ -27,6 +27,7 @@ import { RequestTimeoutError } from '../../repositories/http_transport';
 import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
 import { LoadMyAbonementEvent } from '../my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { onPurchasesChanged } from '../my_purchases/purchases_changed';
 
 const line = (amount: number, price = amount) =>
   new ApiSaleItem({ productId: 'abon-1m', name: 'Утренний месяц', quantity: 1, price, amount, discount: price - amount });
@@ -356,14 +357,19 @@ describe('ShoppingSaleBloc: card payment', () => {
     { confirmed: false, state: 'ShoppingSalePaymentPendingState' },
   ])('a page left with confirmed $confirmed gives $state, keeps the sale and reloads', async ({ confirmed, state }) => {
     const { bloc, states, repository, reloads } = await created();
+    const purchases = jest.fn();
+    const stop = onPurchasesChanged(purchases);
     bloc.add(new CreditCardPaymentCompletedEvent(confirmed));
     bloc.add(new DeleteCurrentSaleEvent());
     await bloc.whenIdle();
+    stop();
     expect(names(states)).toEqual([state]);
     if (confirmed) expect((states[0] as ShoppingSalePaid).paymentMethod).toBe(PaymentMethod.creditCard);
     expect(bloc.sale.isPaid).toBe(true);
     expect(repository.cancelSale).not.toHaveBeenCalled();
+    // The memberships, the balances and a purchases list on screen.
     expectReloaded(reloads, true);
+    expect(purchases).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -34,6 +34,7 @@ import { BlocErrorHandler } from '../bloc_error_handler';
 import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
 import { LoadMyAbonementEvent, type MyAbonementEvent } from '../my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { purchasesChanged } from '../my_purchases/purchases_changed';
 
 /** What the sale needs of the club's settings. */
 export interface SaleSettings {
@@ -77,8 +78,8 @@ function cents(amount: number): number {
 
 /**
  * Carries one sale from its creation on the server to its payment or its
- * cancellation. Belongs to the sale screen; it is not closed with it, so a
- * cancellation sent as the screen closes still reaches the server.
+ * cancellation. Belongs to the sale screen, which closes it once the action
+ * under way and the cancellation sent on leaving have been answered.
  */
 export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState> {
   readonly sale: ApiSale;
@@ -142,11 +143,13 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     return settings.useExternalPaySystem && settings.allowSale;
   }
 
-  /** Asks the schedule access check, the memberships and the balances to reload once the server has booked the payment. */
+  /** Asks the schedule access check, the memberships, the balances and the purchases to reload once the server has booked the payment. */
   refreshRelatedData(): void {
     this.clientCanOpenScheduleBloc?.add(new CheckClientCanOpenScheduleEvent(RELOAD_AFTER_PAYMENT_MS));
     this.myAbonementBloc?.add(new LoadMyAbonementEvent(RELOAD_AFTER_PAYMENT_MS));
     this.myAccountInfoBloc?.add(new LoadMyAccountInfoEvent(RELOAD_AFTER_PAYMENT_MS));
+    // A list on screen waits its own debounce and pause, about as long, before it asks.
+    purchasesChanged();
   }
 
   private async guard(emit: Emit<ShoppingSaleState>, step: () => Promise<void>): Promise<void> {
