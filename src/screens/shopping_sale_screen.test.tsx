@@ -210,12 +210,22 @@ describe('ShoppingSaleScreen: the payment options', () => {
     expect(sale.server.order).toHaveBeenCalledWith('7001', 'Покупка в Волна Парк');
   });
 
+  const NOT_ENOUGH = 'На депозите недостаточно средств: для оплаты с депозита баланс должен быть больше суммы покупки.';
+  const NO_CARD = 'Оплата картой в этом клубе недоступна.';
   it.each([
-    { club: 'deposit and card, balance above the total', balance: 5000, settings: {}, entries: ['Оплатить картой', 'Оплатить с депозита'] },
-    { club: 'the deposit only, balance above the total', balance: 5000, settings: { useExternalPaySystem: false }, entries: ['Оплатить с депозита'] },
-    { club: 'deposit and card, balance equal to the total', balance: 4500, settings: {}, entries: null },
-    { club: 'the deposit only, balance equal to the total', balance: 4500, settings: { useExternalPaySystem: false }, entries: [] },
-  ])('$club', async ({ balance, settings, entries }) => {
+    { club: 'deposit and card, balance above the total', balance: 5000, settings: {}, entries: ['Оплатить картой', 'Оплатить с депозита'], why: null },
+    { club: 'the deposit only, balance above the total', balance: 5000, settings: { useExternalPaySystem: false }, entries: ['Оплатить с депозита'], why: null },
+    { club: 'deposit and card, balance equal to the total', balance: 4500, settings: {}, entries: null, why: null },
+    { club: 'the deposit only, balance equal to the total', balance: 4500, settings: { useExternalPaySystem: false }, entries: [], why: `${NOT_ENOUGH}\n${NO_CARD}` },
+    {
+      club: 'neither the deposit nor the card',
+      balance: 5000,
+      settings: { useExternalPaySystem: false, allowUseDeposit: false },
+      entries: [],
+      why: `Оплата с депозита в этом клубе недоступна.\n${NO_CARD}`,
+    },
+    { club: 'no sale in the app', balance: 5000, settings: { allowSale: false }, entries: [], why: 'Клуб не принимает оплату покупок в приложении.' },
+  ])('$club', async ({ balance, settings, entries, why }) => {
     const sale = renderSale({ balance, settings });
     await sale.open();
     await tap('shopping-sale-pay');
@@ -226,6 +236,9 @@ describe('ShoppingSaleScreen: the payment options', () => {
       return;
     }
     expect(sheetEntries()).toEqual([...entries, 'Отмена']);
+    // With nothing to offer the sheet says why.
+    if (why === null) expect(screen.queryByTestId('payment-options-empty')).toBeNull();
+    else expect(screen.getByTestId('payment-options-empty')).toHaveTextContent(why);
     await tap('payment-options-cancel');
     expect(screen.queryByTestId('payment-options-sheet')).toBeNull();
     expect(sale.server.order).not.toHaveBeenCalled();

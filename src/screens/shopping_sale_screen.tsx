@@ -321,6 +321,10 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
         <PaymentOptionsSheet
           title={tr('views.shopping-sale-screen.buttons.paymentOptions')}
           options={sheetOptions}
+          emptyText={saleBloc
+            .paymentUnavailableReasons()
+            .map((key) => tr(key))
+            .join('\n')}
           onChoose={pay}
           onCancel={() => setSheetOptions(null)}
         />

@@ -21,6 +21,7 @@ import {
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from './shopping_sale_state';
+import type { TrKey } from '../../app_localizations';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
 import type { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
@@ -141,6 +142,17 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
   canUseCreaditCard(): boolean {
     const settings = this.repository.settings;
     return settings.useExternalPaySystem && settings.allowSale;
+  }
+
+  /** Why no way to pay is offered, as texts for the member: one per way the club has and why this sale cannot use it. */
+  paymentUnavailableReasons(): TrKey[] {
+    const settings = this.repository.settings;
+    if (!settings.allowSale) return ['views.shopping-sale-screen.messages.noSaleInApp'];
+    const reasons: TrKey[] = [];
+    if (!settings.allowUseDeposit) reasons.push('views.shopping-sale-screen.messages.noDepositPayment');
+    else if (!this.canUseDeposit()) reasons.push('views.shopping-sale-screen.messages.notEnoughDeposit');
+    if (!settings.useExternalPaySystem) reasons.push('views.shopping-sale-screen.messages.noCardPayment');
+    return reasons;
   }
 
   /** Asks the schedule access check, the memberships, the balances and the purchases to reload once the server has booked the payment. */
