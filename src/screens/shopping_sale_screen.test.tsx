@@ -361,6 +361,8 @@ describe('ShoppingSaleScreen: paying', () => {
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(sale.current()).toBe('/HomeScreen');
     expect(sale.server.cancel).not.toHaveBeenCalled();
+    // The page's report reached the holder before it closed: the balances reload.
+    expect(sale.accountInfoBloc.add).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -250,11 +250,10 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
     () =>
       navigation.addListener('beforeRemove', () => {
         gone.current = true;
-        // The member leaves: an unpaid sale is cancelled. Closing after a payment does not pass here.
-        if (closingByProgram.current) return;
-        // Handled after an action under way; the holder stays open until the cancellation is answered.
+        // The holder stays open until what is under way or queued (the payment page's report, the cancellation) is answered.
         const release = holdOpen(saleBloc);
-        saleBloc.add(new DeleteCurrentSaleEvent());
+        // The member leaves: an unpaid sale is cancelled, after an action under way. Closing after a payment cancels nothing.
+        if (!closingByProgram.current) saleBloc.add(new DeleteCurrentSaleEvent());
         void saleBloc.whenIdle().finally(release);
       }),
     [navigation, saleBloc],
