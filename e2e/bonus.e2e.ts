@@ -41,6 +41,24 @@ describe('the bonus account', () => {
     await page.getByTestId('account-bonus').getByText('850').waitFor();
   }, { prepare: withoutGuests });
 
+  for (const { reply, fault } of [
+    { reply: 'is cut off', fault: { mode: 'malformedJson' } },
+    { reply: 'is a web page', fault: { mode: 'portalPage' } },
+    { reply: 'is a server fault', fault: { mode: 'http500' } },
+  ] as const) {
+    appTest(`an award whose reply ${reply} says the outcome is not known, not "try again"`, async ({ page, club }) => {
+      await openBonusScreen(page);
+      club.setFault('createSaleByBonus', fault);
+      await page.getByTestId('bonus-award-award-bottle').click();
+      await page.getByTestId('confirmation-image-dialog').getByTestId('popup-yes').click();
+      const dialog = page.getByTestId('info-image-dialog');
+      await dialog.getByText('Пока неизвестно, прошёл ли обмен бонусов. Не повторяйте его: баланс бонусов скоро обновится и покажет результат.').waitFor();
+      expect(await dialog.getByText(/Попробуйте ещё раз/).count()).toBe(0);
+      // The balance is asked again, so it tells what happened.
+      await eventually(() => expect(club.requests().filter((r) => r.name.startsWith('getClientBonusAccountInfo')).length).toBeGreaterThan(1));
+    }, { prepare: withoutGuests });
+  }
+
   appTest('the history lists income and spending, the programme lists the ways to earn', async ({ page, screenshot }) => {
     await openBonusScreen(page);
     await page.getByTestId('bonus-history-button').click();

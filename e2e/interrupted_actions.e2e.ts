@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { freePlacesOf, openBonusScreen, pickDayKey, scheduleRowOf, signIn, tomorrowKey, withoutGuests } from './support/flows';
+import { freePlacesOf, openBonusScreen, openSale, pickDayKey, scheduleRowOf, signIn, tomorrowKey, VISIT, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
 import type { ClubServerHandle } from '../tools/club-server/server';
 
@@ -100,6 +100,53 @@ describe('leaving a screen while its action is still being sent', () => {
       await page.getByTestId('my-flushbar').getByText('Вы обменяли 400 бонусов на «Фирменная бутылка для воды».').waitFor();
       await page.getByTestId('account-bonus').getByText('850').waitFor();
       await screenshot('interrupted-award-profile');
+      expect(club.requests().filter((r) => r.name === 'createSaleByBonus')).toHaveLength(1);
+    },
+    { prepare: withoutGuests },
+  );
+
+  appTest(
+    'a deposit payment: the notice of the payment comes after the member left, and the sale is not cancelled',
+    async ({ page, club, screenshot }) => {
+      await signIn(page);
+      await openSale(page, VISIT);
+      club.setFault('confirmSaleByDeposit', { mode: 'delay', delayMs: HELD_MS, once: true });
+      await page.getByTestId('shopping-sale-pay').click();
+      await page.getByTestId('sale-pay-deposit').click();
+      await page.getByTestId('progress-overlay').waitFor();
+      await page.goBack();
+      await page.getByTestId('shopping-sale-screen').waitFor({ state: 'detached' });
+
+      await overlayEndsWithAnswer(page);
+      await page.getByTestId('my-flushbar').getByText('Покупка оплачена').waitFor();
+      await page.getByTestId('home-screen').waitFor();
+      await screenshot('interrupted-deposit-payment-home');
+      expect(club.requests().filter((r) => r.name === 'confirmSaleByDeposit')).toHaveLength(1);
+      expect(club.requests().some((r) => r.name === 'cancelSale')).toBe(false);
+    },
+    { prepare: membersOnly },
+  );
+});
+
+describe('a tap while the action is still being sent, after its overlay closed itself', () => {
+  // Longer than the overlay's own 15 s.
+  const SLOW_MS = 19_000;
+
+  appTest(
+    'an award purchase: the overlay comes back saying the request is still under way, and one award is bought',
+    async ({ page, club }) => {
+      await openBonusScreen(page);
+      club.setFault('createSaleByBonus', { mode: 'delay', delayMs: SLOW_MS, once: true });
+      await page.getByTestId('bonus-award-award-bottle').click();
+      await page.getByTestId('confirmation-image-dialog').getByTestId('popup-yes').click();
+      const overlay = page.getByTestId('progress-overlay');
+      await overlay.waitFor();
+      await overlay.waitFor({ state: 'detached', timeout: 17_000 });
+      await page.getByTestId('bonus-award-award-bottle').click();
+      await overlay.getByText('Запрос ещё выполняется. Пожалуйста, подождите…').waitFor();
+      expect(await page.getByTestId('confirmation-image-dialog').count()).toBe(0);
+      await page.getByTestId('my-flushbar').getByText('Вы обменяли 400 бонусов на «Фирменная бутылка для воды».').waitFor({ timeout: 8000 });
+      await overlay.waitFor({ state: 'detached' });
       expect(club.requests().filter((r) => r.name === 'createSaleByBonus')).toHaveLength(1);
     },
     { prepare: withoutGuests },

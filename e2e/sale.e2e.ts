@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signIn } from './support/flows';
+import { MORNING, openSale, signIn, VISIT } from './support/flows';
 import { appTest, eventually } from './support/harness';
 import type { ClubServerHandle } from '../tools/club-server/server';
 
@@ -10,52 +10,6 @@ function membersWithoutReminder(club: ClubServerHandle): void {
     .replace('ALLOW_GUEST_ENTRY=true', 'ALLOW_GUEST_ENTRY=false')
     .replace('MAX_ABON_NOTIFIC_PER_DAY=1', 'MAX_ABON_NOTIFIC_PER_DAY=0');
   club.patchState({ mobileSettings: { settings } });
-}
-
-/** What the sale screen is opened with: a product of the demo club's shop as a sale line. */
-interface Product {
-  productId: string;
-  name: string;
-  price: number;
-  description?: string;
-  isAbonement?: boolean;
-}
-
-const MORNING = { productId: 'abon-1m-morning', name: 'Утренний', price: 4500, isAbonement: true } satisfies Product;
-const VISIT = { productId: 'svc-visit', name: 'Разовое посещение', price: 900 } satisfies Product;
-
-/**
- * Opens the sale screen of any product through its route, as the shop's
- * product card will: the shop catalog is still to come (a news item offers one
- * product only), so the test pushes the route on the navigator of the home
- * screen it finds in the page.
- */
-async function openSale(page: Page, product: Product): Promise<void> {
-  await page.getByTestId('home-screen').waitFor();
-  await page.evaluate((p) => {
-    const item = {
-      id: '', barCode: 0, realId: 0, saleId: 0, date: '', unitOfMeasure: 'шт', status: 0, statusName: '',
-      showRefreshBtn: false, organization: '', isClubCard: false, discount: 0, quantity: 1,
-      description: '', isAbonement: false, ...p, amount: p.price,
-    };
-    const host = document.querySelector('[data-testid="home-screen"]');
-    if (host === null) throw new Error('No home screen');
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string, params: object) => void } }; return: Fiber | null };
-    let fiber = key === undefined ? null : ((host as unknown as Record<string, Fiber>)[key] ?? null);
-    while (fiber !== null) {
-      const push = fiber.memoizedProps?.navigation?.push;
-      if (typeof push === 'function') {
-        push('ShoppingSaleScreen', { isProlongation: false, saleItem: item });
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('No navigator above the home screen');
-  }, product);
-  await page.getByTestId('shopping-sale-screen').waitFor();
-  // The server's line replaces the catalog's once the sale exists.
-  await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
 }
 
 /** Waits for the notice with the text to have slid into the screen. */
@@ -140,7 +94,8 @@ describe('buying in the shop', () => {
       await form.getByText('Оплатить').click();
       await form.getByText('Оплата прошла успешно').waitFor();
       await form.getByText('Вернуться в магазин').click();
-      await noticeShown(page, 'Покупка оплачена');
+      // The provider took the money; the club has yet to book it.
+      await noticeShown(page, 'Оплата прошла. Абонемент обновится, как только клуб подтвердит оплату.');
       await page.getByTestId('home-screen').waitFor();
       await screenshot('sale-paid-by-card');
       expect(app.club.requests().some((r) => r.name === 'cancelSale')).toBe(false);
@@ -170,24 +125,51 @@ describe('buying in the shop', () => {
     { prepare: membersWithoutReminder },
   );
 
-  // The server may have booked the payment before the answer was lost: a second payment would pay twice.
+  // The server may have booked the payment before the answer was lost or it failed: a second payment would pay twice.
+  for (const { answer, fault } of [
+    // Not once: the browser sends a GET again by itself when its connection closed without an answer.
+    { answer: 'is lost', fault: { mode: 'drop' } },
+    { answer: 'is a server fault with its error record', fault: { mode: 'http500', error: { code: 1, message: 'Внутренняя ошибка сервера' } } },
+  ] as const) {
+    appTest(
+      `a deposit payment whose answer ${answer} is never called unpaid: the balance reloads and the purchases are named`,
+      async (app) => {
+        const { page, club, screenshot } = app;
+        await signIn(page);
+        await openSale(page, VISIT);
+        club.setFault('confirmSaleByDeposit', fault);
+        club.clearRequests();
+        await page.getByTestId('shopping-sale-pay').click();
+        await page.getByTestId('sale-pay-deposit').click();
+        await noticeShown(page, 'Пока неизвестно, прошла ли оплата. Не оплачивайте покупку снова: её статус появится в разделе «Мои покупки».');
+        await page.getByTestId('home-screen').waitFor();
+        await screenshot(`sale-deposit-outcome-unknown-${fault.mode}`);
+        expect(await page.getByText(/не оплачена|Попробуйте ещё раз|Внутренняя ошибка/).count()).toBe(0);
+        await eventually(() => expect(club.requests().map((r) => r.name)).toContain('getClientAccountInfo'));
+        expect(club.requests().some((r) => r.name === 'cancelSale')).toBe(false);
+      },
+      { prepare: membersWithoutReminder },
+    );
+  }
+
   appTest(
-    'a deposit payment whose answer is lost is never called unpaid: the balance reloads and the purchases are named',
+    'after the sale could not be created, «КУПИТЬ» creates it again and no payment of order -1 is sent',
     async (app) => {
-      const { page, club, screenshot } = app;
+      const { page, club } = app;
       await signIn(page);
+      club.setFault('createSaleForExternalPaySystem', { mode: 'http500', once: true });
       await openSale(page, VISIT);
-      // Not once: the browser sends a GET again by itself when its connection closed without an answer.
-      club.setFault('confirmSaleByDeposit', { mode: 'drop' });
-      club.clearRequests();
+      await page.getByTestId('popup-ok').click();
       await page.getByTestId('shopping-sale-pay').click();
-      await page.getByTestId('sale-pay-deposit').click();
-      await noticeShown(page, 'Пока неизвестно, прошла ли оплата. Не оплачивайте покупку снова: её статус появится в разделе «Мои покупки».');
-      await page.getByTestId('home-screen').waitFor();
-      await screenshot('sale-deposit-outcome-unknown');
-      expect(await page.getByText(/не оплачена|Попробуйте ещё раз/).count()).toBe(0);
-      await eventually(() => expect(club.requests().map((r) => r.name)).toContain('getClientAccountInfo'));
-      expect(club.requests().some((r) => r.name === 'cancelSale')).toBe(false);
+      await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+      await eventually(() => expect(club.requests().filter((r) => r.name === 'createSaleForExternalPaySystem')).toHaveLength(2));
+      expect(await page.getByTestId('payment-options-sheet').count()).toBe(0);
+      // Made now: the next tap offers the ways to pay, and the card pays the sale the server made.
+      await payByCard(page);
+      const orders = club.requests().filter((r) => r.name === 'createPaymentByOrder');
+      expect(orders).toHaveLength(1);
+      expect(orders[0]?.query.orderId).not.toBe('-1');
+      expect(salesOf(app).some((s) => s.id === orders[0]?.query.orderId)).toBe(true);
     },
     { prepare: membersWithoutReminder },
   );

@@ -103,3 +103,49 @@ export async function boxOf(locator: Locator): Promise<Box> {
   if (box === null) throw new Error('not shown');
   return box;
 }
+
+/** What the sale screen is opened with: a product of the demo club's shop as a sale line. */
+export interface Product {
+  productId: string;
+  name: string;
+  price: number;
+  description?: string;
+  isAbonement?: boolean;
+}
+
+export const MORNING = { productId: 'abon-1m-morning', name: 'Утренний', price: 4500, isAbonement: true } satisfies Product;
+export const VISIT = { productId: 'svc-visit', name: 'Разовое посещение', price: 900 } satisfies Product;
+
+/**
+ * Opens the sale screen of any product through its route, as the shop's
+ * product card will: the shop catalog is still to come (a news item offers one
+ * product only), so the test pushes the route on the navigator of the home
+ * screen it finds in the page.
+ */
+export async function openSale(page: Page, product: Product): Promise<void> {
+  await page.getByTestId('home-screen').waitFor();
+  await page.evaluate((p) => {
+    const item = {
+      id: '', barCode: 0, realId: 0, saleId: 0, date: '', unitOfMeasure: 'шт', status: 0, statusName: '',
+      showRefreshBtn: false, organization: '', isClubCard: false, discount: 0, quantity: 1,
+      description: '', isAbonement: false, ...p, amount: p.price,
+    };
+    const host = document.querySelector('[data-testid="home-screen"]');
+    if (host === null) throw new Error('No home screen');
+    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string, params: object) => void } }; return: Fiber | null };
+    let fiber = key === undefined ? null : ((host as unknown as Record<string, Fiber>)[key] ?? null);
+    while (fiber !== null) {
+      const push = fiber.memoizedProps?.navigation?.push;
+      if (typeof push === 'function') {
+        push('ShoppingSaleScreen', { isProlongation: false, saleItem: item });
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('No navigator above the home screen');
+  }, product);
+  await page.getByTestId('shopping-sale-screen').waitFor();
+  // The server's line replaces the catalog's once the sale exists.
+  await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+}

@@ -71,8 +71,7 @@ function noticeOf(state: MyAbonementState): string | null {
 export function AbonementDetailsScreen({ route }: Props): ReactElement {
   const theme = useToolkitTheme();
   const abonementBloc = useBloc(MyAbonementBlocToken);
-  // The membership holder is the app's one: it stays open when the screen goes.
-  const feedback = useActionFeedback(abonementBloc, abonementOutcome, { ownsHolder: false });
+  const feedback = useActionFeedback(abonementBloc, abonementOutcome);
   const [card, setCard] = useState(route.params.card);
 
   useBlocListener(abonementBloc, (state) => {

@@ -181,7 +181,6 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
     bloc,
     (state: AuthenticationConfirmationState) =>
       state instanceof AuthConfLoading || state instanceof AuthConfInit ? null : () => react(state),
-    { ownsHolder: false },
   );
 
   const confirm = (): void => {

@@ -100,7 +100,6 @@ export function AuthenticationForm(): ReactElement {
   const feedback = useActionFeedback(
     bloc,
     (state: AuthenticationState) => (state instanceof AuthInit ? null : () => react(state)),
-    { ownsHolder: false },
   );
 
   // Guest entry shows no overlay: its answers come here, those of the code request through the feedback.

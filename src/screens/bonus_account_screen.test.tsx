@@ -22,6 +22,8 @@ import { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApiPromoCode } from '../models/api/api_promo_code';
+import { ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { AuthData } from '../models/auth_data';
 import { copiedTexts } from '../platform/clipboard/clipboard.memory';
@@ -30,9 +32,19 @@ import { sharedTexts } from '../platform/system_share/system_share.memory';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { rootStackOf } from '../utils/registered_route';
+import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function replyFailure(status: number, body: string): unknown {
+  try {
+    new ApiResponse({ status, reasonPhrase: '', headers: { 'content-type': 'application/json; charset=utf-8' }, body: new TextEncoder().encode(body) }, ReplyTypes.bool);
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the reply was read');
+}
 
 const level = (id: string, name: string, pointCount: number) => new ApiBonusLevel({ id, name, pointCount });
 const silver = level('lvl-2', 'Серебряный', 1000);
@@ -240,6 +252,37 @@ describe('BonusAccountScreen: buying an award', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(server.balance).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('bonus-level-value')).toHaveTextContent('1\u00a0250');
+  });
+
+  it('a tap on the award after the overlay closed itself at 15 s brings it back saying the exchange is still under way', async () => {
+    const { server } = await openBonusScreen();
+    let answer: (sold: boolean) => void = () => undefined;
+    server.sale.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await tap('bonus-award-award-bottle');
+    await tap('popup-yes');
+    await settle(PROGRESS_SELF_CLOSE_MS);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    await tap('bonus-award-award-bottle');
+    expect(screen.queryByTestId('confirmation-image-dialog')).toBeNull();
+    expect(screen.getByTestId('progress-overlay')).toHaveTextContent('Запрос ещё выполняется. Пожалуйста, подождите…');
+    answer(true);
+    await settle();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.getByTestId('my-flushbar')).toHaveTextContent(/Вы обменяли 400 бонусов/);
+    expect(server.sale).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a cut-off reply', () => replyFailure(200, '{"data":{"items":[{"id":"1","name":')],
+    ['a server fault', () => replyFailure(500, '{"error":{"code":1,"message":"Внутренняя ошибка сервера"}}')],
+    ['a dropped connection', () => new TypeError('Network request failed')],
+  ])('after %s the dialog says the outcome is not known, never "try again"', async (_name, failure) => {
+    const { server } = await openBonusScreen();
+    server.sale.mockRejectedValueOnce(failure());
+    await tap('bonus-award-award-bottle');
+    await tap('popup-yes');
+    expect(screen.getByTestId('info-image-dialog')).toHaveTextContent(/^Пока неизвестно, прошёл ли обмен бонусов\. Не повторяйте его/);
+    expect(screen.getByTestId('info-image-dialog')).not.toHaveTextContent(/Попробуйте ещё раз/);
   });
 
   it('a guest is asked to sign in and nothing is bought', async () => {

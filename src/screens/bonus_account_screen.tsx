@@ -50,7 +50,7 @@ export function onAwardTap(
   feedback: ActionFeedback<BonusExchangeState>,
 ): void {
   if (!checkAuth()) return;
-  if (exchange.isHandling(ChangeBonusToAwardEvent)) return;
+  if (feedback.stillRunning(exchange.isHandling(ChangeBonusToAwardEvent))) return;
   if (!canAfford(bonusInfo, award.price)) {
     void showInfoDialog(PopupType.Info, tr('views.bonus-account-screen.errors.notEnoughBonuses'));
     return;

@@ -185,7 +185,7 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
   };
 
   const send = async (): Promise<void> => {
-    if (preparing.current || bloc.isHandling(SendGeneralFeedbackEvent)) return;
+    if (feedback.stillRunning(preparing.current || bloc.isHandling(SendGeneralFeedbackEvent))) return;
     if (!form.validate()) return;
     form.save();
     Keyboard.dismiss();

@@ -12,7 +12,12 @@ import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
-import { ClientCanOpenScheduleInitial } from '../blocs/client_can_open_schedule/client_can_open_schedule_state';
+import {
+  ClientCanOpenScheduleInitial,
+  ClientCanOpenScheduleLoadedState,
+  ClientCanOpenScheduleLoadingState,
+  type ClientCanOpenScheduleState,
+} from '../blocs/client_can_open_schedule/client_can_open_schedule_state';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { MyTrainingsLoaded, MyTrainingsLoading, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
@@ -27,6 +32,7 @@ import { AuthData } from '../models/auth_data';
 import { CommonRepository } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
+import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
 /** What the tests read of a rendered element. */
@@ -60,7 +66,7 @@ function FakeSelector({ route }: NativeStackScreenProps<RootStackParamList, 'Tra
   );
 }
 
-function renderTab(trainings: MyTrainingsState = new MyTrainingsLoading('', '')) {
+function renderTab(trainings: MyTrainingsState = new MyTrainingsLoading('', ''), access = new Controlled<ClientCanOpenScheduleState>(new ClientCanOpenScheduleInitial())) {
   const myTrainings = new Controlled<MyTrainingsState>(trainings);
   const as = <B extends Closable>(token: BlocToken<B>) => token as unknown as BlocToken<Closable>;
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -69,7 +75,7 @@ function renderTab(trainings: MyTrainingsState = new MyTrainingsLoading('', ''))
       providers={[
         <BlocProvider key="t" token={as(MyTrainingsBlocToken)} value={myTrainings} />,
         <BlocProvider key="s" token={as(ServicesBlocToken)} value={new Controlled(new ServicesLoadingState())} />,
-        <BlocProvider key="c" token={as(ClientCanOpenScheduleBlocToken)} value={new Controlled(new ClientCanOpenScheduleInitial())} />,
+        <BlocProvider key="c" token={as(ClientCanOpenScheduleBlocToken)} value={access} />,
       ]}
     >
       <NavigationContainer ref={navigation}>
@@ -225,6 +231,31 @@ describe('Home tab menu', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home-button-individual-trainings')));
     expect(screen.getByTestId('login-required-dialog')).toBeTruthy();
     expect(routes()).toHaveLength(1);
+  });
+
+  it('a tap while the access check still runs after its overlay closed itself brings the overlay back saying so', async () => {
+    jest.useFakeTimers();
+    try {
+      ApplicationContext().mobileSettings = new ApiMobileSetting({ activeServiceRequired: true });
+      const member = ApiClient.fromJson({ id: 'cl-1001' });
+      ApplicationContext().setAuthData(new AuthData(member, member, { deviceId: 'd', pinCode: '1', checkCode: '1' }));
+      const access = new Controlled<ClientCanOpenScheduleState>(new ClientCanOpenScheduleLoadingState());
+      Object.assign(access, { canOpenSchedule: true, add: () => true });
+      renderTab(undefined, access);
+      fireEvent.press(screen.getByTestId('home-button-individual-trainings'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('progress-overlay')).toHaveTextContent('Пожалуйста, подождите…');
+      await act(() => jest.advanceTimersByTimeAsync(PROGRESS_SELF_CLOSE_MS));
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+      fireEvent.press(screen.getByTestId('home-button-individual-trainings'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('progress-overlay')).toHaveTextContent('Запрос ещё выполняется. Пожалуйста, подождите…');
+      act(() => access.set(new ClientCanOpenScheduleLoadedState()));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('pulling down asks the start to reload the data', () => {

@@ -7,6 +7,7 @@ import { useAppTheme } from '../app_theme';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
+import { ClientCanOpenScheduleLoadingState } from '../blocs/client_can_open_schedule/client_can_open_schedule_state';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { MyTrainingsLoaded, MyTrainingsLoading, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
@@ -93,15 +94,18 @@ function logFailure(error: unknown): void {
   AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
 }
 
-/** A callback that ignores taps while its previous run has not finished. */
-function useOneAtATime(action: () => Promise<void>): () => void {
+/** A callback that ignores taps while its previous run has not finished (`onBusy` hears of them). */
+function useOneAtATime(action: () => Promise<void>, onBusy?: () => void): () => void {
   const running = useRef(false);
   const latest = useRef(action);
   useEffect(() => {
     latest.current = action;
   });
   return () => {
-    if (running.current) return;
+    if (running.current) {
+      onBusy?.();
+      return;
+    }
     running.current = true;
     latest.current()
       .catch(logFailure)
@@ -286,7 +290,13 @@ function FirstButtons({
   const schedule = useBloc(ClientCanOpenScheduleBlocToken);
   const services = useBloc(ServicesBlocToken);
   const [progressDialog] = useState(() => new LiteProgressDialog());
-  const openIndividual = useOneAtATime(() => openIndividualTrainings(navigation, schedule, services, progressDialog));
+  const openIndividual = useOneAtATime(
+    () => openIndividualTrainings(navigation, schedule, services, progressDialog),
+    () => {
+      // The access check is still awaited; its overlay closed itself meanwhile. The check's end closes it again.
+      if (schedule.state instanceof ClientCanOpenScheduleLoadingState && !progressDialog.isOpen) progressDialog.showStillRunning();
+    },
+  );
   const first = firstButtons(slot !== null, settings.hideIndividualTrainings);
   return (
     <>

@@ -15,6 +15,7 @@ import { ApiSale } from '../models/api/api_sale';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { DomainInfo } from '../models/domain_info';
 import { fakeWebViews } from '../platform/web_view/web_view.memory';
+import { REQUEST_TIMEOUT_MS } from '../repositories/http_transport';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
@@ -180,6 +181,46 @@ describe('ShoppingExternalPaymentScreen', () => {
     progress(Number.NaN);
     expect(screen.getByTestId('shopping-external-payment-back')).toBeTruthy();
     expect(screen.queryByTestId('shopping-external-payment-processing')).toBeNull();
+  });
+
+  it('a page that never finishes loading gives back the arrow after the transport time-out; leaving keeps the sale', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = renderPage();
+      await page.open();
+      progress(0.3);
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+      expect(screen.queryByTestId('shopping-external-payment-back')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('shopping-external-payment-back')).toBeTruthy();
+      // Still loading: the strip stays.
+      expect(screen.getByTestId('shopping-external-payment-processing')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('shopping-external-payment-back'));
+      expect(page.current()).toBe('ShoppingSaleScreen');
+      expect(completed(page.events)).toEqual([false]);
+      expect(page.outcomes).toEqual(['unconfirmed']);
+      expect(page.sale.isPaid).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a load that ends and a new one that begins start the wait again', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = renderPage();
+      await page.open();
+      progress(0.3);
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000));
+      progress(1);
+      progress(0.1);
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+      expect(screen.queryByTestId('shopping-external-payment-back')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('shopping-external-payment-back')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

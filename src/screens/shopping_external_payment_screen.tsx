@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visi
 import { ControlVisibilityVisibleState } from '../blocs/control_visibility/control_visibility_state';
 import { CreditCardPaymentCompletedEvent } from '../blocs/shopping_sale/shopping_sale_event';
 import { InAppWebView } from '../platform/web_view/web_view';
+import { REQUEST_TIMEOUT_MS } from '../repositories/http_transport';
 import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
 import { isPaymentPageAddress, PaymentAddressKind, paymentAddressKind } from '../utils/payment_address';
@@ -44,6 +45,16 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
   const clubName = useApplicationContext((c) => c.domainInfo.orgName);
   const loading = useScreenBloc(() => new ControlVisibilityCubit());
   const loadingShown = useBlocState(loading) instanceof ControlVisibilityVisibleState;
+  // A page that has loaded for as long as any request may take is stuck: the member may leave it.
+  const [stalled, setStalled] = useState(false);
+  useEffect(() => {
+    if (!loadingShown) return undefined;
+    const timer = setTimeout(() => setStalled(true), REQUEST_TIMEOUT_MS);
+    return () => {
+      clearTimeout(timer);
+      setStalled(false);
+    };
+  }, [loadingShown]);
   // Set by the addresses only; a new render never resets it.
   const result = useRef(PaymentResult.None);
   const left = useRef(false);
@@ -129,7 +140,7 @@ export function ShoppingExternalPaymentScreen({ navigation, route }: Props): Rea
         <AppBarGradient />
         <View style={styles.row}>
           <View style={styles.side}>
-            {loadingShown ? null : (
+            {loadingShown && !stalled ? null : (
               <AppBarBackButton
                 testID="shopping-external-payment-back"
                 color={onBar}

@@ -12,6 +12,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken, type ClientCanOpenScheduleBloc } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { MyAbonementBlocToken, type MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
 import { MyAccountInfoBlocToken, type MyAccountInfoBloc } from '../blocs/my_account_info/my_account_info_bloc';
+import { ShoppingSaleBloc } from '../blocs/shopping_sale/shopping_sale_bloc';
 import { ApiClientAccountInfo } from '../models/api/api_client_account_info';
 import { ApiMobileSetting, type ApiMobileSettingFields } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
@@ -209,12 +210,22 @@ describe('ShoppingSaleScreen: the payment options', () => {
     expect(sale.server.order).toHaveBeenCalledWith('7001', 'Покупка в Волна Парк');
   });
 
+  const NOT_ENOUGH = 'На депозите недостаточно средств: для оплаты с депозита баланс должен быть больше суммы покупки.';
+  const NO_CARD = 'Оплата картой в этом клубе недоступна.';
   it.each([
-    { club: 'deposit and card, balance above the total', balance: 5000, settings: {}, entries: ['Оплатить картой', 'Оплатить с депозита'] },
-    { club: 'the deposit only, balance above the total', balance: 5000, settings: { useExternalPaySystem: false }, entries: ['Оплатить с депозита'] },
-    { club: 'deposit and card, balance equal to the total', balance: 4500, settings: {}, entries: null },
-    { club: 'the deposit only, balance equal to the total', balance: 4500, settings: { useExternalPaySystem: false }, entries: [] },
-  ])('$club', async ({ balance, settings, entries }) => {
+    { club: 'deposit and card, balance above the total', balance: 5000, settings: {}, entries: ['Оплатить картой', 'Оплатить с депозита'], why: null },
+    { club: 'the deposit only, balance above the total', balance: 5000, settings: { useExternalPaySystem: false }, entries: ['Оплатить с депозита'], why: null },
+    { club: 'deposit and card, balance equal to the total', balance: 4500, settings: {}, entries: null, why: null },
+    { club: 'the deposit only, balance equal to the total', balance: 4500, settings: { useExternalPaySystem: false }, entries: [], why: `${NOT_ENOUGH}\n${NO_CARD}` },
+    {
+      club: 'neither the deposit nor the card',
+      balance: 5000,
+      settings: { useExternalPaySystem: false, allowUseDeposit: false },
+      entries: [],
+      why: `Оплата с депозита в этом клубе недоступна.\n${NO_CARD}`,
+    },
+    { club: 'no sale in the app', balance: 5000, settings: { allowSale: false }, entries: [], why: 'Клуб не принимает оплату покупок в приложении.' },
+  ])('$club', async ({ balance, settings, entries, why }) => {
     const sale = renderSale({ balance, settings });
     await sale.open();
     await tap('shopping-sale-pay');
@@ -225,6 +236,9 @@ describe('ShoppingSaleScreen: the payment options', () => {
       return;
     }
     expect(sheetEntries()).toEqual([...entries, 'Отмена']);
+    // With nothing to offer the sheet says why.
+    if (why === null) expect(screen.queryByTestId('payment-options-empty')).toBeNull();
+    else expect(screen.getByTestId('payment-options-empty')).toHaveTextContent(why);
     await tap('payment-options-cancel');
     expect(screen.queryByTestId('payment-options-sheet')).toBeNull();
     expect(sale.server.order).not.toHaveBeenCalled();
@@ -271,19 +285,28 @@ describe('ShoppingSaleScreen: paying', () => {
     expect(sale.server.cancel).not.toHaveBeenCalled();
   });
 
-  it('two taps on the deposit entry send one payment', async () => {
+  it('a tap on «КУПИТЬ» while the deposit payment runs sends nothing; after the overlay closed itself it comes back saying so', async () => {
+    jest.useFakeTimers();
     const sale = renderSale();
     let answer: (paid: boolean) => void = () => undefined;
     sale.server.deposit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await sale.open();
     await tap('shopping-sale-pay');
-    fireEvent.press(screen.getByTestId('sale-pay-deposit'));
+    await tap('sale-pay-deposit');
+    expect(screen.getByText('Пожалуйста, подождите…')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(PROGRESS_SELF_CLOSE_MS));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+
     await tap('shopping-sale-pay');
-    fireEvent.press(screen.getByTestId('sale-pay-deposit'));
-    await settle();
+    expect(screen.queryByTestId('payment-options-sheet')).toBeNull();
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(screen.getByText('Запрос ещё выполняется. Пожалуйста, подождите…')).toBeTruthy();
     act(() => answer(true));
     await settle();
+    expect(await screen.findByText('Покупка оплачена')).toBeTruthy();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(sale.server.deposit).toHaveBeenCalledTimes(1);
+    expect(sale.current()).toBe('/HomeScreen');
   });
 
   it.each(['success', 'SUCCESS'])('an order with the status %s opens the payment page', async (status) => {
@@ -321,7 +344,11 @@ describe('ShoppingSaleScreen: paying', () => {
   });
 
   it.each([
-    { way: 'the finish page', address: 'https://club.example/paysystem/finish.aspx', notice: 'Покупка оплачена' },
+    {
+      way: 'the finish page',
+      address: 'https://club.example/paysystem/finish.aspx',
+      notice: 'Оплата прошла. Абонемент обновится, как только клуб подтвердит оплату.',
+    },
     { way: 'the back arrow before any end page', address: null, notice: 'Статус оплаты будет показан в списке покупок' },
   ])('leaving the payment page by $way closes the sale screen with its notice and keeps the sale', async ({ address, notice }) => {
     const sale = renderSale({ settings: { allowUseDeposit: false } });
@@ -334,6 +361,8 @@ describe('ShoppingSaleScreen: paying', () => {
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(sale.current()).toBe('/HomeScreen');
     expect(sale.server.cancel).not.toHaveBeenCalled();
+    // The page's report reached the holder before it closed: the balances reload.
+    expect(sale.accountInfoBloc.add).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -355,5 +384,81 @@ describe('ShoppingSaleScreen: leaving unpaid', () => {
     await sale.back();
     expect(sale.current()).toBe('/HomeScreen');
     expect(sale.server.cancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShoppingSaleScreen: leaving while a payment is sent', () => {
+  it.each([
+    { answer: 'paid', reply: () => Promise.resolve(true), told: 'Покупка оплачена', cancelled: false },
+    {
+      answer: 'lost',
+      reply: () => Promise.reject(new TypeError('Network request failed')),
+      told: 'Пока неизвестно, прошла ли оплата. Не оплачивайте покупку снова: её статус появится в разделе «Мои покупки».',
+      cancelled: false,
+    },
+    { answer: 'refused', reply: () => Promise.resolve(false), told: /Оплата с депозита не прошла/, cancelled: true },
+  ])('the $answer answer is told after the member left, and the sale is cancelled only when unpaid', async ({ reply, told, cancelled }) => {
+    const sale = renderSale();
+    let answer: () => void = () => undefined;
+    sale.server.deposit.mockImplementation(() => new Promise<boolean>((resolve, reject) => (answer = () => void reply().then(resolve, reject))));
+    const close = jest.spyOn(ShoppingSaleBloc.prototype, 'close');
+    await sale.open();
+    await tap('shopping-sale-pay');
+    await tap('sale-pay-deposit');
+    await sale.back();
+    expect(sale.current()).toBe('/HomeScreen');
+    expect(close).not.toHaveBeenCalled();
+
+    act(() => answer());
+    await settle();
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(sale.current()).toBe('/HomeScreen');
+    expect(sale.server.cancel).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+    // Closed once, after the payment and the cancellation sent on leaving were answered.
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('the holder stays open until the cancellation sent on leaving is answered', async () => {
+    const sale = renderSale();
+    let answer: (done: boolean) => void = () => undefined;
+    sale.server.cancel.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const close = jest.spyOn(ShoppingSaleBloc.prototype, 'close');
+    await sale.open();
+    await sale.back();
+    expect(sale.server.cancel).toHaveBeenCalledWith('7001');
+    expect(close).not.toHaveBeenCalled();
+    act(() => answer(true));
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ShoppingSaleScreen: a sale that could not be created', () => {
+  it('«КУПИТЬ» creates it again instead of paying an order that does not exist', async () => {
+    const sale = renderSale({ settings: { allowUseDeposit: false } });
+    sale.server.createSale.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await sale.open();
+    await tap('popup-ok');
+    await tap('shopping-sale-pay');
+    expect(sale.server.createSale).toHaveBeenCalledTimes(2);
+    expect(sale.server.order).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sale-item-price')).toHaveTextContent('ЦЕНА: 4 500,00 RUB');
+    // Created now: the next tap pays the sale the server made.
+    await tap('shopping-sale-pay');
+    expect(sale.server.order).toHaveBeenCalledWith('7001', 'Покупка в Волна Парк');
+    expect(sale.server.order).not.toHaveBeenCalledWith('-1', expect.anything());
+  });
+
+  it('a promo code waits for the sale: it is created first, and the code can then be applied as typed', async () => {
+    const sale = renderSale();
+    sale.server.createSale.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await sale.open();
+    await tap('popup-ok');
+    fireEvent.changeText(screen.getByTestId('promo-code-field'), 'VOLNA10');
+    await tap('promo-code-apply');
+    expect(sale.server.promo).not.toHaveBeenCalled();
+    expect(sale.server.createSale).toHaveBeenCalledTimes(2);
+    await tap('promo-code-apply');
+    expect(sale.server.promo).toHaveBeenCalledWith('7001', 'VOLNA10');
   });
 });

@@ -5,8 +5,10 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { tr } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
 import type { PaymentPageOutcome } from './payment_page_outcome';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
+import { holdOpen } from '../bloc/held_open';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { MyAbonementBlocToken } from '../blocs/my_abonement/my_abonement_bloc';
 import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
@@ -17,7 +19,6 @@ import {
   ShoppingExternalPaymentCreatedState,
   ShoppingSaleCreatedState,
   ShoppingSaleErrorState,
-  ShoppingSaleLoadingState,
   ShoppingSalePaid,
   ShoppingSalePaymentUnknownState,
   ShoppingSalePromocodeAppliedState,
@@ -25,6 +26,7 @@ import {
 } from '../blocs/shopping_sale/shopping_sale_state';
 import { ApiSale } from '../models/api/api_sale';
 import { useApplicationContext } from '../use_application_context';
+import { useActionFeedback } from '../utils/action_feedback';
 import type { RootStackParamList } from '../utils/app_routes';
 import { isPaymentPageAddress } from '../utils/payment_address';
 import { pushIfRegistered } from '../utils/registered_route';
@@ -35,7 +37,6 @@ import { MyTextButton } from '../widgets/buttons/my_text_button';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { FieldFrame } from '../widgets/fields/field_frame';
-import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { PaymentOptionsSheet, type SheetOption } from '../widgets/shopping/payment_options_sheet';
 import { SaleItemCard } from '../widgets/shopping/sale_item_card';
@@ -47,17 +48,9 @@ export function orderAccepted(orderStatus: string): boolean {
   return orderStatus.toLowerCase() === 'success';
 }
 
-/**
- * Closes the overlay even when it is recorded as closed. Only the overlay's own
- * handle is closed, so a late close never takes the screen beneath with it.
- */
-function forceDismiss(progressDialog: LiteProgressDialog): Promise<void> {
-  progressDialog.dismissed = false;
-  return progressDialog.dismissProgressDialog();
-}
-
 /** The code field and its apply button. */
-export function PromoCodeInput({ onApply }: { onApply: (code: string) => void }): ReactElement {
+/** `onApply` answers whether it took the code; one it did not take can be applied again as it is. */
+export function PromoCodeInput({ onApply }: { onApply: (code: string) => boolean }): ReactElement {
   const theme = useToolkitTheme();
   const [code, setCode] = useState('');
   const [applyButtonActive, setApplyButtonActive] = useState(false);
@@ -92,8 +85,7 @@ export function PromoCodeInput({ onApply }: { onApply: (code: string) => void })
         padding={10}
         onPressed={() => {
           // Enabled again once the code is changed.
-          setApplyButtonActive(false);
-          onApply(code);
+          if (onApply(code)) setApplyButtonActive(false);
         }}
       />
     </View>
@@ -103,7 +95,7 @@ export function PromoCodeInput({ onApply }: { onApply: (code: string) => void })
 interface SaleBodyProps {
   saleBloc: ShoppingSaleBloc;
   branchName: string;
-  onApplyPromocode: (code: string) => void;
+  onApplyPromocode: (code: string) => boolean;
   onPay: (options: readonly SheetOption<PaymentMethod>[]) => void;
 }
 
@@ -168,16 +160,16 @@ function SaleBody({ saleBloc, branchName, onApplyPromocode, onPay }: SaleBodyPro
 export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
   const { isProlongation, saleItem } = route.params;
   const theme = useAppTheme();
-  // One sale per opened screen. The holder is not closed with the screen, so
-  // the cancellation sent as it closes still reaches the server.
-  const [saleBloc] = useState(() => new ShoppingSaleBloc(ApiSale.create(saleItem)));
-  const [progressDialog] = useState(() => new LiteProgressDialog());
+  // One sale per opened screen, closed once its actions and the cancellation sent on leaving are answered.
+  const saleBloc = useScreenBloc(() => new ShoppingSaleBloc(ApiSale.create(saleItem)));
   const [sheetOptions, setSheetOptions] = useState<readonly SheetOption<PaymentMethod>[] | null>(null);
   const clientCanOpenScheduleBloc = useBloc(ClientCanOpenScheduleBlocToken);
   const myAbonementBloc = useBloc(MyAbonementBlocToken);
   const myAccountInfoBloc = useBloc(MyAccountInfoBlocToken);
   const branchName = useApplicationContext((c) => c.organization.name);
   const closingByProgram = useRef(false);
+  // The screen is being removed: an outcome that comes later is told, but closes and opens nothing.
+  const gone = useRef(false);
   const paymentPage = useRef<{ outcome: PaymentPageOutcome | undefined } | null>(null);
 
   useEffect(() => {
@@ -185,6 +177,7 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
   }, [saleBloc, clientCanOpenScheduleBloc, myAbonementBloc, myAccountInfoBloc]);
 
   const closeScreen = useCallback(() => {
+    if (gone.current) return;
     closingByProgram.current = true;
     navigation.goBack();
   }, [navigation]);
@@ -201,33 +194,32 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
     });
   };
 
-  const react = (state: ShoppingSaleState): void => {
-    if (state instanceof ShoppingSaleLoadingState) {
-      progressDialog.showDefaultProgress();
-    } else if (state instanceof ShoppingSaleCreatedState) {
-      void progressDialog.dismissProgressDialog();
-    } else if (state instanceof ShoppingSalePromocodeAppliedState) {
-      void forceDismiss(progressDialog).then(() => {
+  const feedback = useActionFeedback(saleBloc, (state: ShoppingSaleState) => {
+    if (state instanceof ShoppingSaleCreatedState) return () => undefined;
+    if (state instanceof ShoppingSalePromocodeAppliedState) {
+      return () => {
         if (state.isApplied) MyFlushbar.showlt('views.shopping-sale-screen.messages.promocodeApplied', FlushbarType.susscess);
         else MyFlushbar.showlt('views.shopping-sale-screen.messages.promocodeNotApplied', FlushbarType.error);
-      });
-    } else if (state instanceof ShoppingSaleErrorState) {
-      void forceDismiss(progressDialog).then(() => showErrorDialog(state.error));
-    } else if (state instanceof ShoppingSalePaymentUnknownState) {
+      };
+    }
+    if (state instanceof ShoppingSaleErrorState) return () => showErrorDialog(state.error);
+    if (state instanceof ShoppingSalePaymentUnknownState) {
       // Never "not paid" here: the payment may have gone through, and a second one would pay twice.
-      void forceDismiss(progressDialog).then(() => {
+      return () => {
         closeScreen();
         MyFlushbar.showlt('views.shopping-sale-screen.messages.paymentOutcomeUnknown', FlushbarType.error, { duration: 8 });
-      });
-    } else if (state instanceof ShoppingSalePaid) {
-      // A card payment is closed by the payment page's return below.
-      if (state.paymentMethod !== PaymentMethod.deposit) return;
-      void progressDialog.dismissProgressDialog().then(() => {
+      };
+    }
+    if (state instanceof ShoppingSalePaid && state.paymentMethod === PaymentMethod.deposit) {
+      return () => {
         closeScreen();
         MyFlushbar.showlt('views.shopping-screen.messages.success', FlushbarType.susscess, { duration: 3 });
-      });
-    } else if (state instanceof ShoppingExternalPaymentCreatedState) {
-      void progressDialog.dismissProgressDialog().then(() => {
+      };
+    }
+    if (state instanceof ShoppingExternalPaymentCreatedState) {
+      return () => {
+        // Left while the order was asked for: the sale is cancelled, no page opens over another screen.
+        if (gone.current) return;
         if (!orderAccepted(state.order.orderStatus)) {
           void showInfoDialog(PopupType.Error, `${state.order.errorMessage} (${state.order.errorCode})`);
         } else if (isPaymentPageAddress(state.order.formUrl)) {
@@ -235,23 +227,34 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
         } else {
           void showInfoDialog(PopupType.Error, tr('views.shopping-sale-screen.errors.paymentPageAddress'));
         }
-      });
+      };
     }
-  };
+    return null;
+  });
 
-  useBlocListener(saleBloc, react);
+  /** Creates the sale of the product the screen was opened with; a sale already made is not made again. */
+  const createSale = useCallback(
+    () => feedback.run(() => saleBloc.add(new CreateSaleEvent(saleItem, isProlongation))),
+    [feedback, saleBloc, saleItem, isProlongation],
+  );
 
-  // The sale is created once, for the product the screen was opened with.
-  const [opening] = useState(() => new CreateSaleEvent(saleItem, isProlongation));
+  // The sale is created once, when the screen opens.
+  const opened = useRef(false);
   useEffect(() => {
-    saleBloc.add(opening);
-  }, [saleBloc, opening]);
+    if (opened.current) return;
+    opened.current = true;
+    createSale();
+  }, [createSale]);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        // The member leaves: an unpaid sale is cancelled. Closing after a payment does not pass here.
+        gone.current = true;
+        // The holder stays open until what is under way or queued (the payment page's report, the cancellation) is answered.
+        const release = holdOpen(saleBloc);
+        // The member leaves: an unpaid sale is cancelled, after an action under way. Closing after a payment cancels nothing.
         if (!closingByProgram.current) saleBloc.add(new DeleteCurrentSaleEvent());
+        void saleBloc.whenIdle().finally(release);
       }),
     [navigation, saleBloc],
   );
@@ -265,7 +268,8 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
         paymentPage.current = null;
         closeScreen();
         if (page.outcome === 'paid') {
-          MyFlushbar.showlt('views.shopping-screen.messages.success', FlushbarType.susscess, { duration: 3 });
+          // The provider took the money; the membership changes once the club has booked the payment.
+          MyFlushbar.showlt('views.shopping-sale-screen.messages.cardPaymentAwaitsClub', FlushbarType.susscess, { duration: 6 });
         } else if (page.outcome === 'unconfirmed') {
           MyFlushbar.showlt('views.shopping-sale-screen.messages.paymentStatusInPurchases', FlushbarType.error, { duration: 5 });
         }
@@ -273,23 +277,39 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
     [navigation, closeScreen],
   );
 
-  useEffect(() => () => void progressDialog.dismissProgressDialog(), [progressDialog]);
+  /** An action of this sale still under way: the tap brings its overlay back instead of starting another. */
+  const underWay = (): boolean =>
+    feedback.stillRunning(
+      saleBloc.isHandling(CreateSaleEvent) || saleBloc.isHandling(ApplyPromocodeEvent) || saleBloc.isHandling(PaySaleEvent),
+    );
 
   const pay = (method: PaymentMethod): void => {
     setSheetOptions(null);
-    saleBloc.add(new PaySaleEvent(saleBloc.sale, method, `Покупка в ${branchName}`));
+    if (underWay()) return;
+    feedback.run(() => saleBloc.add(new PaySaleEvent(saleBloc.sale, method, `Покупка в ${branchName}`)));
   };
 
   const onPay = (options: readonly SheetOption<PaymentMethod>[]): void => {
+    if (underWay()) return;
+    // A sale the server has not created yet is created first; there is nothing to pay before.
+    if (!saleBloc.isCreated) {
+      createSale();
+      return;
+    }
     const [only] = options;
     if (options.length === 1 && only?.value === PaymentMethod.creditCard) pay(PaymentMethod.creditCard);
     else setSheetOptions(options);
   };
 
-  const onApplyPromocode = (code: string): void => {
+  const onApplyPromocode = (code: string): boolean => {
     Keyboard.dismiss();
-    // A second code while one is being checked is refused and shows no second overlay.
-    if (saleBloc.add(new ApplyPromocodeEvent(code))) progressDialog.showDefaultProgress();
+    if (underWay()) return false;
+    // The code prices a sale; one the server has not made yet is made first.
+    if (!saleBloc.isCreated) {
+      createSale();
+      return false;
+    }
+    return feedback.run(() => saleBloc.add(new ApplyPromocodeEvent(code)));
   };
 
   return (
@@ -300,6 +320,10 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
         <PaymentOptionsSheet
           title={tr('views.shopping-sale-screen.buttons.paymentOptions')}
           options={sheetOptions}
+          emptyText={saleBloc
+            .paymentUnavailableReasons()
+            .map((key) => tr(key))
+            .join('\n')}
           onChoose={pay}
           onCancel={() => setSheetOptions(null)}
         />

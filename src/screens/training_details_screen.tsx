@@ -70,13 +70,13 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const state = useBlocState(bloc);
 
   const book = () => {
-    if (bloc.isHandling(ReserveTrainingEvent)) return;
+    if (feedback.stillRunning(bloc.isHandling(ReserveTrainingEvent))) return;
     if (!checkAuth()) return;
     feedback.run(() => bloc.add(new CreateReserveTrainingEvent(training)));
   };
 
   const cancel = () => {
-    if (bloc.isHandling(ReserveTrainingEvent) || confirming.current) return;
+    if (confirming.current || feedback.stillRunning(bloc.isHandling(ReserveTrainingEvent))) return;
     if (!checkAuth()) return;
     confirming.current = true;
     void showConfirmationDialog(

@@ -100,11 +100,10 @@ export function UserProfileForm({ profile }: { profile: ApiUserProfile }): React
       if (state.constructor === UserProfileErrorState) return () => showSaveFailure(state as UserProfileErrorState);
       return null;
     },
-    { ownsHolder: false },
   );
 
   const save = (): void => {
-    if (bloc.isHandling(UpdateUserProfileEvent)) return;
+    if (feedback.stillRunning(bloc.isHandling(UpdateUserProfileEvent))) return;
     if (!form.validate()) return;
     form.save();
     if (!checkAuth()) return;

@@ -121,11 +121,10 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
     bloc,
     (state: UserProfileState) =>
       state instanceof UserProfileLoadingState || state instanceof UserProfileInitState ? null : () => react(state),
-    { ownsHolder: false },
   );
 
   const register = (): void => {
-    if (bloc.isHandling(RegisterUserEvent)) return;
+    if (feedback.stillRunning(bloc.isHandling(RegisterUserEvent))) return;
     // A club with one branch registers to it without asking.
     const only = organizations.length === 1 ? organizations[0] : undefined;
     if (only !== undefined) fill(profile, { selectedOrganization: only.id });

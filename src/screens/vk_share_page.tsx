@@ -120,7 +120,7 @@ export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequ
   });
 
   const send = () => {
-    if (bloc.isHandling(SendVkPostEvent)) return;
+    if (feedback.stillRunning(bloc.isHandling(SendVkPostEvent))) return;
     const tooMany = attachments.length > 5;
     const sendEvent = new SendVkPostEvent(request.token, text, [...attachments]);
     // Too many photos is refused on the spot, with its own dialog and no overlay.

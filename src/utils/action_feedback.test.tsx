@@ -6,6 +6,9 @@ import { ActionFeedback, onActionSettled, useActionFeedback, type OutcomeOf } fr
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { createBlocToken } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
+import { closeWhenReleased } from '../bloc/held_open';
+import { useScreenBloc } from '../bloc/use_screen_bloc';
+import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
 type State = 'idle' | 'sending' | 'done' | 'failed';
@@ -83,7 +86,8 @@ describe('ActionFeedback', () => {
     const feedback = new ActionFeedback(sender, outcome);
     feedback.run(() => sender.send());
     await settle();
-    feedback.dispose();
+    // What the maker does when its screen goes.
+    closeWhenReleased(sender);
     expect(sender.isClosed).toBe(false);
 
     await act(() => jest.advanceTimersByTimeAsync(2000));
@@ -94,15 +98,6 @@ describe('ActionFeedback', () => {
     expect(redraws).toHaveBeenCalledTimes(1);
     expect(sender.isClosed).toBe(true);
     stop();
-  });
-
-  it('an idle screen that goes closes its holder at once; a shared holder stays open', () => {
-    const owned = new Sender();
-    new ActionFeedback(owned, told().outcome).dispose();
-    expect(owned.isClosed).toBe(true);
-    const shared = new Sender();
-    new ActionFeedback(shared, told().outcome, false).dispose();
-    expect(shared.isClosed).toBe(false);
   });
 
   it('the hook tells the outcome of the latest render', async () => {
@@ -120,7 +115,29 @@ describe('ActionFeedback', () => {
     await settle();
     expect(log).toEqual(['второй']);
     view.unmount();
-    expect(sender.isClosed).toBe(true);
+    // The feedback closes nothing: the holder's maker does.
+    expect(sender.isClosed).toBe(false);
+  });
+
+  it('a screen holder with its feedback is closed once, by its maker, after the outcome', async () => {
+    let made: Sender | undefined;
+    let feedback: ActionFeedback<State> | undefined;
+    const { log, outcome } = told();
+    function Form() {
+      const sender = useScreenBloc(() => (made = new Sender()));
+      feedback = useActionFeedback(sender, outcome);
+      return null;
+    }
+    const view = renderWithHosts(<Form />);
+    const closes = jest.spyOn(made as Sender, 'close');
+    act(() => void feedback?.run(() => made?.send() ?? false));
+    view.unmount();
+    expect(made?.isClosed).toBe(false);
+    made?.answer('done');
+    await settle();
+    expect(log).toEqual(['done']);
+    expect(made?.isClosed).toBe(true);
+    expect(closes).toHaveBeenCalledTimes(1);
   });
 
   it('a holder its provider made stays open until the outcome of the action under way, then closes', async () => {
@@ -130,7 +147,7 @@ describe('ActionFeedback', () => {
     const { log, outcome } = told();
     function Form() {
       const sender = useBloc(SenderToken);
-      feedback = useActionFeedback(sender, outcome, { ownsHolder: false });
+      feedback = useActionFeedback(sender, outcome);
       return null;
     }
     const view = renderWithHosts(
@@ -162,18 +179,38 @@ describe('ActionFeedback', () => {
     expect(feedback.busy).toBe(false);
   });
 
-  it('a tap while the action still runs brings back the overlay that closed itself at 15 seconds', async () => {
+  it('a tap while the action still runs brings back the overlay that closed itself at 15 seconds, saying so', async () => {
     renderWithHosts(null);
     const sender = new Sender();
     const feedback = new ActionFeedback(sender, told().outcome);
     feedback.run(() => sender.send());
-    await act(() => jest.advanceTimersByTimeAsync(15000));
+    await act(() => jest.advanceTimersByTimeAsync(PROGRESS_SELF_CLOSE_MS));
     expect(overlays()).toBe(0);
     expect(feedback.run(() => sender.send())).toBe(false);
     await settle();
     expect(overlays()).toBe(1);
+    expect(screen.getByText('Запрос ещё выполняется. Пожалуйста, подождите…')).toBeTruthy();
     sender.answer('done');
     await settle();
     expect(overlays()).toBe(0);
+  });
+
+  it.each([
+    { case: 'an action of this feedback', own: true, handling: false, shown: 1 },
+    { case: 'an action the holder says is under way', own: false, handling: true, shown: 1 },
+    { case: 'nothing under way', own: false, handling: false, shown: 0 },
+  ])('a tap checked before its start, with $case, uses up the tap: $shown overlay', async ({ own, handling, shown }) => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const feedback = new ActionFeedback(sender, told().outcome);
+    if (own) feedback.run(() => sender.send());
+    await act(() => jest.advanceTimersByTimeAsync(PROGRESS_SELF_CLOSE_MS));
+    expect(feedback.stillRunning(handling)).toBe(shown === 1);
+    await settle();
+    expect(overlays()).toBe(shown);
+    // A second tap while the overlay is back opens no second one.
+    feedback.stillRunning(handling);
+    await settle();
+    expect(overlays()).toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { AppHelper } from './app_helper';
-import { closeWhenReleased, holdOpen } from '../bloc/held_open';
+import { holdOpen } from '../bloc/held_open';
 import type { StateSource } from '../bloc/state_source';
 import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 
@@ -39,8 +39,8 @@ function notifySettled(): void {
  * The feedback of a screen's server actions: the please-wait overlay while
  * one runs, then its outcome. It listens to the holder itself rather than
  * through the screen, so the overlay closes with the request and the outcome
- * is told even when the screen has gone meanwhile. The holder is held open
- * until the outcome has been told, whoever closes it.
+ * is told even when the screen has gone meanwhile. The holder's maker closes
+ * it; the feedback only holds it open until the outcome has been told.
  */
 export class ActionFeedback<State> {
   private readonly progress = new LiteProgressDialog();
@@ -49,7 +49,6 @@ export class ActionFeedback<State> {
   constructor(
     private readonly holder: StateSource<State>,
     private outcome: OutcomeOf<State>,
-    private readonly ownsHolder = true,
   ) {}
 
   /** A screen hands in each render's outcome, so it sees that render's values. */
@@ -70,12 +69,23 @@ export class ActionFeedback<State> {
     const action = this.listen();
     if (!start()) {
       action.drop();
-      // A tap while this feedback's action still runs brings back an overlay that closed itself.
-      if (this.running > 0 && this.progress.dismissed) this.progress.showDefaultProgress();
+      this.stillRunning();
       return false;
     }
     this.running++;
     this.progress.showDefaultProgress();
+    return true;
+  }
+
+  /**
+   * Whether a tap must wait for an action still under way: this feedback's
+   * own, or one the screen knows of (`running`, as its holder tells). Then the
+   * overlay, which may have closed itself after its time, comes back saying
+   * that the request is still being answered, and the tap is used up.
+   */
+  stillRunning(running = false): boolean {
+    if (!running && this.running === 0) return false;
+    if (!this.progress.isOpen) this.progress.showStillRunning();
     return true;
   }
 
@@ -123,11 +133,6 @@ export class ActionFeedback<State> {
     };
   }
 
-  /** The screen has gone: its holder closes now, or once the action under way has ended. */
-  dispose(): void {
-    if (this.ownsHolder) closeWhenReleased(this.holder);
-  }
-
   private async end(then: () => unknown, release: () => void): Promise<void> {
     try {
       await this.progress.dismissProgressDialog();
@@ -144,18 +149,14 @@ export class ActionFeedback<State> {
 
 /**
  * One feedback per mounted screen over the given holder. The outcome may use
- * the latest render's values. With `ownsHolder` the holder is closed when the
- * screen goes, after any action under way.
+ * the latest render's values. Whoever made the holder closes it (a screen's
+ * own through `useScreenBloc`); an action under way keeps it open until its
+ * outcome has been told.
  */
-export function useActionFeedback<State>(
-  holder: StateSource<State>,
-  outcome: OutcomeOf<State>,
-  { ownsHolder = true }: { ownsHolder?: boolean } = {},
-): ActionFeedback<State> {
-  const [feedback] = useState(() => new ActionFeedback(holder, outcome, ownsHolder));
+export function useActionFeedback<State>(holder: StateSource<State>, outcome: OutcomeOf<State>): ActionFeedback<State> {
+  const [feedback] = useState(() => new ActionFeedback(holder, outcome));
   useEffect(() => {
     feedback.setOutcome(outcome);
   });
-  useEffect(() => () => feedback.dispose(), [feedback]);
   return feedback;
 }

@@ -39,7 +39,7 @@ describe('LiteProgressDialog', () => {
     await settle();
     expect(overlays()).toBe(1);
     expect(screen.getByText('Пожалуйста, подождите…')).toBeTruthy();
-    expect(progress.dismissed).toBe(false);
+    expect(progress.isOpen).toBe(true);
   });
 
   it('a dismissal on a new instance closes nothing', async () => {
@@ -68,7 +68,7 @@ describe('LiteProgressDialog', () => {
     progress.showDefaultProgress();
     await act(() => progress.dismissProgressDialog());
     expect(overlays()).toBe(0);
-    expect(progress.dismissed).toBe(true);
+    expect(progress.isOpen).toBe(false);
   });
 
   it('closes itself after 15 seconds, not before', async () => {
@@ -86,7 +86,7 @@ describe('LiteProgressDialog', () => {
     });
     await settle();
     expect(overlays()).toBe(0);
-    expect(progress.dismissed).toBe(true);
+    expect(progress.isOpen).toBe(false);
   });
 
   it('a dismissal by the screen cancels the timer', async () => {
@@ -95,7 +95,7 @@ describe('LiteProgressDialog', () => {
     progress.showDefaultProgress();
     await settle();
     await act(() => progress.dismissProgressDialog());
-    expect(progress.timer).toBeUndefined();
+    expect(progress.isTimed).toBe(false);
     const dismiss = jest.spyOn(progress, 'dismissProgressDialog');
     await act(async () => {
       jest.advanceTimersByTime(PROGRESS_SELF_CLOSE_MS);
@@ -197,7 +197,7 @@ describe('LiteProgressDialog', () => {
     await settle();
     clearHosts();
     await settle();
-    expect(progress.dismissed).toBe(true);
-    expect(progress.timer).toBeUndefined();
+    expect(progress.isOpen).toBe(false);
+    expect(progress.isTimed).toBe(false);
   });
 });

@@ -65,10 +65,20 @@ function ProgressBox({
  * not close the overlay.
  */
 export class LiteProgressDialog {
-  dismissed = true;
-  readonly lock = new AsyncLock();
-  timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private dismissed = true;
+  private readonly lock = new AsyncLock();
+  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private overlay: DialogHandle<boolean> | undefined = undefined;
+
+  /** Whether an overlay of this instance is open or about to open. */
+  get isOpen(): boolean {
+    return !this.dismissed;
+  }
+
+  /** Whether the self-closing timer of an open overlay is running. */
+  get isTimed(): boolean {
+    return this.timer !== undefined;
+  }
 
   /** Closes any overlay of this instance, then opens a new one; returns at once. */
   showProgressDialog(backgroundColor: string | undefined, textColor: string | undefined, text: string): void {
@@ -79,6 +89,11 @@ export class LiteProgressDialog {
   /** The overlay in the theme's dialog colours with the please-wait text. */
   showDefaultProgress(): void {
     this.showProgressDialog(undefined, undefined, tr('common.captions.pleaseWait'));
+  }
+
+  /** The default overlay again, saying that the request it waits for is still under way. */
+  showStillRunning(): void {
+    this.showProgressDialog(undefined, undefined, tr('common.captions.requestStillRunning'));
   }
 
   /** Settles once the dismissal has run. */

@@ -1,12 +1,15 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
+import type { ApiResponse } from '../models/api/api_response';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { BrandTheme } from '../models/brand_theme';
+import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 import { renderWithTheme } from './testing/render_with_theme';
 import { contrastRatio, parseCss, toHsl } from '../models/my_theme_colors';
+import { FitnessApiClient } from '../repositories/fitness_api_client';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);
@@ -70,5 +73,39 @@ describe('a purchase row', () => {
   it('keeps the hue of «Ожидает подтверждения оплаты», lightened for the dark page', () => {
     const [hue] = toHsl(parseCss(statusColor(1, theme)));
     expect(Math.abs(hue - toHsl(0xfff44336)[0])).toBeLessThan(4);
+  });
+});
+
+describe('refreshing a purchase\'s status', () => {
+  afterEach(() => {
+    clearHosts();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function pendingRow(answer: ApiSaleItem) {
+    jest.useFakeTimers();
+    jest.spyOn(FitnessApiClient(), 'confirmExternalPayment').mockResolvedValue({ getItems: () => [answer] } as unknown as ApiResponse<ApiSaleItem>);
+    const item = purchase({ status: 1, statusName: 'Ожидает подтверждения оплаты', showRefreshBtn: true });
+    const bloc = new MyPurchasesBloc(undefined, () => ({ getMyPurchases: jest.fn() }));
+    renderWithHosts(<MyPurchaseItem item={item} theme={theme} displayOrganization purchasesBloc={bloc} />);
+    return item;
+  }
+
+  it('says so when nothing changed', async () => {
+    pendingRow(purchase({ status: 1, statusName: 'Ожидает подтверждения оплаты', showRefreshBtn: true }));
+    fireEvent.press(screen.getByText('ОБНОВИТЬ СТАТУС ПОКУПКИ'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('my-flushbar')).toHaveTextContent(/Статус покупки не изменился/);
+    expect(screen.getByText('ОБНОВИТЬ СТАТУС ПОКУПКИ')).toBeTruthy();
+  });
+
+  it('a purchase that turned paid redraws its row, without a notice', async () => {
+    pendingRow(purchase({ status: 2, statusName: 'Оплачено', showRefreshBtn: false }));
+    fireEvent.press(screen.getByText('ОБНОВИТЬ СТАТУС ПОКУПКИ'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('purchase-status')).toHaveTextContent('Оплачено');
+    expect(screen.queryByText('ОБНОВИТЬ СТАТУС ПОКУПКИ')).toBeNull();
+    expect(screen.queryByTestId('my-flushbar')).toBeNull();
   });
 });

@@ -19,10 +19,12 @@ import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { FadeAnimation } from './animation/fade_animation';
 import { BottomLoader } from './bottom_loader';
 import { ErrorMessage } from './error_message';
+import { FlushbarType, MyFlushbar } from './my_flushbar';
 import { tellRefreshFailed } from './refresh_failed_notice';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
-import { MyPurchasesLoadEvent } from '../blocs/my_purchases/my_purchases_event';
+import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from '../blocs/my_purchases/my_purchases_event';
 import { MyPurchasesInitial, MyPurchasesListLoaded, MyPurchasesLoadingErrorState } from '../blocs/my_purchases/my_purchases_state';
+import { onPurchasesChanged } from '../blocs/my_purchases/purchases_changed';
 import { PurchaseItemUpdateCubit } from '../blocs/purchase_item_update/purchase_item_update_cubit';
 import { PurchaseItemUpdatedState, PurchaseItemUpdateErrorState } from '../blocs/purchase_item_update/purchase_item_update_state';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
@@ -61,6 +63,8 @@ export function MyPurchasesList(): ReactElement | null {
   useEffect(() => {
     bloc.add(new MyPurchasesLoadEvent());
   }, [bloc]);
+  // A payment made meanwhile (the sale screen opens over the shop) shows up here.
+  useEffect(() => onPurchasesChanged(() => bloc.add(new MyPurchasesReloadEvent())), [bloc]);
   useBlocListener(
     bloc,
     () => guard.reset(),
@@ -135,7 +139,9 @@ export function MyPurchaseItem({
   // The refresh's overlay and error end with its answer, also after the row has gone; the cubit closes after it.
   const feedback = useActionFeedback(cubit, (current) => {
     if (current instanceof PurchaseItemUpdateErrorState) return () => showErrorDialog(current.error);
-    if (current instanceof PurchaseItemUpdatedState) return () => undefined;
+    if (current instanceof PurchaseItemUpdatedState) {
+      return current.changed ? () => undefined : () => MyFlushbar.showlt('views.shopping-screen.messages.purchaseStatusUnchanged', FlushbarType.error);
+    }
     return null;
   });
   useBlocListener(cubit, (current) => {
@@ -172,7 +178,7 @@ export function MyPurchaseItem({
           testID={`purchase-refresh-${purchase.id}`}
           accessibilityRole="button"
           onPress={() => {
-            if (cubit.isUpdating) return;
+            if (feedback.stillRunning(cubit.isUpdating)) return;
             feedback.run(() => {
               void cubit.updateState();
               return true;

@@ -2,10 +2,21 @@ import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchang
 import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
 import { BonusExchangeErrorState, BonusExchangedState } from './bonus_exchange_state';
 import { collectStates, flushMicrotasks, waitForState } from '../../bloc/testing';
+import { ReplyTypes } from '../../models/api/api_reply_type';
+import { ApiResponse } from '../../models/api/api_response';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { RequestTimeoutError } from '../../repositories/http_transport';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+
+function replyFailure(status: number, body: string, contentType = 'application/json; charset=utf-8'): unknown {
+  try {
+    new ApiResponse({ status, reasonPhrase: '', headers: { 'content-type': contentType }, body: new TextEncoder().encode(body) }, ReplyTypes.bool);
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the reply was read');
+}
 
 const award = ApiServiceItem.fromJson({ id: 'award-bottle', name: 'Бутылка', price: 400 });
 
@@ -48,11 +59,17 @@ describe('buying an award with bonus points', () => {
   it.each<[string, () => Promise<boolean>]>([
     ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
     ['no answer in time', () => Promise.reject(new RequestTimeoutError(30000))],
-  ])('after %s the outcome is not known: said so, and the balance reloads', async (_name, answer) => {
+    ['a cut-off reply', () => Promise.reject(replyFailure(200, '{"data":{"items":[{"id":"1","name":'))],
+    ['a web page', () => Promise.reject(replyFailure(200, '<html><body>Вход в сеть</body></html>', 'text/html'))],
+    ['a server fault with its error record', () => Promise.reject(replyFailure(500, '{"error":{"code":1,"message":"Внутренняя ошибка сервера"}}'))],
+  ])('after %s the outcome is not known: said so in the dialog, and the balance reloads', async (_name, answer) => {
     const { bloc, reloads, states } = setUp(answer);
     bloc.add(new ChangeBonusToAwardEvent(award));
     await bloc.whenIdle();
-    expect((states[0] as BonusExchangeErrorState).error.localizationKey).toBe('views.bonus-account-screen.errors.exchangeOutcomeUnknown');
+    const error = (states[0] as BonusExchangeErrorState).error;
+    expect(error.localizationKey).toBe('views.bonus-account-screen.errors.exchangeOutcomeUnknown');
+    // A type whose dialog shows the error's own text, not the generic one.
+    expect([ApplicationErrorType.noInternet, ApplicationErrorType.apiKnownError]).toContain(error.type);
     expect(reloads).toEqual([new LoadMyAccountInfoEvent(1000)]);
   });
 

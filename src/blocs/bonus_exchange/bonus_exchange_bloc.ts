@@ -18,9 +18,9 @@ interface AccountInfoReloadable {
 }
 
 /**
- * Buys an award with bonus points. Made once per bonus screen and not closed
- * with it: a purchase under way still ends with the balances' reload when the
- * member leaves the screen meanwhile.
+ * Buys an award with bonus points. Made once per bonus screen and closed after
+ * it once a purchase under way has ended, so that purchase still ends with the
+ * balances' reload when the member leaves the screen meanwhile.
  */
 export class BonusExchangeBloc extends Bloc<BonusExchangeEvent, BonusExchangeState> {
   private readonly myAccountInfoBloc: AccountInfoReloadable;
@@ -50,7 +50,9 @@ export class BonusExchangeBloc extends Bloc<BonusExchangeEvent, BonusExchangeSta
       }
       // The points may be spent already: a second exchange could spend them twice; the balance will tell.
       this.myAccountInfoBloc.add(new LoadMyAccountInfoEvent(RELOAD_AFTER_PAYMENT_MS));
-      emit(new BonusExchangeErrorState(new ApplicationError('', handled.type, 'views.bonus-account-screen.errors.exchangeOutcomeUnknown')));
+      // Shown with its own text whatever the failure was: the generic "try again later" would invite a second exchange.
+      const type = handled.type === ApplicationErrorType.noInternet ? ApplicationErrorType.noInternet : ApplicationErrorType.apiKnownError;
+      emit(new BonusExchangeErrorState(new ApplicationError('', type, 'views.bonus-account-screen.errors.exchangeOutcomeUnknown')));
     }
   }
 }

@@ -143,28 +143,31 @@ describe('the status refresh of a purchase', () => {
     return { cubit, confirmExternalPayment, refreshHolders, states };
   }
 
-  it.each([
-    { why: 'another purchase still awaits payment', others: 1, restarts: true },
-    { why: 'no other purchase awaits payment', others: 2, restarts: false },
-  ])('a purchase paid at last restarts the list only when $why', async ({ others, restarts }) => {
+  it('a purchase paid at last updates its row in place; the list is not loaded again', async () => {
     const pending = new ApiSaleItem({ id: 's-1', status: 1, statusName: 'Ожидает', showRefreshBtn: true });
-    const { bloc, getMyPurchases, states } = make([pending, ...page(1, 20, others)], page(0, 3));
+    const { bloc, getMyPurchases, states } = make([pending, ...page(1, 20, 1)], page(0, 3));
     await load(bloc);
     const { cubit, confirmExternalPayment, refreshHolders, states: rowStates } = refreshOf(pending, bloc, [
       new ApiSaleItem({ id: 's-1', status: 2, statusName: 'Оплачено', showRefreshBtn: false }),
     ]);
     await cubit.updateState();
-    // The reload passes the debounce, then asks the first page anew through the debounce and the pause.
-    await jest.advanceTimersByTimeAsync(500);
-    await flushMicrotasks();
+    await jest.advanceTimersByTimeAsync(1000);
     await settle(bloc);
     expect(confirmExternalPayment).toHaveBeenCalledWith('s-1');
-    expect(rowStates.at(-1)).toBeInstanceOf(PurchaseItemUpdatedState);
+    expect(rowStates.at(-1)).toEqual(new PurchaseItemUpdatedState(true));
     // The list's record is the row's: it shows the server's values.
     expect(pending).toMatchObject({ status: 2, statusName: 'Оплачено', showRefreshBtn: false });
     expect(refreshHolders).toHaveBeenCalledTimes(1);
-    expect(getMyPurchases.mock.calls).toEqual(restarts ? [[0], [0]] : [[0]]);
-    expect(describeStates(states)).toEqual(restarts ? ['loaded 21', 'MyPurchasesInitial', 'loaded 3 end'] : ['loaded 21']);
+    expect(getMyPurchases.mock.calls).toEqual([[0]]);
+    expect(describeStates(states)).toEqual(['loaded 21']);
+  });
+
+  it('a refresh that finds the purchase as it was says nothing changed', async () => {
+    const pending = new ApiSaleItem({ id: 's-1', status: 1, statusName: 'Ожидает', showRefreshBtn: true, amount: 900 });
+    const { bloc } = make();
+    const { cubit, states } = refreshOf(pending, bloc, [new ApiSaleItem({ id: 's-1', status: 1, statusName: 'Ожидает', showRefreshBtn: true, amount: 900 })]);
+    await cubit.updateState();
+    expect(states.at(-1)).toEqual(new PurchaseItemUpdatedState(false));
   });
 
   it('an empty reply is an error with its own text and leaves the row as it was', async () => {
@@ -204,11 +207,23 @@ describe('the status refresh of a purchase', () => {
   });
 });
 
-describe('reload', () => {
+describe('reload after a payment', () => {
   it('does nothing before the first page', async () => {
     const { bloc, getMyPurchases } = make(page(0, 3));
     bloc.add(new MyPurchasesReloadEvent());
     await settle(bloc);
     expect(getMyPurchases).not.toHaveBeenCalled();
+  });
+
+  it('starts again from the first page, whatever the held purchases', async () => {
+    const { bloc, getMyPurchases, states } = make(page(0, 3), page(0, 4));
+    await load(bloc);
+    bloc.add(new MyPurchasesReloadEvent());
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle(bloc);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle(bloc);
+    expect(getMyPurchases.mock.calls).toEqual([[0], [0]]);
+    expect(describeStates(states)).toEqual(['loaded 3 end', 'MyPurchasesInitial', 'loaded 4 end']);
   });
 });

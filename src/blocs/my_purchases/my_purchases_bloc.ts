@@ -65,8 +65,9 @@ export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchases
 
   private reload(emit: Emit<MyPurchasesState>): void {
     const held = this.state;
-    if (!(held instanceof MyPurchasesListLoaded) || !held.items.some((item) => item.status === 1)) return;
-    this.beforeReload = held;
+    // Before the first page the load under way brings the new purchases anyway.
+    if (held instanceof MyPurchasesInitial) return;
+    this.beforeReload = held instanceof MyPurchasesListLoaded ? held : null;
     emit(new MyPurchasesInitial());
     this.add(new MyPurchasesLoadEvent());
   }

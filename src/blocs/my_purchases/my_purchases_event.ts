@@ -6,5 +6,5 @@ export abstract class MyPurchasesEvent {
 /** Load the next page. */
 export class MyPurchasesLoadEvent extends MyPurchasesEvent {}
 
-/** Start again from the first page when a held purchase still awaits its payment (status 1). */
+/** Start again from the first page: a payment changed the purchases. */
 export class MyPurchasesReloadEvent extends MyPurchasesEvent {}

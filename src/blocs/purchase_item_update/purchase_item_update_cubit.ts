@@ -11,10 +11,14 @@ import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { refreshUserAbonementData } from '../../utils/widget_utils';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import type { MyPurchasesBloc } from '../my_purchases/my_purchases_bloc';
-import { MyPurchasesReloadEvent } from '../my_purchases/my_purchases_event';
 
 export interface PaymentConfirmationApi {
   confirmExternalPayment(saleId: string): Promise<{ getItems(): ApiSaleItem[] }>;
+}
+
+/** What the row shows of a purchase's payment, to tell whether a refresh changed it. */
+function shownOf(item: ApiSaleItem): string {
+  return JSON.stringify([item.status, item.statusName, item.showRefreshBtn, item.amount]);
 }
 
 /** The status refresh of one purchase that awaits its card payment's confirmation. */
@@ -45,11 +49,12 @@ export class PurchaseItemUpdateCubit extends Cubit<PurchaseItemUpdateState> {
       if (fresh === undefined) {
         throw new ApplicationError('', ApplicationErrorType.logicError, 'common.errors.paymentUpdateStatus');
       }
-      // Copied in place: the list holds this very record, so its row shows the new values.
+      const before = shownOf(this.item);
+      // Copied in place: the list holds this very record, so its row shows the new values
+      // without the whole list being loaded again.
       this.item.copyWith(fresh);
-      this.emit(new PurchaseItemUpdatedState());
+      this.emit(new PurchaseItemUpdatedState(shownOf(this.item) !== before));
       this.refreshHolders();
-      this.reloadPurchasesList();
     } catch (error) {
       this.emit(new PurchaseItemUpdateErrorState(BlocErrorHandler.handleException(error)));
     } finally {
@@ -57,8 +62,4 @@ export class PurchaseItemUpdateCubit extends Cubit<PurchaseItemUpdateState> {
     }
   }
 
-  /** A purchase now paid may change the others: the list starts again when one still awaits payment. */
-  reloadPurchasesList(): void {
-    if (this.item.status === 2) this.purchasesBloc.add(new MyPurchasesReloadEvent());
-  }
 }

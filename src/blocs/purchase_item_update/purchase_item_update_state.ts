@@ -7,7 +7,14 @@ export abstract class PurchaseItemUpdateState {
 /** No refresh yet, or one running. */
 export class PurchaseItemUpdateInitial extends PurchaseItemUpdateState {}
 
-export class PurchaseItemUpdatedState extends PurchaseItemUpdateState {}
+export class PurchaseItemUpdatedState extends PurchaseItemUpdateState {
+  constructor(
+    /** The server's answer changed what the row shows (its status above all). */
+    readonly changed: boolean,
+  ) {
+    super();
+  }
+}
 
 export class PurchaseItemUpdateErrorState extends PurchaseItemUpdateState {
   constructor(readonly error: ApplicationError) {

@@ -27,6 +27,7 @@ import { RequestTimeoutError } from '../../repositories/http_transport';
 import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
 import { LoadMyAbonementEvent } from '../my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { onPurchasesChanged } from '../my_purchases/purchases_changed';
 
 const line = (amount: number, price = amount) =>
   new ApiSaleItem({ productId: 'abon-1m', name: 'Утренний месяц', quantity: 1, price, amount, discount: price - amount });
@@ -114,6 +115,56 @@ describe('ShoppingSaleBloc: creation', () => {
     expect((states[1] as ShoppingSaleErrorState).error).toBeInstanceOf(ApplicationError);
     expect(bloc.sale.saleId).toBe('7001');
     expect(bloc.sale.items.map((i) => i.amount)).toEqual([4500]);
+  });
+
+  it.each([
+    { step: 'the deposit record', fails: 'getClientAccountInfo', calls: [2, 1, 1] },
+    { step: 'the sale', fails: 'createSale', calls: [1, 2, 1] },
+    { step: 'the lines', fails: 'getAllSaleItems', calls: [1, 1, 2] },
+  ] as const)('after $step failed, asking again goes on from that step and makes one sale', async ({ fails, calls }) => {
+    const repository = fakeRepository();
+    (repository[fails] as jest.Mock).mockImplementationOnce(() => Promise.reject(new TypeError('Network request failed')));
+    const { bloc, states } = make({ repository });
+    const item = bloc.sale.items[0] ?? line(0);
+    bloc.add(new CreateSaleEvent(item, false));
+    await bloc.whenIdle();
+    expect(bloc.isCreated).toBe(false);
+    bloc.add(new CreateSaleEvent(item, false));
+    await bloc.whenIdle();
+    expect(names(states)).toEqual(['ShoppingSaleLoadingState', 'ShoppingSaleErrorState', 'ShoppingSaleLoadingState', 'ShoppingSaleCreatedState']);
+    expect([repository.getClientAccountInfo, repository.createSale, repository.getAllSaleItems].map((f) => jest.mocked(f).mock.calls.length)).toEqual(calls);
+    expect(bloc.isCreated).toBe(true);
+    expect(bloc.sale.saleId).toBe('7001');
+  });
+
+  it('a sale the server named no id for is an error, not a sale with the id ""', async () => {
+    const repository = fakeRepository({ createSale: jest.fn(async () => '') });
+    const { bloc, states } = make({ repository });
+    bloc.add(new CreateSaleEvent(bloc.sale.items[0] ?? line(0), false));
+    await bloc.whenIdle();
+    expect(names(states)).toEqual(['ShoppingSaleLoadingState', 'ShoppingSaleErrorState']);
+    expect(repository.getAllSaleItems).not.toHaveBeenCalled();
+    expect(bloc.isCreated).toBe(false);
+  });
+
+  it.each([
+    ['a card payment', (sale: ApiSale) => new PaySaleEvent(sale, PaymentMethod.creditCard, '')],
+    ['a deposit payment', (sale: ApiSale) => new PaySaleEvent(sale, PaymentMethod.deposit, '')],
+    ['a promo code', () => new ApplyPromocodeEvent('VOLNA10')],
+  ])('%s of a sale never created sends nothing with the id "-1"', async (_case, event) => {
+    const repository = fakeRepository({ createSale: jest.fn(() => Promise.reject(new TypeError('Network request failed'))) });
+    const apiClient = fakeApi();
+    const { bloc, states } = make({ repository, apiClient });
+    bloc.add(new CreateSaleEvent(bloc.sale.items[0] ?? line(0), false));
+    await bloc.whenIdle();
+    states.length = 0;
+    bloc.add(event(bloc.sale));
+    await bloc.whenIdle();
+    expect(names(states)).toEqual(['ShoppingSaleErrorState']);
+    expect((states[0] as ShoppingSaleErrorState).error.localizationKey).toBe('views.shopping-sale-screen.errors.saleNotCreated');
+    expect(apiClient.createPaymentByOrder).not.toHaveBeenCalled();
+    expect(repository.confirmSaleByDeposit).not.toHaveBeenCalled();
+    expect(repository.getAllSaleItemsWithPromo).not.toHaveBeenCalled();
   });
 
   it('creates one sale even when asked twice', async () => {
@@ -234,6 +285,8 @@ describe('ShoppingSaleBloc: deposit payment', () => {
     ['a dropped connection', () => new TypeError('Failed to fetch')],
     ['a cut-off reply', () => replyFailure(200, '{"data":{"items":[{"id":"1","name":')],
     ['a gateway page', () => replyFailure(502, '<html><body>Bad Gateway</body></html>')],
+    ['a server fault with its error record', () => replyFailure(500, '{"error":{"code":1,"message":"Внутренняя ошибка сервера"}}')],
+    ['an unavailable server with a known code', () => replyFailure(503, '{"error":{"code":197001,"message":"Сервис недоступен"}}')],
   ])('after %s the outcome is unknown: the sale is kept and the balances reload', async (_case, failure) => {
     const repository = fakeRepository({ confirmSaleByDeposit: jest.fn(() => Promise.reject(failure())) });
     const { bloc, states, reloads } = await created({ repository });
@@ -251,6 +304,7 @@ describe('ShoppingSaleBloc: deposit payment', () => {
   it.each([
     ['the server\'s refusal', () => replyFailure(200, '{"error":{"code":5,"message":"Недостаточно средств"}}')],
     ['a request turned away', () => replyFailure(400, '')],
+    ['a refusal with a failing status', () => replyFailure(403, '{"error":{"code":1,"message":"Unregistered device"}}')],
   ])('after %s the payment failed: the error, the sale unpaid', async (_case, failure) => {
     const repository = fakeRepository({ confirmSaleByDeposit: jest.fn(() => Promise.reject(failure())) });
     const { bloc, states, reloads } = await created({ repository });
@@ -303,14 +357,19 @@ describe('ShoppingSaleBloc: card payment', () => {
     { confirmed: false, state: 'ShoppingSalePaymentPendingState' },
   ])('a page left with confirmed $confirmed gives $state, keeps the sale and reloads', async ({ confirmed, state }) => {
     const { bloc, states, repository, reloads } = await created();
+    const purchases = jest.fn();
+    const stop = onPurchasesChanged(purchases);
     bloc.add(new CreditCardPaymentCompletedEvent(confirmed));
     bloc.add(new DeleteCurrentSaleEvent());
     await bloc.whenIdle();
+    stop();
     expect(names(states)).toEqual([state]);
     if (confirmed) expect((states[0] as ShoppingSalePaid).paymentMethod).toBe(PaymentMethod.creditCard);
     expect(bloc.sale.isPaid).toBe(true);
     expect(repository.cancelSale).not.toHaveBeenCalled();
+    // The memberships, the balances and a purchases list on screen.
     expectReloaded(reloads, true);
+    expect(purchases).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from './shopping_sale_state';
+import type { TrKey } from '../../app_localizations';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
 import type { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
@@ -34,6 +35,7 @@ import { BlocErrorHandler } from '../bloc_error_handler';
 import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
 import { LoadMyAbonementEvent, type MyAbonementEvent } from '../my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { purchasesChanged } from '../my_purchases/purchases_changed';
 
 /** What the sale needs of the club's settings. */
 export interface SaleSettings {
@@ -77,8 +79,8 @@ function cents(amount: number): number {
 
 /**
  * Carries one sale from its creation on the server to its payment or its
- * cancellation. Belongs to the sale screen; it is not closed with it, so a
- * cancellation sent as the screen closes still reaches the server.
+ * cancellation. Belongs to the sale screen, which closes it once the action
+ * under way and the cancellation sent on leaving have been answered.
  */
 export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState> {
   readonly sale: ApiSale;
@@ -91,6 +93,7 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
   private readonly repository: SaleRepository;
   private readonly apiClient: PaymentOrderApi;
   private cancelled = false;
+  private created = false;
 
   constructor(sale: ApiSale, { repository = CommonRepository(), apiClient = FitnessApiClient() }: ShoppingSaleDependencies = {}) {
     super(new ShoppingSaleInitState(), { equality: 'identity' });
@@ -123,6 +126,11 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     if (!this.sale.isEmpty) this.sale.isPaid = true;
   }
 
+  /** Whether the server has made the sale and its lines are known: only then is there anything to pay. */
+  get isCreated(): boolean {
+    return this.created;
+  }
+
   /** Whether payment from the deposit is offered: the club allows it and the balance exceeds the total. */
   canUseDeposit(): boolean {
     const settings = this.repository.settings;
@@ -136,11 +144,24 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     return settings.useExternalPaySystem && settings.allowSale;
   }
 
-  /** Asks the schedule access check, the memberships and the balances to reload once the server has booked the payment. */
+  /** Why no way to pay is offered, as texts for the member: one per way the club has and why this sale cannot use it. */
+  paymentUnavailableReasons(): TrKey[] {
+    const settings = this.repository.settings;
+    if (!settings.allowSale) return ['views.shopping-sale-screen.messages.noSaleInApp'];
+    const reasons: TrKey[] = [];
+    if (!settings.allowUseDeposit) reasons.push('views.shopping-sale-screen.messages.noDepositPayment');
+    else if (!this.canUseDeposit()) reasons.push('views.shopping-sale-screen.messages.notEnoughDeposit');
+    if (!settings.useExternalPaySystem) reasons.push('views.shopping-sale-screen.messages.noCardPayment');
+    return reasons;
+  }
+
+  /** Asks the schedule access check, the memberships, the balances and the purchases to reload once the server has booked the payment. */
   refreshRelatedData(): void {
     this.clientCanOpenScheduleBloc?.add(new CheckClientCanOpenScheduleEvent(RELOAD_AFTER_PAYMENT_MS));
     this.myAbonementBloc?.add(new LoadMyAbonementEvent(RELOAD_AFTER_PAYMENT_MS));
     this.myAccountInfoBloc?.add(new LoadMyAccountInfoEvent(RELOAD_AFTER_PAYMENT_MS));
+    // A list on screen waits its own debounce and pause, about as long, before it asks.
+    purchasesChanged();
   }
 
   private async guard(emit: Emit<ShoppingSaleState>, step: () => Promise<void>): Promise<void> {
@@ -151,23 +172,40 @@ export class ShoppingSaleBloc extends Bloc<ShoppingSaleEvent, ShoppingSaleState>
     }
   }
 
+  /**
+   * Makes the sale, or after a failure goes on from the step that failed: one
+   * sale per holder, so a sale the server made is never made a second time.
+   */
   private async create(event: CreateSaleEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
-    // One sale per holder: a second opening must not create another one on the server.
-    if (!this.sale.isEmpty) return;
+    if (this.created) return;
     emit(new ShoppingSaleLoadingState());
-    this.accountInfo = await this.repository.getClientAccountInfo();
-    this.sale.saleId = await this.repository.createSale(Math.trunc(event.item.quantity), event.item.productId, event.isProlongation);
+    this.accountInfo ??= await this.repository.getClientAccountInfo();
+    if (this.sale.isEmpty) {
+      this.sale.saleId = await this.repository.createSale(Math.trunc(event.item.quantity), event.item.productId, event.isProlongation);
+      // Without an id there is no sale to price, pay or cancel.
+      if (this.sale.isEmpty) throw new Error('createSale answered no sale id');
+    }
     this.sale.items = await this.repository.getAllSaleItems(this.sale.saleId);
+    this.created = true;
     emit(new ShoppingSaleCreatedState(this.sale));
   }
 
+  /** A sale the server never made has no id to price or pay: "-1" must not reach the server. */
+  private expectCreated(): void {
+    if (!this.created || this.sale.isEmpty) {
+      throw new ApplicationError('', ApplicationErrorType.logicError, 'views.shopping-sale-screen.errors.saleNotCreated');
+    }
+  }
+
   private async applyPromocode(event: ApplyPromocodeEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
+    this.expectCreated();
     const before = cents(this.sale.getTotalAmount());
     this.sale.items = await this.repository.getAllSaleItemsWithPromo(this.sale.saleId, event.promocode);
     emit(new ShoppingSalePromocodeAppliedState(cents(this.sale.getTotalAmount()) < before));
   }
 
   private async pay(event: PaySaleEvent, emit: Emit<ShoppingSaleState>): Promise<void> {
+    this.expectCreated();
     emit(new ShoppingSaleLoadingState());
     if (event.paymentMethod === PaymentMethod.deposit) {
       let confirmed: boolean;

@@ -13,16 +13,19 @@ export interface SheetOption<T> {
 
 /**
  * A bottom action sheet over the screen: the title, the options and a cancel
- * entry. A tap outside, the cancel entry and the system back close it without a choice.
+ * entry; with no option, `emptyText` says why. A tap outside, the cancel entry
+ * and the system back close it without a choice.
  */
 export function PaymentOptionsSheet<T>({
   title,
   options,
+  emptyText = '',
   onChoose,
   onCancel,
 }: {
   title: string;
   options: readonly SheetOption<T>[];
+  emptyText?: string;
   onChoose: (value: T) => void;
   onCancel: () => void;
 }): ReactElement {
@@ -44,6 +47,11 @@ export function PaymentOptionsSheet<T>({
           <Text accessibilityRole="header" style={[styles.title, { color: theme.hintColor }]}>
             {title}
           </Text>
+          {options.length === 0 && emptyText !== '' ? (
+            <Text testID="payment-options-empty" style={[styles.empty, { color: theme.textTheme.bodyText1.color, borderTopColor: theme.dividerColor }]}>
+              {emptyText}
+            </Text>
+          ) : null}
           {options.map((option) => (
             <Pressable
               key={option.testID}
@@ -78,6 +86,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   entry: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 16, alignItems: 'center' },
   entryText: { fontSize: 18 },
+  empty: { borderTopWidth: StyleSheet.hairlineWidth, fontSize: 15, textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   cancel: { marginTop: 8, paddingVertical: 16, alignItems: 'center' },
   bold: { fontWeight: '600' },
 });
