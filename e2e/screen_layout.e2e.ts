@@ -56,7 +56,7 @@ describe('screen layout', () => {
       await expectTitleCut(page, page.getByTestId('settings-button'));
       // The stored address begins with a comma.
       expect(await page.getByTestId('organization-selector-address').innerText()).toBe('г. Самара, Волжская наб., 18');
-      expect(await backgroundOf(page.getByTestId('more-sign-in-button'))).toBe('rgb(255, 110, 64)');
+      expect(await backgroundOf(page.getByTestId('more-sign-in-button'))).toBe('rgb(255, 96, 46)');
       await screenshot('layout-more-tab');
     },
     { prepare: withLongBranchNames },
@@ -67,7 +67,7 @@ describe('screen layout', () => {
     await page.getByTestId('tab-more').click();
     await page.getByTestId('more-sign-in-button').click();
     await page.getByTestId('authentication-screen').waitFor();
-    expect(await backgroundOf(page.getByTestId('authentication-next'))).toBe('rgb(255, 110, 64)');
+    expect(await backgroundOf(page.getByTestId('authentication-next'))).toBe('rgb(255, 96, 46)');
     await screenshot('layout-sign-in');
 
     await page.getByTestId('authentication-phone-country').click();
