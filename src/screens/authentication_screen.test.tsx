@@ -245,6 +245,24 @@ describe('AuthenticationScreen, taps while a request runs', () => {
     expect(routeNames(navigation)).toHaveLength(2);
   });
 
+  it('ДАЛЕЕ while guest entry runs sends no code and shows no overlay; the guest entry goes on', async () => {
+    const branches = deferred<ApiOrganization[]>();
+    jest.spyOn(CommonRepository(), 'getOrganizations').mockReturnValue(branches.promise);
+    const send = sendCheckCodeAnswers('sms');
+    const { startBloc } = renderScreen();
+    fireEvent.changeText(await screen.findByTestId('authentication-phone'), '9161234567');
+    await settle();
+    fireEvent.press(screen.getByTestId('authentication-skip'));
+    fireEvent.press(screen.getByTestId('authentication-next'));
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    branches.resolve([new ApiOrganization({ id: 'a' })]);
+    await settle();
+    expect(startBloc.add.mock.calls.map(([e]) => e.constructor)).toEqual([SkipLoginEvent]);
+    expect(screen.queryByTestId('confirmation-stub')).toBeNull();
+  });
+
   it('after the overlay closed itself at 15 seconds, a second tap shows it again and sends nothing', async () => {
     jest.useFakeTimers();
     try {
@@ -284,6 +302,9 @@ describe('AuthenticationScreen, taps while a request runs', () => {
     const { startBloc, myOrganization } = renderScreen();
     fireEvent.press(await screen.findByTestId('authentication-skip'));
     fireEvent.press(screen.getByTestId('authentication-skip'));
+    await settle();
+    // Guest entry shows no overlay.
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
     branches.resolve([new ApiOrganization({ id: 'a' })]);
     await settle();
     expect(getOrganizations).toHaveBeenCalledTimes(1);

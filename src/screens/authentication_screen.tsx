@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { useBlocListener } from '../bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { AuthenticationBloc, AuthenticationBlocToken } from '../blocs/authentication/authentication_bloc';
 import { AuthFindUserAndSendCheckCodeEvent, SkipAuthenticationEvent } from '../blocs/authentication/authentication_event';
@@ -56,17 +55,19 @@ export function AuthenticationForm(): ReactElement {
   // The code screen is already on top, or the start is setting up the guest: this screen is on its way out.
   const leaving = (): boolean => !navigation.isFocused() || startBloc.isHandling(SkipLoginEvent);
 
+  // One request at a time: a tap while the code request runs brings back its overlay (it closes
+  // itself at 15 seconds), one while guest entry runs does nothing.
   const confirm = (): void => {
-    if (leaving() || !form.validate()) return;
+    if (leaving() || feedback.stillRunning() || !form.validate()) return;
     form.save();
     Keyboard.dismiss();
-    // The holder refuses a second request while one runs; the overlay shows for as long as it
-    // runs, also again after it closed itself at 15 seconds.
     feedback.run(() => bloc.add(new AuthFindUserAndSendCheckCodeEvent(phone.current)));
   };
 
+  // Guest entry shows no overlay; its outcome is told as the code request's is.
   const skip = (): void => {
-    if (!leaving()) bloc.add(new SkipAuthenticationEvent());
+    if (leaving() || feedback.stillRunning()) return;
+    feedback.run(() => bloc.add(new SkipAuthenticationEvent()), { quiet: true });
   };
 
   const react = (state: AuthenticationState): void => {
@@ -101,11 +102,6 @@ export function AuthenticationForm(): ReactElement {
     bloc,
     (state: AuthenticationState) => (state instanceof AuthInit ? null : () => react(state)),
   );
-
-  // Guest entry shows no overlay: its answers come here, those of the code request through the feedback.
-  useBlocListener(bloc, (state) => {
-    if (!(state instanceof AuthInit) && !feedback.busy) react(state);
-  });
 
   const linkStyle = [styles.link, { color: theme.textTheme.bodyText1.color }];
   return (

@@ -64,6 +64,7 @@ describe('the VK post page', () => {
     expect(request.attachments).toHaveLength(6);
     await press('vk-share-send');
     expect(screen.getByText('Допустимо публиковать не более 5 изображений.')).toBeTruthy();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(createVkPost).not.toHaveBeenCalled();
 
     await press('vk-share-attachments-5-remove');

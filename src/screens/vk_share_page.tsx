@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { useBlocListener } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import {
   SendVkPostEvent,
@@ -110,22 +109,17 @@ export function VKSharePageBody({ request, onClose, api }: { request: VkPostRequ
         await showErrorDialog(state.error);
       };
     }
-    return null;
-  });
-
-  useBlocListener(bloc, (state) => {
     if (state instanceof VkPostTooManyImagesState) {
-      void showInfoImageDialog('idea_128_1.png', tr('views.vk-share-page.messages.tooManyImages'));
+      return () => void showInfoImageDialog('idea_128_1.png', tr('views.vk-share-page.messages.tooManyImages'));
     }
+    return null;
   });
 
   const send = () => {
     if (feedback.stillRunning(bloc.isHandling(SendVkPostEvent))) return;
-    const tooMany = attachments.length > 5;
-    const sendEvent = new SendVkPostEvent(request.token, text, [...attachments]);
     // Too many photos is refused on the spot, with its own dialog and no overlay.
-    if (tooMany) bloc.add(sendEvent);
-    else feedback.run(() => bloc.add(sendEvent));
+    const quiet = attachments.length > 5;
+    feedback.run(() => bloc.add(new SendVkPostEvent(request.token, text, [...attachments])), { quiet });
   };
 
   const addPhotos = async () => {

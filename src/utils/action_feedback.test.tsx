@@ -77,6 +77,34 @@ describe('ActionFeedback', () => {
     expect(overlays()).toBe(1);
   });
 
+  it('a quiet action shows no overlay, refuses a second tap without one, tells its outcome once and holds the holder open till then', async () => {
+    renderWithHosts(null);
+    const sender = new Sender();
+    const { log, outcome } = told();
+    const feedback = new ActionFeedback(sender, outcome);
+    expect(feedback.run(() => sender.send(), { quiet: true })).toBe(true);
+    await settle();
+    expect(overlays()).toBe(0);
+    // A second tap: the screen's check and the holder's refusal both use it up quietly.
+    expect(feedback.stillRunning()).toBe(true);
+    expect(feedback.run(() => sender.send(), { quiet: true })).toBe(false);
+    await settle();
+    expect(overlays()).toBe(0);
+    // What the maker does when its screen goes.
+    closeWhenReleased(sender);
+    await act(() => jest.advanceTimersByTimeAsync(PROGRESS_SELF_CLOSE_MS));
+    expect(sender.isClosed).toBe(false);
+
+    sender.answer('failed');
+    sender.answer('done');
+    await settle();
+    expect(log).toEqual(['failed']);
+    expect(overlays()).toBe(0);
+    expect(feedback.busy).toBe(false);
+    expect(feedback.stillRunning()).toBe(false);
+    expect(sender.isClosed).toBe(true);
+  });
+
   it('a screen that goes mid-request: the overlay ends with the answer, the outcome is told, the holder closes after it', async () => {
     renderWithHosts(null);
     const sender = new Sender();

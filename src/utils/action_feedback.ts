@@ -11,6 +11,14 @@ import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
  */
 export type OutcomeOf<State> = (state: State) => (() => unknown) | null;
 
+export interface RunOptions {
+  /**
+   * No overlay: for an action whose wait needs no showing (guest entry, a
+   * refusal on the spot). Its outcome is told the same way.
+   */
+  quiet?: boolean;
+}
+
 const settledListeners = new Set<() => void>();
 
 /**
@@ -37,7 +45,7 @@ function notifySettled(): void {
 
 /**
  * The feedback of a screen's server actions: the please-wait overlay while
- * one runs, then its outcome. It listens to the holder itself rather than
+ * one runs (unless it runs quietly), then its outcome. It listens to the holder itself rather than
  * through the screen, so the overlay closes with the request and the outcome
  * is told even when the screen has gone meanwhile. The holder's maker closes
  * it; the feedback only holds it open until the outcome has been told.
@@ -45,6 +53,8 @@ function notifySettled(): void {
 export class ActionFeedback<State> {
   private readonly progress = new LiteProgressDialog();
   private running = 0;
+  /** Those of the running actions that show the overlay. */
+  private shown = 0;
 
   constructor(
     private readonly holder: StateSource<State>,
@@ -63,17 +73,21 @@ export class ActionFeedback<State> {
 
   /**
    * Starts an action: `start` hands the holder its event and answers whether
-   * the holder took it. Only a taken action shows the overlay.
+   * the holder took it. Only a taken action shows the overlay, and a quiet
+   * one none.
    */
-  run(start: () => boolean): boolean {
-    const action = this.listen();
+  run(start: () => boolean, { quiet = false }: RunOptions = {}): boolean {
+    const action = this.listen(quiet);
     if (!start()) {
       action.drop();
       this.stillRunning();
       return false;
     }
     this.running++;
-    this.progress.showDefaultProgress();
+    if (!quiet) {
+      this.shown++;
+      this.progress.showDefaultProgress();
+    }
     return true;
   }
 
@@ -81,11 +95,12 @@ export class ActionFeedback<State> {
    * Whether a tap must wait for an action still under way: this feedback's
    * own, or one the screen knows of (`running`, as its holder tells). Then the
    * overlay, which may have closed itself after its time, comes back saying
-   * that the request is still being answered, and the tap is used up.
+   * that the request is still being answered, and the tap is used up. Behind
+   * a quiet action alone the tap is used up without an overlay.
    */
   stillRunning(running = false): boolean {
     if (!running && this.running === 0) return false;
-    if (!this.progress.isOpen) this.progress.showStillRunning();
+    if ((running || this.shown > 0) && !this.progress.isOpen) this.progress.showStillRunning();
     return true;
   }
 
@@ -96,8 +111,9 @@ export class ActionFeedback<State> {
    * then tell why.
    */
   async runAsync(start: () => Promise<boolean>): Promise<boolean> {
-    const action = this.listen();
+    const action = this.listen(false);
     this.running++;
+    this.shown++;
     this.progress.showDefaultProgress();
     let taken = false;
     try {
@@ -108,12 +124,13 @@ export class ActionFeedback<State> {
     if (taken) return true;
     action.drop();
     this.running--;
+    this.shown--;
     await this.progress.dismissProgressDialog();
     return false;
   }
 
   /** Waits for the holder's outcome of the next action; `drop` gives up waiting. */
-  private listen(): { drop: () => void } {
+  private listen(quiet: boolean): { drop: () => void } {
     let ended = false;
     const release = holdOpen(this.holder);
     const unsubscribe = this.holder.subscribe((state) => {
@@ -122,7 +139,7 @@ export class ActionFeedback<State> {
       if (then === null) return;
       ended = true;
       unsubscribe();
-      void this.end(then, release);
+      void this.end(then, release, quiet);
     });
     return {
       drop: () => {
@@ -133,7 +150,7 @@ export class ActionFeedback<State> {
     };
   }
 
-  private async end(then: () => unknown, release: () => void): Promise<void> {
+  private async end(then: () => unknown, release: () => void, quiet: boolean): Promise<void> {
     try {
       await this.progress.dismissProgressDialog();
       notifySettled();
@@ -142,6 +159,7 @@ export class ActionFeedback<State> {
       AppHelper.logException(error);
     } finally {
       this.running--;
+      if (!quiet) this.shown--;
       release();
     }
   }
