@@ -67,11 +67,3 @@ export async function replay<Holder extends BlocBase<unknown>>(
   }
   return states as StateOf<Holder>[];
 }
-/**
- * Lets pending promise callbacks run (works under fake timers too).
- * @deprecated A guessed number of turns passes or fails with the code's inner steps: await the state
- * with `waitForState`, advance fake timers, or await the promise the code under test made.
- */
-export async function flushMicrotasks(times = 10): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}
