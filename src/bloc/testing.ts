@@ -41,7 +41,7 @@ export interface ReplayOptions {
  * has handled every queued event. A cubit has no queue: its work is the promise
  * the test awaited.
  */
-export async function runUntilIdle(holder: BlocBase<unknown>, { advanceMs }: ReplayOptions = {}): Promise<void> {
+export async function runUntilIdle<State>(holder: BlocBase<State>, { advanceMs }: ReplayOptions = {}): Promise<void> {
   if (advanceMs !== undefined) await jest.advanceTimersByTimeAsync(advanceMs);
   if (holder instanceof Bloc) await holder.whenIdle();
 }
@@ -51,7 +51,7 @@ export async function runUntilIdle(holder: BlocBase<unknown>, { advanceMs }: Rep
  * methods called; its promise awaited), lets `advanceMs` of fake time pass,
  * waits until the holder is idle, closes it and answers the recorded states.
  */
-export async function replay<Holder extends BlocBase<unknown>>(
+export async function replay<Holder extends BlocBase<StateOf<Holder>>>(
   holder: Holder | (() => Holder),
   act: (holder: Holder) => unknown = () => undefined,
   options: ReplayOptions = {},
