@@ -22,6 +22,7 @@ import { PushHelper2 } from '../utils/push_helper2';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { MyFlushbar } from '../widgets/my_flushbar';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 import { reserveButtonOf } from '../widgets/training_details/reservation_block';
 
 const HOUR = 3_600_000;
@@ -57,12 +58,6 @@ function renderScreen(t: ApiTrainingAppointment) {
       </NavigationContainer>
     </BlocProvider>,
   );
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 }
 
 function signIn(): void {

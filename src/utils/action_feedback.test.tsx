@@ -7,6 +7,7 @@ import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { createBlocToken } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 type State = 'idle' | 'sending' | 'done' | 'failed';
 
@@ -26,8 +27,6 @@ class Sender extends Cubit<State> {
 }
 
 const overlays = () => screen.queryAllByTestId('progress-overlay').length;
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-
 function told(): { log: string[]; outcome: OutcomeOf<State> } {
   const log: string[] = [];
   return {
