@@ -1,7 +1,7 @@
 import { ShareBloc } from './share_bloc';
 import { BonusType, DoShare } from './share_event';
 import { ShareDoneState, ShareErrorState } from './share_state';
-import { collectStates } from '../../bloc/testing';
+import { collectStates, replay } from '../../bloc/testing';
 import { SocialNetwork } from '../../utils/social_network';
 
 function setUp({ bonusOn = true, answers = [true] as (boolean | Error)[] } = {}) {
@@ -44,10 +44,11 @@ describe('ShareBloc', () => {
   });
 
   test('two posts with equal answers and two failures each give their own state', async () => {
-    const { bloc, collected } = setUp({ answers: [true, true, new Error('down'), new Error('down')] });
-    for (let i = 0; i < 4; i++) bloc.add(new DoShare(BonusType.News, SocialNetwork.VK, 'n'));
-    await bloc.whenIdle();
-    expect(collected.states.map((s) => s.constructor)).toEqual([ShareDoneState, ShareDoneState, ShareErrorState, ShareErrorState]);
-    expect(String(collected.states[0])).toBe('socialNetwork: SocialNetwork.VK, BonusType.News - true');
+    const { bloc } = setUp({ answers: [true, true, new Error('down'), new Error('down')] });
+    const states = await replay(bloc, (b) => {
+      for (let i = 0; i < 4; i++) b.add(new DoShare(BonusType.News, SocialNetwork.VK, 'n'));
+    });
+    expect(states.map((s) => s.constructor)).toEqual([ShareDoneState, ShareDoneState, ShareErrorState, ShareErrorState]);
+    expect(String(states[0])).toBe('socialNetwork: SocialNetwork.VK, BonusType.News - true');
   });
 });

@@ -1,5 +1,5 @@
 import { SendVkPostEvent, VkPostBloc, VkPostErrorState, VkPostSendingState, VkPostSentState, VkPostTooManyImagesState } from './vk_post_bloc';
-import { collectStates } from '../../bloc/testing';
+import { collectStates, replay } from '../../bloc/testing';
 import { Attachment, AttachmentType } from '../../models/attachment';
 import { memoryImagePicker } from '../../platform/image_picker/image_picker.memory';
 
@@ -27,13 +27,14 @@ describe('VkPostBloc', () => {
   });
 
   test('two photos fill two images; an empty text is still sent; a double tap sends once', async () => {
-    const { bloc, createVkPost, collected } = setUp();
-    expect(bloc.add(new SendVkPostEvent(token, '', photos(2)))).toBe(true);
-    expect(bloc.add(new SendVkPostEvent(token, '', photos(2)))).toBe(false);
-    await bloc.whenIdle();
+    const { bloc, createVkPost } = setUp();
+    const states = await replay(bloc, (b) => {
+      expect(b.add(new SendVkPostEvent(token, '', photos(2)))).toBe(true);
+      expect(b.add(new SendVkPostEvent(token, '', photos(2)))).toBe(false);
+    });
     expect(createVkPost.mock.calls).toEqual([['1001', 'secret', '', '0,255', '1,255', '', '', '']]);
-    expect(collected.states.map((s) => s.constructor)).toEqual([VkPostSendingState, VkPostSentState]);
-    expect((collected.states[1] as VkPostSentState).postId).toBe('wall1001_5');
+    expect(states.map((s) => s.constructor)).toEqual([VkPostSendingState, VkPostSentState]);
+    expect((states[1] as VkPostSentState).postId).toBe('wall1001_5');
   });
 
   test('an unreadable photo and a failed reply each end in their own error', async () => {
