@@ -75,10 +75,10 @@ describe('application context', () => {
     jest.spyOn(PushHelper2, 'registerPushToken').mockRejectedValue(failure);
     PushHelper2.registerOnSignIn(context);
     const logged = jest.fn();
+    const reported = new Promise<void>((resolve) => logged.mockImplementation(() => resolve()));
     setFailureHandler(logged);
     expect(() => context.setAuthData(AuthData.empty())).not.toThrow();
-    await Promise.resolve();
-    await Promise.resolve();
+    await reported;
     setFailureHandler(undefined);
     expect(logged).toHaveBeenCalledWith(failure, failure.stack);
   });

@@ -1,3 +1,4 @@
+import { Bloc } from './bloc';
 import type { BlocBase } from './bloc_base';
 
 /** Records every state a holder emits, for tests that replay events and compare state lists. */
@@ -28,11 +29,41 @@ export function waitForState<State>(bloc: BlocBase<State>, matches: (state: Stat
   });
 }
 
+type StateOf<Holder> = Holder extends BlocBase<infer State> ? State : never;
+
+export interface ReplayOptions {
+  /** Milliseconds of fake time to pass after the act (the holder's debounces and delays). */
+  advanceMs?: number;
+}
+
 /**
- * Lets pending promise callbacks run (works under fake timers too).
- * @deprecated A guessed number of turns passes or fails with the code's inner steps: await the state
- * with `waitForState`, advance fake timers, or await the promise the code under test made.
+ * Advances fake timers by `advanceMs` when given, then waits until the holder
+ * has handled every queued event. A cubit has no queue: its work is the promise
+ * the test awaited.
  */
-export async function flushMicrotasks(times = 10): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
+export async function runUntilIdle<State>(holder: BlocBase<State>, { advanceMs }: ReplayOptions = {}): Promise<void> {
+  if (advanceMs !== undefined) await jest.advanceTimersByTimeAsync(advanceMs);
+  if (holder instanceof Bloc) await holder.whenIdle();
+}
+
+/**
+ * Builds the holder (or takes it), records its states, runs `act` (events sent,
+ * methods called; its promise awaited), lets `advanceMs` of fake time pass,
+ * waits until the holder is idle, closes it and answers the recorded states.
+ */
+export async function replay<Holder extends BlocBase<StateOf<Holder>>>(
+  holder: Holder | (() => Holder),
+  act: (holder: Holder) => unknown = () => undefined,
+  options: ReplayOptions = {},
+): Promise<StateOf<Holder>[]> {
+  const built = typeof holder === 'function' ? holder() : holder;
+  const { states, stop } = collectStates(built);
+  try {
+    await act(built);
+    await runUntilIdle(built, options);
+  } finally {
+    stop();
+    await built.close();
+  }
+  return states as StateOf<Holder>[];
 }

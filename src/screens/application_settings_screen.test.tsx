@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationSettingsScreen } from './application_settings_screen';
@@ -11,17 +11,12 @@ import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { TimeZoneLocal } from '../utils/timezone_local';
 import { openDialogCount } from '../widgets/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const NO_ACCESS = 'Нет доступа к календарю. Разрешите доступ в настройках устройства.';
 
 function device(platform: DeviceTargetPlatform, sdkInt: number): DeviceInfo {
   return new DeviceInfo('Phone', platform, 'uid', '14', 'app.club', '1.0.0', sdkInt);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 }
 
 function renderSettings() {

@@ -19,6 +19,7 @@ import { UserRepository } from '../repositories/user_repository';
 import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const fakeStart = fakeStartBloc;
 
@@ -55,11 +56,6 @@ function renderScreen(checkCodeSentTo = 'sms') {
   );
   act(() => navigation.navigate('AuthenticationConfirmationScreen', { phone: PHONE, checkCodeSentTo }));
   return { startBloc, myOrganization, navigation };
-}
-
-/** Lets the screen's holder finish what the tap started: the fakes answer through promises only, so one macrotask is enough. */
-async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 async function confirmCode(code: string): Promise<void> {

@@ -17,6 +17,7 @@ import { CommonRepository, resetCommonRepositoryForTests } from '../repositories
 import { UserRepository } from '../repositories/user_repository';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const fakeStart = fakeStartBloc;
 
@@ -50,12 +51,6 @@ function renderScreen() {
     { startBloc },
   );
   return { startBloc, myOrganization, navigation };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 }
 
 async function confirmPhone(digits: string): Promise<void> {

@@ -34,6 +34,7 @@ import type { RootStackParamList } from '../utils/app_routes';
 import { rootStackOf } from '../utils/registered_route';
 import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,11 +69,8 @@ interface Setup {
   signedIn?: boolean;
 }
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+/** The awards load waits 650 ms before it asks the server. */
+const AWARDS_LOAD_MS = 700;
 
 async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
@@ -127,7 +125,7 @@ async function openBonusScreen({
   promo.add(new ApiLoadDataEvent());
   await settle();
   act(() => navigateToBonusAccountScreen(rootStackOf(navigation), accountInfo.state as MyAccountInfoLoadedState));
-  await settle(700);
+  await act(() => jest.advanceTimersByTimeAsync(AWARDS_LOAD_MS));
   return { server, navigation, accountInfo };
 }
 
@@ -213,7 +211,7 @@ describe('BonusAccountScreen: buying an award', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.getByTestId('bonus-level-value')).toHaveTextContent('850');
     expect(screen.getByTestId('bonus-next-level')).toHaveTextContent(/осталось 150 бонусов$/);
-    await settle(700);
+    await act(() => jest.advanceTimersByTimeAsync(AWARDS_LOAD_MS));
     expect(server.awards).toHaveBeenCalledTimes(2);
   });
 

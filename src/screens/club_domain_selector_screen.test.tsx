@@ -11,6 +11,7 @@ import { ApiClubDomain } from '../models/api/api_club_domain';
 import type { ApiResponse } from '../models/api/api_response';
 import { DomainApiClient } from '../repositories/domain_api_client';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 type FakeStart = StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
 
@@ -42,10 +43,8 @@ function directoryAnswers(answer: ApiClubDomain[] | Error) {
   });
   return {
     release: async () => {
-      await act(async () => {
-        release();
-        for (let i = 0; i < 10; i++) await Promise.resolve();
-      });
+      release();
+      await settle();
     },
   };
 }

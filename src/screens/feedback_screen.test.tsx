@@ -10,14 +10,9 @@ import { AuthData } from '../models/auth_data';
 import { FeedbackType } from '../models/feedback_type';
 import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const PHOTO = 'blob:photo-1';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 /** A repository whose answers the test settles one by one. */
 function server() {

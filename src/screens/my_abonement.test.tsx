@@ -28,6 +28,7 @@ import { ApplicationError, ApplicationErrorType } from '../models/application_er
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 function card(id: string, name: string, pauses: ApiAbonementPause[] = []): ApiCard {
   const membership = new ApiSaledService({
@@ -120,12 +121,6 @@ function renderTab(
     </MultiBlocProvider>,
   );
   return { abonements, navigation };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 }
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);

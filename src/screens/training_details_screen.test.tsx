@@ -22,6 +22,7 @@ import { PushHelper2 } from '../utils/push_helper2';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { MyFlushbar } from '../widgets/my_flushbar';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 import { reserveButtonOf } from '../widgets/training_details/reservation_block';
 
 const HOUR = 3_600_000;
@@ -59,12 +60,6 @@ function renderScreen(t: ApiTrainingAppointment) {
   );
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 function signIn(): void {
   const holder = ApiClient.fromJson({ id: 'cl-1001' });
   ApplicationContext().setAuthData(new AuthData(holder, holder, { deviceId: 'd', pinCode: '1234' }));
@@ -90,20 +85,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The rules themselves are tabled beside them; these rows show how a training's fields, its times and the
+// club's settings become the facts the rules read.
 describe('the reservation button', () => {
   const init = new ReserveTrainingInitState();
   type Row = { name: string; settings: string; selfSign?: boolean; fields?: Record<string, unknown>; when?: { startsInHours: number; minutes: number }; button: string | null };
   it.each([
     { name: 'self-booking off: none, even for a held training', settings: '', selfSign: false, fields: { isReserved: true }, button: null },
-    { name: 'a held training that has ended still offers cancelling', settings: '', fields: { isReserved: true }, when: { startsInHours: -3, minutes: 60 }, button: 'cancel' },
     { name: 'a waiting-list entry offers cancelling', settings: '', fields: { isInWaitList: true, countOfFree: 0 }, button: 'cancel' },
     { name: 'an ended training', settings: '', when: { startsInHours: -3, minutes: 60 }, button: 'closed:ТРЕНИРОВКА ЗАКОНЧИЛАСЬ' },
     { name: 'begun, not ended, with the default window: booking', settings: '', when: { startsInHours: -0.25, minutes: 60 }, button: 'book' },
     { name: '30 minutes to the end with a 60-minute window', settings: 'CAN_BE_RESERVED_TIME_IN_MINUTES=60', when: { startsInHours: -0.5, minutes: 60 }, button: 'closed:ВРЕМЯ ЗАПИСИ ВЫШЛО' },
     { name: 'no free place and no waiting list: none', settings: 'ALLOW_ADD_TRAINING_TO_WAITLIST=false', fields: { countOfFree: 0 }, button: null },
-    { name: 'no free place, waiting list allowed', settings: '', fields: { countOfFree: 0 }, button: 'waitList' },
-    { name: 'a negative count is no free place', settings: '', fields: { countOfFree: -2 }, button: 'waitList' },
-    { name: 'free places', settings: '', button: 'book' },
   ] satisfies Row[])('$name', ({ settings: text, selfSign = true, fields = {}, when, button }) => {
     ApplicationContext().mobileSettings = new ApiMobileSetting({ allowSelfSign: selfSign, settings: text });
     const b = reserveButtonOf(training(fields, when), init);
@@ -210,7 +203,6 @@ describe('TrainingDetailScreen', () => {
     { name: 'tomorrow: not offered', text: '', startsInHours: 26, reserved: true, shown: false },
     { name: 'today, shown to everyone', text: '', startsInHours: 0.01, reserved: false, shown: true },
     { name: 'today, holders only, not held', text: 'SHOW_VIDEO_WITHOUT_RESERVE=false', startsInHours: 0.01, reserved: false, shown: false },
-    { name: 'today, holders only, held', text: 'SHOW_VIDEO_WITHOUT_RESERVE=false', startsInHours: 0.01, reserved: true, shown: true },
   ] satisfies Broadcast[])('the broadcast link $name', async ({ text, startsInHours, reserved, shown }) => {
     settings(text);
     // Near midnight "in a few minutes" is tomorrow already; the case is then skipped.

@@ -14,6 +14,7 @@ import { AuthData } from '../models/auth_data';
 import { UserRepository } from '../repositories/user_repository';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const Stack = createNativeStackNavigator<AppRouteParamList>();
 
@@ -35,12 +36,6 @@ function holder(fields: Partial<ConstructorParameters<typeof ApiClient>[0]> = {}
 function signIn(user: ApiClient, client: ApiClient = user): void {
   ApplicationContext().setAuthData(new AuthData(user, client, { deviceId: 'dev', pinCode: '1234', checkCode: '1234' }));
   ApplicationContext().selectedOrganizationId = 'org-1';
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }
 
 async function renderScreen() {

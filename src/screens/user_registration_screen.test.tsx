@@ -18,6 +18,7 @@ import type { ApiUserProfile } from '../models/api/api_user_profile';
 import { UserRepository } from '../repositories/user_repository';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 const Stack = createNativeStackNavigator<AppRouteParamList>();
 const BRANCH_A = new ApiOrganization({ id: 'org-1', name: 'Волна на Садовой' });
@@ -40,12 +41,6 @@ function BranchListStub({ route, navigation }: NativeStackScreenProps<AppRoutePa
       {route.params.caption}
     </Text>
   );
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }
 
 async function renderScreen(branches: ApiOrganization[]) {

@@ -6,12 +6,7 @@ import { Attachment, AttachmentType } from '../models/attachment';
 import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 import type { VkPostRequest } from '../utils/share_utils';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+import { settle } from '../widgets/testing/settle';
 
 async function press(testID: string): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

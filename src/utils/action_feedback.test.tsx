@@ -10,6 +10,7 @@ import { closeWhenReleased } from '../bloc/held_open';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 type State = 'idle' | 'sending' | 'done' | 'failed';
 
@@ -29,8 +30,6 @@ class Sender extends Cubit<State> {
 }
 
 const overlays = () => screen.queryAllByTestId('progress-overlay').length;
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-
 function told(): { log: string[]; outcome: OutcomeOf<State> } {
   const log: string[] = [];
   return {

@@ -15,9 +15,11 @@ import { memoryPreferences } from '../platform/preferences/preferences.memory';
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const ANDROID_UID = 'YTFiMmMzZDRlNWY2MDcxOA==@app.club.member';
 
-/** Lets the logger finish the report it started: the stores here answer through promises only, so one macrotask is enough. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setImmediate(resolve));
+let reports: jest.SpyInstance<Promise<void>, Parameters<typeof AppCrashLogger.logExceptionToFirestore>>;
+
+/** Resolves once every report the logger started so far is written or dropped. */
+async function reported(): Promise<void> {
+  await Promise.all(reports.mock.results.map((result) => result.value as Promise<void>));
 }
 
 /** The first crash record written; fails the test when none was. */
@@ -36,9 +38,13 @@ beforeEach(async () => {
   AppCrashLogger.domain = '';
   AppCrashLogger.install();
   await MyStorge().init();
+  reports = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
 });
 
-afterEach(() => setFailureHandler(undefined));
+afterEach(() => {
+  reports.mockRestore();
+  setFailureHandler(undefined);
+});
 
 describe('the crash document', () => {
   it('has eleven keys in order, a digest in place of the device identity and only the last digits of the phone', async () => {
@@ -48,7 +54,7 @@ describe('the crash document', () => {
     const error = new TypeError('boom');
 
     AppHelper.logException(error, 'at main.ts:1');
-    await settle();
+    await reported();
 
     const entry = firstRecord();
     expect(entry.collectionName).toBe('AppErrors');
@@ -84,7 +90,7 @@ describe('the crash document', () => {
 
   it('a guest before the start finished: no user, no club, no saved identity', async () => {
     AppHelper.logException('plain text failure', null);
-    await settle();
+    await reported();
     const { document } = firstRecord();
     expect(document).toMatchObject({
       Source: 'plain text failure',
@@ -98,7 +104,7 @@ describe('the crash document', () => {
 
   it('logError records an exception with the calendar stack text', async () => {
     AppHelper.logError('x');
-    await settle();
+    await reported();
     const { document } = firstRecord();
     expect(document.Source).toBe('Error: x');
     expect(document.StackTrace).toBe('addEventToCalendar');
@@ -108,7 +114,7 @@ describe('the crash document', () => {
     AppHelper.logException(new Error('one'), '');
     AppHelper.logException(new Error('two'), '');
     expect(memoryCrashStore.added()).toHaveLength(0);
-    await settle();
+    await reported();
     expect(memoryCrashStore.added().map((e) => e.document.Source).sort()).toEqual(['Error: one', 'Error: two']);
   });
 });
@@ -118,7 +124,7 @@ describe('failures while recording', () => {
     memoryDeviceFacts.failWith(new Error('no package info'));
     expect(() => AppHelper.logException(new Error('x'), '')).not.toThrow();
     await expect(AppCrashLogger.logExceptionToFirestore(new Error('y'), '')).resolves.toBeUndefined();
-    await settle();
+    await reported();
     expect(memoryCrashStore.added()).toHaveLength(0);
   });
 
@@ -126,7 +132,7 @@ describe('failures while recording', () => {
     memoryCrashStore.failWith(new Error('offline'));
     const spy = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
     AppHelper.logException(new Error('x'), '');
-    await settle();
+    await reported();
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });
@@ -135,7 +141,7 @@ describe('failures while recording', () => {
     resetAllStoresForTests();
     const spy = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
     AppHelper.logException(new Error('early'), '');
-    await settle();
+    await reported();
     expect(spy).toHaveBeenCalledTimes(1);
     // An unopened store answers "" through its failure path, quietly; that is no saved identity.
     expect(firstRecord().document.DeviceUidSaved).toBeNull();
@@ -149,7 +155,7 @@ describe('failures while recording', () => {
     });
     const spy = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
     AppHelper.logException(new Error('outer'), '');
-    await settle();
+    await reported();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(memoryCrashStore.added().map((e) => e.document.Source)).toEqual(['Error: outer']);
     spy.mockRestore();
@@ -166,8 +172,10 @@ describe('failures of recording that come later', () => {
     const recorded = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
 
     AppHelper.logException(new Error('first'), '');
-    await settle();
-    await settle();
+    await reported();
+    // A second report would come from the refused write, after the first: give it a macrotask to show.
+    await new Promise((resolve) => setImmediate(resolve));
+    await reported();
 
     expect(recorded).toHaveBeenCalledTimes(1);
     expect(memoryCrashStore.added().map((e) => e.document.Source)).toEqual(['Error: first']);
@@ -180,7 +188,7 @@ describe('failures of recording that come later', () => {
       reportFailure(new Error('inside the store'));
     });
     AppHelper.logException(new Error('outer'), '');
-    await settle();
+    await reported();
     expect(add).toHaveBeenCalledTimes(1);
     expect(add.mock.calls[0]?.[1].Source).toBe('Error: outer');
     add.mockRestore();
@@ -190,7 +198,7 @@ describe('failures of recording that come later', () => {
     const digest = jest.spyOn(hasher, 'sha256Hex').mockRejectedValue(new Error('no digest'));
     const recorded = jest.spyOn(AppCrashLogger, 'logExceptionToFirestore');
     AppHelper.logException(new Error('x'), '');
-    await settle();
+    await reported();
     expect(recorded).toHaveBeenCalledTimes(1);
     expect(memoryCrashStore.added()).toHaveLength(0);
     digest.mockRestore();
@@ -215,7 +223,7 @@ describe('phone numbers inside the texts of a report', () => {
   it('reach neither the message nor the stack trace of the document', async () => {
     const error = new Error('Клиент с телефоном +79990001122 не найден');
     AppHelper.logException(error, 'Error: Клиент с телефоном +79990001122 не найден\n    at signIn (phone 8 999 000-11-22)');
-    await settle();
+    await reported();
     const { document } = firstRecord();
     expect(document.Source).toBe('Error: Клиент с телефоном ***1122 не найден');
     expect(document.StackTrace).toBe('Error: Клиент с телефоном ***1122 не найден\n    at signIn (phone ***1122)');

@@ -59,8 +59,10 @@ describe('the target calendar', () => {
   it('falls back to the default writable calendar when the stored one was deleted, and stores it', async () => {
     memoryDeviceCalendar.setCalendars([shared, home, work]);
     await MyStorge().setValue(StorageKeys.deviceCaledarId, 'deleted');
+    const storing = jest.spyOn(DeviceCalendarManager(), 'setTargetCalendar');
     expect((await DeviceCalendarManager().getTargetCalendar())?.id).toBe('home');
-    await Promise.resolve();
+    await storing.mock.results[0]?.value;
+    storing.mockRestore();
     expect(MyStorge().getValue(StorageKeys.deviceCaledarId)).toBe('home');
   });
 

@@ -96,10 +96,11 @@ describe('OpenExternalHelper', () => {
 describe('VideoHelper.openVideo', () => {
   it.each(['https://video.example/live', 'http://video.example/live'])('opens %s outside the app', async (url) => {
     AppHelper.platform = 'ios';
+    const launching = jest.spyOn(OpenExternalHelper, 'openUrlExt');
     VideoHelper.openVideo(url);
-    await Promise.resolve();
-    await Promise.resolve();
+    await launching.mock.results[0]?.value;
     expect(memoryUrlLauncher.launched()).toEqual([{ url, way: 'open' }]);
+    launching.mockRestore();
   });
 
   it.each(['video.example/live', 'ftp://video.example/live', ''])('shows the wrong-link dialog for %j', async (url) => {

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
 
 import { ApplicationContext } from '../application_context';
 import { AppHelper } from './app_helper';
@@ -73,7 +74,6 @@ describe('a message arriving while the app is open', () => {
     expect(showNoticeMock).toHaveBeenCalledTimes(1);
     const options = showNoticeMock.mock.calls[0]?.[0];
     expect(options).toMatchObject({ durationMs: PUSH_BANNER_MS, position: 'top' });
-    expect(PUSH_BANNER_MS).toBe(7000);
     expect(Vibrate.once).toHaveBeenCalledTimes(1);
     expect(bellAdd).toHaveBeenCalledTimes(1);
     expect(PushHelper2.lastMessageId).toBe('m-1');
@@ -81,6 +81,23 @@ describe('a message arriving while the app is open', () => {
     expect(banner.props).toMatchObject({ title: 'Новости клуба', body: 'Открылась сауна' });
     banner.props.onPress();
     expect(navigateToNotificationScreenDirect).toHaveBeenCalledWith('news:42');
+  });
+
+  it('keeps the banner on screen for 7 seconds: still there at 6 999 ms, gone at 7 000 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const notices = jest.requireActual<typeof import('../widgets/notice_host')>('../widgets/notice_host');
+      showNoticeMock.mockImplementationOnce(notices.showNotice);
+      render(createElement(notices.NoticeHost));
+      act(() => fakePush.deliver(message()));
+      expect(screen.getByTestId('push-banner')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(6_999));
+      expect(screen.getByText('Открылась сауна')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('push-banner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops the same message delivered twice: one banner, one bell question', () => {

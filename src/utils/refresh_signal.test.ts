@@ -1,12 +1,8 @@
 import { RefreshSignal } from './refresh_signal';
 
-async function settled(promise: Promise<void>): Promise<boolean> {
-  let done = false;
-  void promise.then(() => {
-    done = true;
-  });
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  return done;
+/** Whether the pull has ended by the next macrotask, which runs only once every promise callback has. */
+function settled(promise: Promise<void>): Promise<boolean> {
+  return Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0))]);
 }
 
 describe('RefreshSignal', () => {

@@ -5,6 +5,7 @@ import { requestCalendarPermission } from './widget_utils';
 import { memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
 import { openDialogCount } from '../widgets/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);
@@ -36,9 +37,7 @@ describe('requestCalendarPermission', () => {
       result = value;
       settled = true;
     });
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await settle();
     expect(screen.getByText('Нет доступа к календарю. Разрешите доступ в настройках устройства.')).toBeTruthy();
     expect(screen.getByTestId('popup-ok').props.accessibilityLabel).toBe('ОК');
     expect(settled).toBe(false);

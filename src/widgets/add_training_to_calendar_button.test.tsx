@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
@@ -17,6 +17,7 @@ import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
 import { TimeZoneLocal } from '../utils/timezone_local';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
+import { settle } from './testing/settle';
 
 const HOUR = 3_600_000;
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,12 +45,6 @@ function renderButton(t: ApiTrainingAppointment) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }
 
 beforeAll(async () => {

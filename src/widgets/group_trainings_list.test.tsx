@@ -17,6 +17,7 @@ import { GroupTrainingsScreen } from '../screens/group_trainings_screen';
 import { TrainingCategorySelectorScreen } from '../screens/training_category_selector_screen';
 import type { RootStackParamList } from '../utils/app_routes';
 import { renderWithTheme } from './testing/render_with_theme';
+import { settle } from './testing/settle';
 
 const yoga = new ApiClassType({ id: 1, name: 'Йога' });
 const cycle = new ApiClassType({ id: 3, name: 'Сайкл' });
@@ -52,8 +53,6 @@ function renderSchedule(classType: ApiClassType | null) {
   );
 }
 
-const settled = () => act(async () => jest.advanceTimersByTimeAsync(0));
-
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);
 });
@@ -76,7 +75,7 @@ describe('the group schedule', () => {
   it('asks for the rest of today 500 ms after opening, with "" as the class type, and has no class-type field', async () => {
     const server = serverReplies(async () => [training(1, 'Пилатес', '2026-12-26T12:00:00')]);
     renderSchedule(null);
-    await settled();
+    await settle();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(499));
     expect(server).not.toHaveBeenCalled();
@@ -92,11 +91,11 @@ describe('the group schedule', () => {
     renderSchedule(null);
     await act(async () => jest.advanceTimersByTimeAsync(500));
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
-    await settled();
+    await settle();
     expect(server).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '');
     await act(async () => jest.advanceTimersByTimeAsync(2 * 3600_000));
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-26'));
-    await settled();
+    await settle();
     expect(server).toHaveBeenLastCalledWith('2026-12-26T12:15:00', '2026-12-26T23:59:59', '');
     expect(server).toHaveBeenCalledTimes(3);
   });
@@ -111,7 +110,7 @@ describe('the group schedule', () => {
     const subjects = screen.getAllByTestId('training-tile-subject').map((node) => node.props.children as string);
     expect(subjects).toEqual(['Зумба', 'Йога утром']);
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
-    await settled();
+    await settle();
     expect(screen.getByText('На этот день нет тренировок.')).toBeTruthy();
     expect(screen.queryByTestId('training-tile-subject')).toBeNull();
   });
@@ -126,7 +125,7 @@ describe('the group schedule', () => {
     await act(async () => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByTestId('error-message')).toBeTruthy();
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
-    await settled();
+    await settle();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => release());
     expect(screen.getByText('Сайкл')).toBeTruthy();
@@ -140,12 +139,12 @@ describe('the group schedule', () => {
     await act(async () => jest.advanceTimersByTimeAsync(500));
     expect(server).toHaveBeenLastCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '1');
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
-    await settled();
+    await settle();
     expect(screen.getByTestId('training-category-field-name').props.children).toBe('Йога');
     fireEvent.press(screen.getByTestId('training-category-field-button'));
-    await settled();
+    await settle();
     fireEvent.press(screen.getByText('Сайкл'));
-    await settled();
+    await settle();
     expect(screen.queryByTestId('training-category-selector-screen')).toBeNull();
     expect(screen.getByTestId('training-category-field-name').props.children).toBe('Сайкл');
     expect(server).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '3');

@@ -22,6 +22,7 @@ import { IndividualTrainingsScreen } from '../screens/individual_trainings_scree
 import { ServicesSelectorScreen } from '../screens/services_selector_screen';
 import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
+import { settle } from './testing/settle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -77,7 +78,6 @@ function renderScreen(service: ApiServiceItem, slots: ApiTrainingAppointment[] =
   return { calls, getCoaches, top, navigation };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const caption = (testID: string) => screen.getByTestId(`${testID}-text`).props.children as string;
 
 beforeAll(async () => {

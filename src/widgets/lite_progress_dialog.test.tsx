@@ -5,11 +5,7 @@ import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_l
 import { openDialogCount, showDialog } from './dialog_host';
 import { LiteProgressDialog, PROGRESS_SELF_CLOSE_MS } from './lite_progress_dialog';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
-
-/** Runs everything already due (promise callbacks and zero-delay timers), without moving the clock. */
-async function settle(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
+import { settle } from './testing/settle';
 
 function overlays(): number {
   return screen.queryAllByTestId('progress-overlay').length;

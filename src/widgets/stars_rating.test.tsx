@@ -12,6 +12,7 @@ import { ApplicationError, ApplicationErrorType } from '../models/application_er
 import { AuthData } from '../models/auth_data';
 import * as supportPopup from '../utils/support_popup';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
+import { settle } from './testing/settle';
 
 const THANKS = 'Спасибо за отзыв, нам важно ваше мнение.';
 
@@ -33,11 +34,6 @@ function starIcons(testID: string): string[] {
     const star = screen.getByTestId(`${testID}-star-${i}`);
     return JSON.stringify(star.findAll((n: { props: { name?: unknown } }) => typeof n.props.name === 'string')[0]?.props.name);
   });
-}
-
-/** Runs everything already due (promise callbacks and zero-delay timers), without moving the clock. */
-async function settle(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchange_bloc';
 import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
 import { BonusExchangeErrorState, BonusExchangedState } from './bonus_exchange_state';
-import { collectStates, flushMicrotasks, waitForState } from '../../bloc/testing';
+import { collectStates, waitForState } from '../../bloc/testing';
 import { ReplyTypes } from '../../models/api/api_reply_type';
 import { ApiResponse } from '../../models/api/api_response';
 import { ApiServiceItem } from '../../models/api/api_service_item';
@@ -76,12 +76,16 @@ describe('buying an award with bonus points', () => {
   it('a second tap while the purchase runs is refused, so one sale is made', async () => {
     let answer: (sold: boolean) => void = () => undefined;
     const { bloc, repository, states } = setUp(() => Promise.resolve(true));
-    repository.createSaleByBonus.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let asked: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    repository.createSaleByBonus.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => ((answer = resolve), asked())),
+    );
     repository.createSaleByBonus.mockImplementation(() => Promise.resolve(true));
     expect(bloc.add(new ChangeBonusToAwardEvent(award))).toBe(true);
     expect(bloc.add(new ChangeBonusToAwardEvent(award))).toBe(false);
     expect(bloc.isHandling(ChangeBonusToAwardEvent)).toBe(true);
-    await flushMicrotasks();
+    await sent;
     expect(bloc.add(new ChangeBonusToAwardEvent(award))).toBe(false);
     answer(true);
     await waitForState(bloc, (s) => s instanceof BonusExchangedState);

@@ -1,7 +1,7 @@
 import { CoachesBloc, type CoachesRepository } from './coaches_bloc';
 import { LoadCoaches, ResetCoaches } from './coaches_event';
 import { CoachesInitState, CoachesLoadedState, CoachesLoadingErrorState, CoachesLoadingState, type CoachesState } from './coaches_state';
-import { collectStates, waitForState } from '../../bloc/testing';
+import { collectStates, runUntilIdle, waitForState } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiPersonal } from '../../models/api/api_personal';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
@@ -29,12 +29,8 @@ function describeState(s: CoachesState): string {
   return s instanceof CoachesLoadedState ? `Loaded(${s.byServiceId}: ${s.coaches.map((c) => c.id).join(',')})` : s.constructor.name;
 }
 
-/** Handles what is queued, letting the 500 ms waits pass. */
-async function settle(bloc: CoachesBloc): Promise<void> {
-  const idle = bloc.whenIdle();
-  for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(500);
-  await idle;
-}
+/** Enough for the two loads a test queues at most, each after its 500 ms wait. */
+const queuedLoads = { advanceMs: 2 * 500 };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -62,9 +58,9 @@ describe('CoachesBloc', () => {
     const { states } = collectStates(bloc);
     bloc.add(new LoadCoaches('s1'));
     bloc.add(new LoadCoaches('s1'));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     bloc.add(new LoadCoaches('s1'));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(repository.getCoaches).toHaveBeenCalledTimes(1);
     expect(states.map(describeState)).toEqual(['Loaded(s1: c1)']);
   });
@@ -73,14 +69,14 @@ describe('CoachesBloc', () => {
     const repository = fakeRepository({ '': [ivanov, petrova], s2: [petrova] });
     const bloc = new CoachesBloc(new FakeBranchHolder(), repository);
     bloc.add(new LoadCoaches(''));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     const { states } = collectStates(bloc);
     bloc.add(new LoadCoaches('s2'));
     await waitForState(bloc, (s) => s instanceof CoachesLoadingState);
     expect(states.map(describeState)).toEqual(['CoachesLoadingState']);
     await jest.advanceTimersByTimeAsync(499);
     expect(repository.getCoaches).toHaveBeenCalledTimes(1);
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(repository.getCoaches).toHaveBeenLastCalledWith('s2');
     expect(states.map(describeState)).toEqual(['CoachesLoadingState', 'Loaded(s2: c2)']);
   });
@@ -90,14 +86,14 @@ describe('CoachesBloc', () => {
     const repository = fakeRepository(table);
     const bloc = new CoachesBloc(new FakeBranchHolder(), repository);
     bloc.add(new LoadCoaches(''));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     const { states } = collectStates(bloc);
     table[''] = [new ApiPersonal({ id: 'c1', rating: 4.5 })];
     bloc.add(new LoadCoaches(''));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(states).toEqual([]);
     bloc.add(new LoadCoaches('', true));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(repository.getCoaches).toHaveBeenCalledTimes(2);
     expect(states.map(describeState)).toEqual(['CoachesLoadingState', 'Loaded(: c1)']);
     expect((bloc.state as CoachesLoadedState).coaches[0]?.rating).toBe(4.5);
@@ -107,7 +103,7 @@ describe('CoachesBloc', () => {
     const bloc = new CoachesBloc(new FakeBranchHolder(), fakeRepository({}));
     const { states } = collectStates(bloc);
     bloc.add(new ResetCoaches());
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(states).toEqual([]);
   });
 
@@ -116,14 +112,14 @@ describe('CoachesBloc', () => {
     const repository = fakeRepository({ s1: [ivanov] });
     const bloc = new CoachesBloc(branches, repository);
     bloc.add(new LoadCoaches('s1'));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     const { states } = collectStates(bloc);
     branches.push(new MyOrganizationUninitializedState());
     branches.push(new MyOrganizationSelectedState(new ApiOrganization({ id: 'b' })));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(bloc.coaches).toEqual([ivanov]);
     bloc.add(new LoadCoaches('s1'));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(states.map(describeState)).toEqual(['CoachesInitState', 'Loaded(s1: c1)']);
     expect(repository.getCoaches).toHaveBeenCalledTimes(2);
   });
@@ -132,13 +128,13 @@ describe('CoachesBloc', () => {
     const repository = fakeRepository({ '': [ivanov] });
     const bloc = new CoachesBloc(new FakeBranchHolder(), repository);
     bloc.add(new LoadCoaches(''));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     const { states } = collectStates(bloc);
     bloc.add(new LoadCoaches('unknown'));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(bloc.coaches).toEqual([ivanov]);
     bloc.add(new LoadCoaches(''));
-    await settle(bloc);
+    await runUntilIdle(bloc, queuedLoads);
     expect(states.map(describeState)).toEqual(['CoachesLoadingState', 'CoachesLoadingErrorState', 'Loaded(: c1)']);
     expect((states[1] as CoachesLoadingErrorState).error).toBe(failure);
   });

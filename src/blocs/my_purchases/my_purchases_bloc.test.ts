@@ -1,7 +1,7 @@
 import { MyPurchasesBloc } from './my_purchases_bloc';
 import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from './my_purchases_event';
 import { MyPurchasesListLoaded, MyPurchasesLoadingErrorState, type MyPurchasesState } from './my_purchases_state';
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { AppHelper } from '../../utils/app_helper';
@@ -28,16 +28,14 @@ function make(...pages: (ApiSaleItem[] | Error)[]) {
 const describeStates = (states: MyPurchasesState[]) =>
   states.map((s) => (s instanceof MyPurchasesListLoaded ? `loaded ${s.items.length}${s.hasReachedMax ? ' end' : ''}` : s.constructor.name));
 
-/** Debounce, then the first page's pause, then the reply. */
-async function settle(bloc: MyPurchasesBloc): Promise<void> {
-  await jest.advanceTimersByTimeAsync(500 + 500);
-  await flushMicrotasks();
-  await bloc.whenIdle();
-}
+/** A load's debounce, then the first page's pause. */
+const loadMs = 500 + 500;
+/** A restart's own debounce, then its load's. */
+const reloadMs = 500 + loadMs;
 
 async function load(bloc: MyPurchasesBloc): Promise<void> {
   bloc.add(new MyPurchasesLoadEvent());
-  await settle(bloc);
+  await runUntilIdle(bloc, { advanceMs: loadMs });
 }
 
 beforeEach(() => {
@@ -73,7 +71,7 @@ describe('MyPurchasesBloc paging', () => {
     const { bloc, getMyPurchases } = make(page(0, 20), page(20, 20));
     await load(bloc);
     for (let i = 0; i < 10; i++) bloc.add(new MyPurchasesLoadEvent());
-    await settle(bloc);
+    await runUntilIdle(bloc, { advanceMs: loadMs });
     expect(getMyPurchases.mock.calls).toEqual([[0], [20]]);
   });
 
@@ -90,7 +88,6 @@ describe('MyPurchasesBloc paging', () => {
     bloc.add(new MyPurchasesLoadEvent());
     await jest.advanceTimersByTimeAsync(500);
     answer(page(20, 20));
-    await flushMicrotasks();
     await bloc.whenIdle();
     expect(getMyPurchases.mock.calls).toEqual([[0], [20]]);
   });
@@ -121,11 +118,7 @@ describe('MyPurchasesBloc paging', () => {
     await load(bloc);
     bloc.add(new MyPurchasesReloadEvent());
     // The restart's own load passes the debounce and the first page's pause too.
-    for (let i = 0; i < 4; i++) {
-      await jest.advanceTimersByTimeAsync(500);
-      await flushMicrotasks();
-    }
-    await settle(bloc);
+    await runUntilIdle(bloc, { advanceMs: reloadMs });
     expect(describeStates(states)).toEqual(['loaded 3 end', 'MyPurchasesInitial', 'loaded 3 end']);
     expect((states.at(-1) as MyPurchasesListLoaded).refreshError).not.toBeNull();
   });
@@ -151,8 +144,8 @@ describe('the status refresh of a purchase', () => {
       new ApiSaleItem({ id: 's-1', status: 2, statusName: 'Оплачено', showRefreshBtn: false }),
     ]);
     await cubit.updateState();
-    await jest.advanceTimersByTimeAsync(1000);
-    await settle(bloc);
+    // The reload passes the debounce, then asks the first page anew through the debounce and the pause.
+    await runUntilIdle(bloc, { advanceMs: reloadMs });
     expect(confirmExternalPayment).toHaveBeenCalledWith('s-1');
     expect(rowStates.at(-1)).toEqual(new PurchaseItemUpdatedState(true));
     // The list's record is the row's: it shows the server's values.
@@ -211,7 +204,7 @@ describe('reload after a payment', () => {
   it('does nothing before the first page', async () => {
     const { bloc, getMyPurchases } = make(page(0, 3));
     bloc.add(new MyPurchasesReloadEvent());
-    await settle(bloc);
+    await runUntilIdle(bloc, { advanceMs: reloadMs });
     expect(getMyPurchases).not.toHaveBeenCalled();
   });
 
@@ -219,10 +212,7 @@ describe('reload after a payment', () => {
     const { bloc, getMyPurchases, states } = make(page(0, 3), page(0, 4));
     await load(bloc);
     bloc.add(new MyPurchasesReloadEvent());
-    await jest.advanceTimersByTimeAsync(1000);
-    await settle(bloc);
-    await jest.advanceTimersByTimeAsync(1000);
-    await settle(bloc);
+    await runUntilIdle(bloc, { advanceMs: reloadMs });
     expect(getMyPurchases.mock.calls).toEqual([[0], [0]]);
     expect(describeStates(states)).toEqual(['loaded 3 end', 'MyPurchasesInitial', 'loaded 4 end']);
   });

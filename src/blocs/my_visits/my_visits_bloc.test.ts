@@ -1,7 +1,7 @@
 import { MyVisitsBloc } from './my_visits_bloc';
 import { MyVisitsLoadEvent } from './my_visits_event';
 import { MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from './my_visits_state';
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiVisit } from '../../models/api/api_visit';
 import { AppHelper } from '../../utils/app_helper';
 
@@ -24,9 +24,7 @@ const describeStates = (states: MyVisitsState[]) =>
 
 async function load(bloc: MyVisitsBloc): Promise<void> {
   bloc.add(new MyVisitsLoadEvent(from, to));
-  await jest.advanceTimersByTimeAsync(1000);
-  await flushMicrotasks();
-  await bloc.whenIdle();
+  await runUntilIdle(bloc, { advanceMs: 1000 });
 }
 
 const skips = (fn: jest.Mock) => fn.mock.calls.map((call: unknown[]) => call[2]);
@@ -69,9 +67,7 @@ describe('MyVisitsBloc', () => {
     const { bloc, getClientVisits } = make(page(20), page(20));
     await load(bloc);
     for (let i = 0; i < 8; i++) bloc.add(new MyVisitsLoadEvent(from, to));
-    await jest.advanceTimersByTimeAsync(1000);
-    await flushMicrotasks();
-    await bloc.whenIdle();
+    await runUntilIdle(bloc, { advanceMs: 1000 });
     expect(skips(getClientVisits)).toEqual([0, 20]);
   });
 });

@@ -1,7 +1,7 @@
 import { NotificationBloc } from './notification_bloc';
 import { NotificationsLoadEvent } from './notification_event';
 import { NotificationListLoaded, NotificationsErrorState, type NotificationState } from './notification_state';
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiNotification } from '../../models/api/api_notification';
 import { AppHelper } from '../../utils/app_helper';
 
@@ -24,9 +24,7 @@ const describeStates = (states: NotificationState[]) =>
 /** One load as the screen sends it: the debounce, the pause, the reply. */
 async function load(bloc: NotificationBloc): Promise<void> {
   bloc.add(new NotificationsLoadEvent());
-  await jest.advanceTimersByTimeAsync(35 + 500);
-  await flushMicrotasks();
-  await bloc.whenIdle();
+  await runUntilIdle(bloc, { advanceMs: 35 + 500 });
 }
 
 beforeEach(() => {

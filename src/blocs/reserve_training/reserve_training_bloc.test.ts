@@ -255,14 +255,17 @@ describe('an individual slot', () => {
 describe('taps while a request runs', () => {
   it('a second booking or a cancel tapped during a booking is refused, so one request is sent', async () => {
     let answer: () => void = () => undefined;
-    const repo = repository({ createReserveOnEvent: jest.fn(() => new Promise<unknown>((r) => (answer = () => r(undefined)))) });
+    let asked: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    const repo = repository({
+      createReserveOnEvent: jest.fn(() => new Promise<unknown>((r) => ((answer = () => r(undefined)), asked()))),
+    });
     const { bloc, states } = setUp({ repo });
     const t = group(3);
     expect(bloc.add(new CreateReserveTrainingEvent(t))).toBe(true);
     expect(bloc.add(new CreateReserveTrainingEvent(t))).toBe(false);
     expect(bloc.add(new CancelReserveEvent(t))).toBe(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await sent;
     answer();
     await bloc.whenIdle();
     expect(repo.createReserveOnEvent).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { ShareBloc } from './share_bloc';
 import { BonusType, DoShare } from './share_event';
 import { ShareDoneState, ShareErrorState } from './share_state';
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, replay } from '../../bloc/testing';
 import { SocialNetwork } from '../../utils/social_network';
 
 function setUp({ bonusOn = true, answers = [true] as (boolean | Error)[] } = {}) {
@@ -28,7 +28,7 @@ describe('ShareBloc', () => {
   ])('a post to $network of $type asks with the codes $codes', async ({ network, type, codes }) => {
     const { bloc, calls } = setUp();
     bloc.add(new DoShare(type, network, 'Йога в субботу'));
-    await flushMicrotasks();
+    await bloc.whenIdle();
     expect(calls).toEqual([[...codes, 'Йога в субботу']]);
   });
 
@@ -38,16 +38,17 @@ describe('ShareBloc', () => {
   ])('$name asks nothing and emits nothing', async ({ bonusOn, type }) => {
     const { bloc, calls, collected } = setUp({ bonusOn });
     bloc.add(new DoShare(type, SocialNetwork.VK, 'x'));
-    await flushMicrotasks();
+    await bloc.whenIdle();
     expect(calls).toEqual([]);
     expect(collected.states).toEqual([]);
   });
 
   test('two posts with equal answers and two failures each give their own state', async () => {
-    const { bloc, collected } = setUp({ answers: [true, true, new Error('down'), new Error('down')] });
-    for (let i = 0; i < 4; i++) bloc.add(new DoShare(BonusType.News, SocialNetwork.VK, 'n'));
-    await flushMicrotasks(40);
-    expect(collected.states.map((s) => s.constructor)).toEqual([ShareDoneState, ShareDoneState, ShareErrorState, ShareErrorState]);
-    expect(String(collected.states[0])).toBe('socialNetwork: SocialNetwork.VK, BonusType.News - true');
+    const { bloc } = setUp({ answers: [true, true, new Error('down'), new Error('down')] });
+    const states = await replay(bloc, (b) => {
+      for (let i = 0; i < 4; i++) b.add(new DoShare(BonusType.News, SocialNetwork.VK, 'n'));
+    });
+    expect(states.map((s) => s.constructor)).toEqual([ShareDoneState, ShareDoneState, ShareErrorState, ShareErrorState]);
+    expect(String(states[0])).toBe('socialNetwork: SocialNetwork.VK, BonusType.News - true');
   });
 });

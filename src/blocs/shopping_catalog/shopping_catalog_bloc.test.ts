@@ -1,7 +1,7 @@
 import { ShoppingCatalogBloc, type ShoppingCatalogRepository } from './shopping_catalog_bloc';
 import { LoadShoppingCatalogEvent } from './shopping_catalog_event';
 import { ShoppingCatalogLoadedState, ShoppingCatalogLoadingErrorState, ShoppingCatalogLoadingState } from './shopping_catalog_state';
-import { collectStates, flushMicrotasks } from '../../bloc/testing';
+import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { AppHelper } from '../../utils/app_helper';
@@ -23,9 +23,7 @@ function make(overrides: Partial<ShoppingCatalogRepository> = {}) {
 
 async function run(bloc: ShoppingCatalogBloc, serviceId = ''): Promise<void> {
   bloc.add(new LoadShoppingCatalogEvent(serviceId));
-  await jest.advanceTimersByTimeAsync(500);
-  await flushMicrotasks();
-  await bloc.whenIdle();
+  await runUntilIdle(bloc, { advanceMs: 500 });
 }
 
 beforeEach(() => {
@@ -61,9 +59,7 @@ describe('ShoppingCatalogBloc', () => {
     const { bloc, calls } = make();
     bloc.add(new LoadShoppingCatalogEvent());
     expect(bloc.add(new LoadShoppingCatalogEvent())).toBe(false);
-    await jest.advanceTimersByTimeAsync(500);
-    await flushMicrotasks();
-    await bloc.whenIdle();
+    await runUntilIdle(bloc, { advanceMs: 500 });
     expect(calls.filter((c) => c.startsWith('services'))).toHaveLength(1);
   });
 });

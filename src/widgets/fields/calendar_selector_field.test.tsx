@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CalendarSelectorField } from './calendar_selector_field';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
@@ -11,6 +11,7 @@ import { DeviceCalendarManager, resetDeviceCalendarManagerForTests } from '../..
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
 import { clearHosts, renderWithHosts } from '../testing/render_with_hosts';
+import { settle } from '../testing/settle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,12 +24,6 @@ function renderField() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }
 
 const shownName = () => screen.getByTestId('calendar-selector-field-name').props.children as string;

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SHEET_EXIT_MS } from './image_picker_dialog';
 import { ImagePickerField } from './image_picker_field';
 import { bytesToPhotoText, photoTextToBytes } from './photo_bytes';
-import { flushMicrotasks } from '../../../bloc/testing';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { memoryImagePicker } from '../../../platform/image_picker/image_picker.memory';
 import { memoryPreferences } from '../../../platform/preferences/preferences.memory';
 import { SharedPrefs } from '../../../utils/shared_prefs';
 import { resetAllStoresForTests } from '../../../utils/storage_test_helpers';
 import { clearHosts, renderWithHosts } from '../../testing/render_with_hosts';
+import { settle } from '../../testing/settle';
 
 const OLD = new Uint8Array([1, 2, 3]);
 const NEW = new Uint8Array([255, 216, 255, 224]);
@@ -24,10 +24,10 @@ function renderField(image: Uint8Array, enabled = true) {
 async function choose(button: 'image-picker-camera' | 'image-picker-gallery' | 'image-picker-cancel') {
   fireEvent.press(screen.getByTestId('image-picker-field'));
   fireEvent.press(screen.getByTestId(button));
-  await act(async () => {
+  act(() => {
     jest.advanceTimersByTime(SHEET_EXIT_MS);
-    await flushMicrotasks();
   });
+  await settle();
 }
 
 beforeEach(async () => {
@@ -75,10 +75,10 @@ describe('ImagePickerField', () => {
     fireEvent.press(screen.getByTestId('image-picker-cancel'));
     // Still on screen while it leaves.
     expect(screen.getByTestId('image-picker-sheet')).toBeTruthy();
-    await act(async () => {
+    act(() => {
       jest.advanceTimersByTime(SHEET_EXIT_MS);
-      await flushMicrotasks();
     });
+    await settle();
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
     expect(memoryImagePicker.picks).toEqual([]);
     expect(onChanged).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('ImagePickerField', () => {
     memoryImagePicker.leavePending(BIG);
     memoryImagePicker.cropTo(NEW);
     const onChanged = renderField(new Uint8Array(0), enabled);
-    await act(flushMicrotasks);
+    await settle();
     expect(onChanged.mock.calls).toEqual(changes);
     expect(memoryImagePicker.crops).toHaveLength(changes.length);
     expect(memoryImagePicker.pending).toEqual(left);

@@ -7,14 +7,9 @@ import { Form, FormController } from '../form';
 import { InternationalPhoneInput, type InternationalPhoneInputProps } from './international_phone_input';
 import { PhoneNumberField } from './phone_number_field';
 import { PhoneService } from './phone_service';
+import { settle } from '../../testing/settle';
 
 const INCORRECT = 'Неверный номер телефона';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 function renderField(ui: (controller: FormController) => ReactElement) {
   const controller = new FormController();
