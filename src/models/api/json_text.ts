@@ -105,7 +105,8 @@ class TextScan {
         this.open.push(-i - 1);
       } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
         const owner = this.open.pop();
-        if (owner === undefined) return this.fail();
+        // A list closed by a brace: read apart, its pieces would pass.
+        if (owner === undefined || owner < 0 !== (c === CLOSE_ARRAY)) return this.fail();
         if (owner < 0) {
           const start = -owner - 1;
           const close = i;
