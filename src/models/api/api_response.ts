@@ -11,8 +11,10 @@ import { FormatException } from '../../utils/format_exception';
 
 const XML_PROLOG = '<?xml version="1.0" encoding="utf-8"?>';
 const DENIAL = 'Access is denied';
+// Every quantifier of these checks is followed by a character it cannot take,
+// so a text that fails is given up in one pass, however long its digits run.
 const INTEGER_BODY = /^\s*[+-]?\d+\s*$/;
-const DOUBLE_BODY = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const DOUBLE_BODY = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 // Smaller replies are read in one go: at this size that takes a few milliseconds even on a slow phone.
 const SLICED_FROM_BYTES = 1 << 16;
