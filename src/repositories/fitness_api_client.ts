@@ -27,6 +27,7 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import type { ApiVisit } from '../models/api/api_visit';
 import type { JsonObject } from '../models/api/json_reader';
+import type { StillWaiting } from '../models/api/reading_slices';
 import type { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
 import { DateUtils } from '../utils/date_utils';
@@ -96,8 +97,8 @@ export class FitnessApiClientInstance {
     this._transport.dropMemberHeader();
   }
 
-  private _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
-    return this._transport.get(method, type, queryParameters);
+  private _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters, stillWaiting?: StillWaiting): Promise<ApiResponse<T>> {
+    return this._transport.get(method, type, queryParameters, stillWaiting);
   }
 
   private _post<T>(method: string, type: ReplyType<T>, body: JsonObject): Promise<ApiResponse<T>> {
@@ -192,8 +193,9 @@ export class FitnessApiClientInstance {
     clientId: string,
     organizationId: string,
     classType: string,
+    stillWaiting?: StillWaiting,
   ): Promise<ApiResponse<ApiTrainingAppointment>> {
-    return this._get('getGroupTrainings', ReplyTypes.ApiTrainingAppointment, { dateFrom, dateTo, clientId, organizationId, classType });
+    return this._get('getGroupTrainings', ReplyTypes.ApiTrainingAppointment, { dateFrom, dateTo, clientId, organizationId, classType }, stillWaiting);
   }
 
   getClientFavouriteTrainings(clientId: string, dateFrom: string, dateTo: string): Promise<ApiResponse<ApiTrainingAppointment>> {
