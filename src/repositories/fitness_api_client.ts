@@ -30,6 +30,7 @@ import type { JsonObject } from '../models/api/json_reader';
 import type { StillWaiting } from '../models/api/reading_slices';
 import type { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
+import { expectPicture } from '../models/picture_format';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 
@@ -117,9 +118,14 @@ export class FitnessApiClientInstance {
     return this._transport.session.selectedOrganizationId() ?? '';
   }
 
-  /** The raw picture of one object; a failed download fails instead of handing back the error's bytes. */
-  getImage(source: string, objectUid: string): Promise<Uint8Array> {
-    return this._transport.getBytes(`GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`);
+  /**
+   * The raw picture of one object. A failed download fails instead of handing
+   * back the error's bytes, and so does a success whose bytes are no picture
+   * (cut-off JSON, an empty body, a text).
+   */
+  async getImage(source: string, objectUid: string): Promise<Uint8Array> {
+    const bytes = await this._transport.getBytes(`GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`);
+    return expectPicture(bytes, `The picture of ${source} ${objectUid}`);
   }
 
   // Device, sign-in and members.
