@@ -19,10 +19,14 @@ const everyStep = () =>
     async () => undefined,
   );
 
-/** Numbers as their written text, so a LosslessNumber and its plain twin compare by value and form. */
+/**
+ * Numbers as the readers take them: their value, and whether they are written
+ * as an integer (only those fill an integer field), so a LosslessNumber and
+ * its plain twin compare alike.
+ */
 function normal(value: unknown): unknown {
-  if (isLosslessNumber(value)) return { n: value.value };
-  if (typeof value === 'number') return { n: Object.is(value, -0) ? '-0' : String(value) };
+  if (isLosslessNumber(value)) return { n: String(Number(value.value)), integer: /^-?\d+$/.test(value.value) };
+  if (typeof value === 'number') return { n: String(value), integer: Number.isInteger(value) };
   if (Array.isArray(value)) return value.map(normal);
   if (typeof value === 'object' && value !== null) return Object.entries(value).map(([k, v]) => [k, normal(v)]);
   return value;
