@@ -68,7 +68,8 @@ class TextScan {
   // The numbers to mark: where each starts and ends.
   private markStart = new Int32Array(64);
   private markEnd = new Int32Array(64);
-  private marks = 0;
+  /** How many numbers are marked. */
+  marks = 0;
   /** The containers open around the innermost one, by where they open; an array as -(position + 1). */
   private readonly open: number[] = [];
   /** The innermost open container, NONE outside all. */
@@ -250,6 +251,25 @@ interface Slot {
   filled: boolean;
 }
 
+/** How many keys the objects hold: the walk of a text with no number marked. */
+function countKeys(value: JsonValue): number {
+  let keys = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const e = value[i];
+      if (typeof e === 'object' && e !== null) keys += countKeys(e);
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as JsonObject;
+    for (const key in object) {
+      keys++;
+      const e = object[key];
+      if (typeof e === 'object' && e !== null) keys += countKeys(e);
+    }
+  }
+  return keys;
+}
+
 /** Turns the marked strings back into numbers (and the lone mark into the slot's elements); answers how many keys the objects hold. */
 function restoreNumbers(value: JsonValue, slot: Slot | null): number {
   let keys = 0;
@@ -296,7 +316,7 @@ export function parseJsonText(text: string): JsonValue | undefined {
   if (scan.failed) return undefined;
   try {
     const holder = [JSON.parse(scan.result()) as JsonValue];
-    return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
+    return (scan.marks === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
   } catch {
     return undefined;
   }
@@ -316,7 +336,7 @@ export async function parseJsonTextInSlices(text: string, slices: ReadingSlices)
   try {
     if (split === null) {
       const holder = [JSON.parse(scan.result()) as JsonValue];
-      return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
+      return (scan.marks === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
     }
     const slot: Slot = { elements: [], filled: false };
     const holder = [JSON.parse(`${scan.rewrite(0, split.open)}"${MARK_TEXT}"${scan.rewrite(split.close + 1, text.length)}`) as JsonValue];
