@@ -115,6 +115,7 @@ describe('a news picture that fails to download', () => {
     ['a failing status', { mode: 'http500', once: true }],
     ['an error record sent as success', { mode: 'errorRecord', once: true, error: { code: 4, message: 'Изображение не найдено' } }],
     ['a web page', { mode: 'portalPage', once: true }],
+    ['cut-off JSON sent as success', { mode: 'malformedJson', once: true }],
   ];
   for (const [what, fault] of FAULTS) {
     appTest(

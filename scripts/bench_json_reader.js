@@ -18,6 +18,8 @@ const SRC = path.resolve(process.env.SRC ?? path.join(__dirname, '..', 'src'));
 const RUNS = Number(process.argv[2] ?? 40) || 40;
 // The readers never call the app's platform packages; they are only imported.
 const REAL_PACKAGES = /^(lossless-json|date-fns|@date-fns\/tz)(\/|$)/;
+// The reader's goal, in times the platform's JSON.parse of the same text.
+const GOAL_TIMES_PARSE = 3;
 
 /** @returns {unknown} */
 function inert() {
@@ -68,7 +70,7 @@ async function crowdedReply() {
   }
 }
 
-/** @param {string} name @param {() => unknown} run */
+/** @param {string} name @param {() => unknown} run @returns {number} the median */
 function time(name, run) {
   for (let i = 0; i < 5; i++) run();
   const times = [];
@@ -78,8 +80,9 @@ function time(name, run) {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const at = (/** @type {number} */ q) => (times[Math.floor(q * (times.length - 1))] ?? NaN).toFixed(1);
-  console.log(`${name.padEnd(36)} min ${at(0).padStart(6)} ms   median ${at(0.5).padStart(6)} ms`);
+  const at = (/** @type {number} */ q) => times[Math.floor(q * (times.length - 1))] ?? NaN;
+  console.log(`${name.padEnd(38)} min ${at(0).toFixed(1).padStart(6)} ms   median ${at(0.5).toFixed(1).padStart(6)} ms`);
+  return at(0.5);
 }
 
 /**
@@ -176,6 +179,14 @@ async function readingReplies() {
     // A collection during a run makes its bytes a lower bound.
     const mark = f.collected > 0 ? ' ≥' : '';
     rows.push({ measure: `reading ${reply}: ${name}, time`, value: time.text, reference: 'JSON.parse', ratio: time.median / platform.time.median });
+    // The goal: decoding, parsing and reading the records in at most three times what JSON.parse takes for the text.
+    const goal = GOAL_TIMES_PARSE * platform.time.median;
+    rows.push({
+      measure: `reading ${reply}: ${name}, time against its goal`,
+      value: time.text,
+      reference: `${msOf(goal)} goal = ${GOAL_TIMES_PARSE} × JSON.parse`,
+      ratio: time.median / goal,
+    });
     rows.push({ measure: `reading ${reply}: ${name}, allocated${mark}`, value: bytes.text, reference: 'JSON.parse', ratio: bytes.median / platform.bytes.median });
   }
   return rows;
@@ -199,7 +210,9 @@ async function main() {
   time('parseJson', () => parseJson(text));
   const json = parseJson(text);
   time('envelope and 500 records', () => ApiMethodResponse.fromJson(json).data.items.map((e) => ApiTrainingAppointment.fromJson(e)));
-  time('ApiResponse (decode, parse, read)', () => new ApiResponse(reply(), ReplyTypes.ApiTrainingAppointment).getItems());
+  const parsed = time('JSON.parse (again, beside the reader)', () => JSON.parse(text));
+  const read = time('ApiResponse (decode, parse, read)', () => new ApiResponse(reply(), ReplyTypes.ApiTrainingAppointment).getItems());
+  console.log(`ApiResponse against JSON.parse: ${(read / parsed).toFixed(2)}× (goal ${GOAL_TIMES_PARSE}×)`);
 }
 
 if (require.main === module) {
@@ -209,4 +222,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { readingReplies };
+module.exports = { readingReplies, loadTypeScript, crowdedReply };

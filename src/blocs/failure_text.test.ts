@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { pageText, replyFailureText } from './failure_text';
 import type { ApiHttpReply } from '../models/api/api_http_reply';
 import { ApiResponseException } from '../models/api/api_response_exception';
@@ -33,5 +35,47 @@ describe('the text of a failed reply', () => {
 
   it('a page without tags keeps its words', () => {
     expect(pageText('a < b and c > d')).toBe('a < b and c > d');
+  });
+});
+
+describe('the readable text of any page', () => {
+  // The same reading written with regular expressions, which scan to the end from every unclosed tag
+  // (no entities: the fragments below hold none).
+  function byPatterns(body: string): string {
+    if (!/<[a-z!/][^>]*>/i.test(body)) return body.replace(/\s+/g, ' ').trim();
+    const withoutCode = body.replace(/<(script|style|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, (block, tag: string) =>
+      tag.toLowerCase() === 'head' ? ` ${/<title\b[^>]*>([\s\S]*?)<\/title\s*>/i.exec(block)?.[1] ?? ''} ` : ' ',
+    );
+    const pieces = withoutCode
+      .split(/<[^>]*>/)
+      .map((piece) => piece.replace(/\s+/g, ' ').trim())
+      .filter((piece) => piece !== '');
+    return [...new Set(pieces)].join('\n');
+  }
+
+  const fragment = fc.constantFrom(
+    '<', '>', '/', 'a', ' ', '\n', 'Я', '<b>', '</b>', '<p class="x">', '<!--', '-->', '<br/>',
+    '<script>', '<SCRIPT type="a">', '</script>', '</Script  >', '</script x>', '<scripts>', '<script',
+    '<style>', '</style>', '<head>', '<HEAD lang=ru>', '</head>', '</head\n>', '<head2>',
+    '<title>', '<Title a>', '</title>', '</TITLE >', '<titles>',
+  );
+
+  it('is what the tag patterns would read', () => {
+    fc.assert(
+      fc.property(fc.array(fragment, { maxLength: 30 }), (parts) => {
+        const body = parts.join('');
+        expect(pageText(body)).toBe(byPatterns(body));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['unclosed tags', '<a'.repeat(100_000)],
+    ['unclosed scripts', '<script>x'.repeat(50_000)],
+    ['an unclosed head with unclosed titles', `<head>${'<title>x'.repeat(50_000)}</head>`],
+    ['tags without an end', '<script <style <head '.repeat(30_000)],
+  ])('is read in one pass from a page of %s', (_case, body) => {
+    expect(typeof pageText(body)).toBe('string');
   });
 });

@@ -13,6 +13,7 @@ import type { ApiHttpReply } from '../models/api/api_http_reply';
 import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
 import { ApiResponse } from '../models/api/api_response';
 import type { JsonObject } from '../models/api/json_reader';
+import type { StillWaiting } from '../models/api/reading_slices';
 import { AuthData } from '../models/auth_data';
 import { StringUtils } from '../utils/string_utils';
 
@@ -162,14 +163,15 @@ export class ClubTransport {
 
   /**
    * One GET. While an equal one (address, query and headers but the clock) is
-   * waiting for its answer, this one joins it; each caller reads the reply itself.
+   * waiting for its answer, this one joins it; each caller reads the reply
+   * itself, and stops reading it once `stillWaiting` says nobody waits.
    */
-  async get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
+  async get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters, stillWaiting?: StillWaiting): Promise<ApiResponse<T>> {
     const address = `${this.apiUrl}/${method}`;
     const query = queryParameters === undefined ? '' : buildQuery(queryParameters);
     const url = query === '' ? address : `${address}?${query}`;
     const sending = this._sharedGet(url, this._headers(), () => this._debugLog(`GET ${address}`));
-    return this._read(sending, type);
+    return this._read(sending, type, stillWaiting);
   }
 
   async post<T>(method: string, type: ReplyType<T>, body: JsonObject): Promise<ApiResponse<T>> {
@@ -193,9 +195,9 @@ export class ClubTransport {
   }
 
   /** Every reply of the club server becomes its envelope here, and only here. */
-  private async _read<T>(sending: Promise<ApiHttpReply>, type: ReplyType<T>): Promise<ApiResponse<T>> {
+  private async _read<T>(sending: Promise<ApiHttpReply>, type: ReplyType<T>, stillWaiting?: StillWaiting): Promise<ApiResponse<T>> {
     const reply = await sending;
-    return ApiResponse.read(reply, type);
+    return ApiResponse.read(reply, type, stillWaiting);
   }
 
   private _sharedGet(url: string, headers: Record<string, string>, beforeSending: () => void = () => undefined): Promise<ApiHttpReply> {

@@ -20,6 +20,7 @@ import { ApiSaleItem } from '../models/api/api_sale_item';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { isJsonObject, type JsonObject } from '../models/api/json_reader';
+import type { StillWaiting } from '../models/api/reading_slices';
 import { AuthData } from '../models/auth_data';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
@@ -94,8 +95,9 @@ export class CommonRepositoryInstance {
     return this._api.getClientFavouriteTrainings(this._clientId, dateFrom, dateTo);
   }
 
-  getGroupTrainings(dateFrom: string, dateTo: string, classType: string): Promise<ApiResponse<ApiTrainingAppointment>> {
-    return this._api.getGroupTrainings(dateFrom, dateTo, this._clientId, this._organizationId, classType);
+  /** A large day is read in slices; `stillWaiting` stops the reading once nobody waits. */
+  getGroupTrainings(dateFrom: string, dateTo: string, classType: string, stillWaiting?: StillWaiting): Promise<ApiResponse<ApiTrainingAppointment>> {
+    return this._api.getGroupTrainings(dateFrom, dateTo, this._clientId, this._organizationId, classType, stillWaiting);
   }
 
   getIndividualPossibleTrainings(

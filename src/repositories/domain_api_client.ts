@@ -3,6 +3,7 @@ import { formEncode, REQUEST_TIMEOUT_MS, sendHttp, serviceAuthorization, SharedR
 import type { ApiClubDomain } from '../models/api/api_club_domain';
 import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
 import { ApiResponse } from '../models/api/api_response';
+import type { StillWaiting } from '../models/api/reading_slices';
 
 /** The build settings the directory client reads. */
 export interface DirectorySettings {
@@ -39,18 +40,18 @@ export class DomainApiClientInstance {
   }
 
   /** The clubs in the directory's order; asked afresh at every call. */
-  getAllDomainsForMobileClient(id = ''): Promise<ApiResponse<ApiClubDomain>> {
-    return this._get(`ApiGetAllDomainsForMobileClientOfficial?id=${formEncode(id)}`, ReplyTypes.ApiClubDomain);
+  getAllDomainsForMobileClient(id = '', stillWaiting?: StillWaiting): Promise<ApiResponse<ApiClubDomain>> {
+    return this._get(`ApiGetAllDomainsForMobileClientOfficial?id=${formEncode(id)}`, ReplyTypes.ApiClubDomain, stillWaiting);
   }
 
   /** A request equal to one still waiting for its answer joins it; each caller reads the reply itself. */
-  private async _get<T>(method: string, type: ReplyType<T>): Promise<ApiResponse<T>> {
+  private async _get<T>(method: string, type: ReplyType<T>, stillWaiting?: StillWaiting): Promise<ApiResponse<T>> {
     const url = `${this._directoryUrl}/${method}`;
     const headers = { authorization: this._basicAuth };
     const reply = await this._sharedGets.run(JSON.stringify([url, headers]), () =>
       sendHttp(url, { method: 'GET', headers }, this._timeoutMs),
     );
-    return ApiResponse.read(reply, type);
+    return ApiResponse.read(reply, type, stillWaiting);
   }
 }
 

@@ -20,6 +20,7 @@ import { ApiResponseException } from '../models/api/api_response_exception';
 import { ApiUserProfile } from '../models/api/api_user_profile';
 import { AuthData } from '../models/auth_data';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
+import { NotAPictureError } from '../models/picture_format';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { resetAllStoresForTests } from '../utils/storage_test_helpers';
@@ -328,7 +329,7 @@ describe('operations with their own rules', () => {
   });
 
   it('reads the picture with the service credential alone and writes no log line', async () => {
-    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x7b, 0x3c]);
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x7b, 0x3c]);
     fake.reply({ headers: { 'content-type': 'image/png' }, body: picture });
     const bytes = await api.getImage('organization', 'org/1 ?');
     expect(lastUrl()).toBe(`${BASE}/GetImage?source=organization&objectUid=org%2F1+%3F`);
@@ -345,6 +346,16 @@ describe('operations with their own rules', () => {
   ])('fails the picture on %s', async (_case, answer) => {
     fake.reply(answer);
     await expect(api.getImage('news', 'n-1')).rejects.toBeInstanceOf(ApiResponseException);
+  });
+
+  it.each([
+    ['cut-off JSON', '{"da'],
+    ['an empty body', ''],
+    ['a text', 'OK'],
+    ['a few letters of a signature', 'GIF8'],
+  ])('fails the picture whose success brings %s', async (_case, body) => {
+    fake.reply({ headers: { 'content-type': 'image/png' }, body });
+    await expect(api.getImage('news', 'n-1')).rejects.toBeInstanceOf(NotAPictureError);
   });
 
 });

@@ -27,8 +27,10 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import type { ApiVisit } from '../models/api/api_visit';
 import type { JsonObject } from '../models/api/json_reader';
+import type { StillWaiting } from '../models/api/reading_slices';
 import type { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
+import { expectPicture } from '../models/picture_format';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 
@@ -96,8 +98,8 @@ export class FitnessApiClientInstance {
     this._transport.dropMemberHeader();
   }
 
-  private _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
-    return this._transport.get(method, type, queryParameters);
+  private _get<T>(method: string, type: ReplyType<T>, queryParameters?: QueryParameters, stillWaiting?: StillWaiting): Promise<ApiResponse<T>> {
+    return this._transport.get(method, type, queryParameters, stillWaiting);
   }
 
   private _post<T>(method: string, type: ReplyType<T>, body: JsonObject): Promise<ApiResponse<T>> {
@@ -116,9 +118,14 @@ export class FitnessApiClientInstance {
     return this._transport.session.selectedOrganizationId() ?? '';
   }
 
-  /** The raw picture of one object; a failed download fails instead of handing back the error's bytes. */
-  getImage(source: string, objectUid: string): Promise<Uint8Array> {
-    return this._transport.getBytes(`GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`);
+  /**
+   * The raw picture of one object. A failed download fails instead of handing
+   * back the error's bytes, and so does a success whose bytes are no picture
+   * (cut-off JSON, an empty body, a text).
+   */
+  async getImage(source: string, objectUid: string): Promise<Uint8Array> {
+    const bytes = await this._transport.getBytes(`GetImage?source=${formEncode(source)}&objectUid=${formEncode(objectUid)}`);
+    return expectPicture(bytes, `The picture of ${source} ${objectUid}`);
   }
 
   // Device, sign-in and members.
@@ -192,8 +199,9 @@ export class FitnessApiClientInstance {
     clientId: string,
     organizationId: string,
     classType: string,
+    stillWaiting?: StillWaiting,
   ): Promise<ApiResponse<ApiTrainingAppointment>> {
-    return this._get('getGroupTrainings', ReplyTypes.ApiTrainingAppointment, { dateFrom, dateTo, clientId, organizationId, classType });
+    return this._get('getGroupTrainings', ReplyTypes.ApiTrainingAppointment, { dateFrom, dateTo, clientId, organizationId, classType }, stillWaiting);
   }
 
   getClientFavouriteTrainings(clientId: string, dateFrom: string, dateTo: string): Promise<ApiResponse<ApiTrainingAppointment>> {

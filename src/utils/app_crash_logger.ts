@@ -32,8 +32,16 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return digits === '' ? '' : `***${digits.slice(-4)}`;
 }
 
-// Digits joined the ways a phone number is written: "+7 (999) 000-11-22", "89990001122".
-const PHONE_SHAPED = /\+?\d(?:[ \u00a0\-()]*\d)*/g;
+// What may stand between the digits of a phone number: blanks of every width
+// (tab, no-break, narrow no-break), dashes and minus signs of every kind,
+// dots, slashes, brackets and a plus (a space in a form-encoded address).
+const SEPARATOR_CHARS = '\\t +./()\\u00a0\\u2000-\\u200a\\u202f\\u205f\\u3000\\-\\u2010-\\u2015\\u2212\\ufe58\\ufe63\\uff0d';
+// The same, percent-encoded in an address: the ASCII ones and the UTF-8 bytes of the others.
+const ENCODED_SEPARATOR = '%(?:09|2[0bdef89]|c2%a0|e2%80%(?:8[0-9a]|9[0-5]|af)|e2%81%9f|e2%88%92|e3%80%80|ef%b9%98|ef%b9%a3|ef%bc%8d)';
+const SEPARATOR = `(?:[${SEPARATOR_CHARS}]|${ENCODED_SEPARATOR})`;
+// A separator never begins with a digit, so each digit is taken one way only: one pass over the text.
+const PHONE_SHAPED = new RegExp(`(?:\\+|%2b)?\\d(?:${SEPARATOR}*\\d)*`, 'gi');
+const ENCODED_SEPARATORS = new RegExp(ENCODED_SEPARATOR, 'gi');
 const PHONE_MIN_DIGITS = 10;
 
 /**
@@ -43,7 +51,8 @@ const PHONE_MIN_DIGITS = 10;
  */
 export function maskPhoneNumbersIn(text: string): string {
   return text.replace(PHONE_SHAPED, (run) => {
-    const digits = run.replace(/\D/g, '');
+    // The hexadecimal digits of an encoded separator are none of the number's.
+    const digits = run.replace(ENCODED_SEPARATORS, '').replace(/\D/g, '');
     return digits.length >= PHONE_MIN_DIGITS ? `***${digits.slice(-4)}` : run;
   });
 }

@@ -16,7 +16,10 @@ const linked = new ApiNews({ id: '42', title: 'Сауна', text: '<p>Ждём <
 const plain = new ApiNews({ id: '7', title: 'Йога', text: '<p>Запись <i>открыта</i></p>', imageUrl: 'https://club.example/i/7' });
 const training = (beginDate: string) => new ApiTrainingAppointment({ subject: 'Пилатес', beginDate, endDate: beginDate });
 
-function setUp({ isIos = false, picked = '/gallery/1.jpg' as string | null, image = Promise.resolve(new Uint8Array([1, 2])) as Promise<Uint8Array> } = {}) {
+// The signature of a PNG file and a little more.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+function setUp({ isIos = false, picked = '/gallery/1.jpg' as string | null, image = Promise.resolve(PNG) as Promise<Uint8Array> } = {}) {
   const social = createFakeSocialShare();
   const vk = createFakeVkLogin();
   const files = createFakeTempFiles((name) => `cache://${name}`);
@@ -105,11 +108,26 @@ describe('ShareHelper flows', () => {
     await helper.shareNewsToInstagram(plain);
     expect(files.files.size).toBe(0);
     expect(errors).toEqual(['Не удалось поделиться. Попробуйте ещё раз.']);
-    getImage.mockReturnValueOnce(Promise.resolve(new Uint8Array([9])));
+    getImage.mockReturnValueOnce(Promise.resolve(PNG));
     await helper.shareNewsToInstagram(plain);
     expect(getImage).toHaveBeenCalledTimes(2);
     expect(social.posts).toHaveLength(1);
     expect(events).toHaveLength(1);
+  });
+
+  test.each([
+    ['cut-off JSON', '{"da'],
+    ['an empty body', ''],
+    ['a text', 'Изображение не найдено'],
+  ])('a picture download whose bytes are %s posts nothing and keeps nothing', async (_case, body) => {
+    const { helper, files, errors, events, social, pages } = setUp({ image: Promise.resolve(new TextEncoder().encode(body)) });
+    await helper.shareNewsToVk(plain);
+    await helper.shareNewsToInstagram(plain);
+    expect(social.posts).toEqual([]);
+    expect(pages).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(events).toEqual([]);
+    expect(errors).toEqual(['Не удалось поделиться. Попробуйте ещё раз.', 'Не удалось поделиться. Попробуйте ещё раз.']);
   });
 
   test.each([

@@ -9,6 +9,7 @@ import type { ApiNews } from '../models/api/api_news';
 import type { ApiOrganization } from '../models/api/api_organization';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { Attachment, AttachmentType } from '../models/attachment';
+import { expectPicture } from '../models/picture_format';
 import type { TempFiles } from '../platform/temp_files/types';
 
 export interface ShareHelperDeps {
@@ -81,7 +82,8 @@ export class ShareHelper {
     const name = newsPictureFileName(news, this.now());
     const found = await this.deps.files.find(name);
     if (found !== null) return found;
-    const bytes = await this.deps.getImage('news', news.id);
+    // Bytes that are no picture are neither kept nor posted.
+    const bytes = expectPicture(await this.deps.getImage('news', news.id), 'The news picture');
     return this.deps.files.write(name, bytes);
   }
 

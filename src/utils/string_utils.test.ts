@@ -81,6 +81,16 @@ describe('StringUtils links and tags', () => {
   it('removes every tag, also across lines', () => {
     expect(StringUtils.removeAllHtmlTags('<p>Первая<br/>строка</p>\n<a\nhref="x">ссылка</a>')).toBe('Перваястрока\nссылка');
   });
+
+  it.each([
+    ['a < with no > after it', '<i>a</i> < b', 'a < b'],
+    ['a < up to the next >', 'a < b <i>c', 'a c'],
+    ['a < inside a tag', '<a<b>c>d', 'c>d'],
+    ['a long run of < with no >', '<'.repeat(200000), '<'.repeat(200000)],
+    ['a long run of < closed at the end', `${'<'.repeat(200000)}>x`, 'x'],
+  ])('%s: as the tag pattern would remove', (_case, text, expected) => {
+    expect(StringUtils.removeAllHtmlTags(text)).toBe(expected);
+  });
 });
 
 describe('StringUtils.formatCheckCodeSendTo', () => {

@@ -74,8 +74,17 @@ export class StringUtils {
     return (scheme === 'http' || scheme === 'https') && WEB_HOST.test(text);
   }
 
+  /** Each "<" up to the next ">" goes; a "<" with no ">" after it stays. One pass: a regular expression would scan to the end from every "<". */
   static removeAllHtmlTags(text: string): string {
-    return text.replace(/<[^>]*>/g, '');
+    let out = '';
+    let at = 0;
+    for (;;) {
+      const open = text.indexOf('<', at);
+      const close = open < 0 ? -1 : text.indexOf('>', open + 1);
+      if (close < 0) return out + text.slice(at);
+      out += text.slice(at, open);
+      at = close + 1;
+    }
   }
 
   /** The server writes "kind:destination"; a short destination is not worth showing. */

@@ -80,7 +80,7 @@ describe('the group schedule', () => {
     await act(async () => jest.advanceTimersByTimeAsync(499));
     expect(server).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTimeAsync(1));
-    expect(server).toHaveBeenCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '');
+    expect(server).toHaveBeenCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '', expect.any(Function));
     expect(screen.getByText('Пилатес')).toBeTruthy();
     expect(screen.queryByTestId('training-category-field')).toBeNull();
     expect(screen.getByText('Расписание')).toBeTruthy();
@@ -92,11 +92,11 @@ describe('the group schedule', () => {
     await act(async () => jest.advanceTimersByTimeAsync(500));
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
     await settle();
-    expect(server).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '');
+    expect(server).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '', expect.any(Function));
     await act(async () => jest.advanceTimersByTimeAsync(2 * 3600_000));
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-26'));
     await settle();
-    expect(server).toHaveBeenLastCalledWith('2026-12-26T12:15:00', '2026-12-26T23:59:59', '');
+    expect(server).toHaveBeenLastCalledWith('2026-12-26T12:15:00', '2026-12-26T23:59:59', '', expect.any(Function));
     expect(server).toHaveBeenCalledTimes(3);
   });
 
@@ -137,7 +137,7 @@ describe('the group schedule', () => {
     const remember = jest.spyOn(CommonRepository(), 'setLastSelectedClassType').mockImplementation(() => undefined);
     renderSchedule(yoga);
     await act(async () => jest.advanceTimersByTimeAsync(500));
-    expect(server).toHaveBeenLastCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '1');
+    expect(server).toHaveBeenLastCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '1', expect.any(Function));
     fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
     await settle();
     expect(screen.getByTestId('training-category-field-name').props.children).toBe('Йога');
@@ -147,7 +147,7 @@ describe('the group schedule', () => {
     await settle();
     expect(screen.queryByTestId('training-category-selector-screen')).toBeNull();
     expect(screen.getByTestId('training-category-field-name').props.children).toBe('Сайкл');
-    expect(server).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '3');
+    expect(server).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '3', expect.any(Function));
     expect(remember).toHaveBeenCalledWith('3');
   });
 

@@ -1,4 +1,5 @@
 import type { ImageSignature } from '../models/image_signature';
+import { NotAPictureError, pictureFormatOf } from '../models/picture_format';
 
 /** Fetches the raw bytes of a picture the club server serves (`CommonRepository.getImage`). */
 export type ImageBytesLoader = (source: string, id: string) => Promise<Uint8Array | ArrayBuffer>;
@@ -9,18 +10,6 @@ export interface ZtPicture {
   scale: number;
   cacheKey: string;
 }
-
-// Bytes that name each format the platforms decode.
-const SIGNATURES: { mime: string; test: (b: Uint8Array) => boolean }[] = [
-  { mime: 'image/png', test: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
-  { mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { mime: 'image/gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 },
-  { mime: 'image/bmp', test: (b) => b[0] === 0x42 && b[1] === 0x4d },
-  {
-    mime: 'image/webp',
-    test: (b) => b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45,
-  },
-];
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -33,8 +22,8 @@ function toBase64(bytes: Uint8Array): string {
 
 /** The picture in the bytes; fails when they hold no picture the platforms can decode. */
 export function decodePicture(bytes: Uint8Array, scale: number, cacheKey: string): ZtPicture {
-  const format = SIGNATURES.find((s) => s.test(bytes));
-  if (bytes.length === 0 || format === undefined) throw new Error(`Image: ${cacheKey} holds no picture`);
+  const format = pictureFormatOf(bytes);
+  if (format === null) throw new NotAPictureError(`Image: ${cacheKey}`);
   return { uri: `data:${format.mime};base64,${toBase64(bytes)}`, scale, cacheKey };
 }
 

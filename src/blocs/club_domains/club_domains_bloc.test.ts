@@ -46,7 +46,7 @@ describe('ClubDomainsBloc', () => {
     expect(bloc.state).toBeInstanceOf(ClubDomainsLoadingState);
     bloc.add(new LoadClubDomainsEvent());
     await bloc.whenIdle();
-    expect(directory.getAllDomainsForMobileClient).toHaveBeenCalledWith();
+    expect(directory.getAllDomainsForMobileClient).toHaveBeenCalledWith('', expect.any(Function));
     expect(states).toHaveLength(1);
     const state = states[0] as ClubDomainsLoadedState;
     expect(state.domains.map((d) => [d.domain, d.customerId])).toEqual([

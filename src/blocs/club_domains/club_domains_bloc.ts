@@ -15,7 +15,7 @@ import {
 
 /** What the holder needs of the directory client. */
 export interface ClubDirectory {
-  getAllDomainsForMobileClient(id?: string): Promise<Pick<ApiResponse<ApiClubDomain>, 'getItems'>>;
+  getAllDomainsForMobileClient(id?: string, stillWaiting?: () => boolean): Promise<Pick<ApiResponse<ApiClubDomain>, 'getItems'>>;
 }
 
 // The clubs behind the build's three test sub-domains, in the order of those settings.
@@ -62,10 +62,12 @@ export class ClubDomainsBloc extends Bloc<ClubDomainsEvent, ClubDomainsState> {
   private async load(emit: Emit<ClubDomainsState>): Promise<void> {
     try {
       if (!(this.state instanceof ClubDomainsLoadingState)) emit(new ClubDomainsLoadingState());
-      const reply = await this.directory.getAllDomainsForMobileClient();
+      // A closed holder stops the reading of a large list: nobody waits for it.
+      const reply = await this.directory.getAllDomainsForMobileClient('', () => !this.isClosed);
       const domains = [...reply.getItems(), ...this.testEntries()];
       emit(new ClubDomainsLoadedState(domains, matching(domains, this.query)));
     } catch (error) {
+      if (this.isClosed) return;
       emit(new ClubDomainsLoadingErrorState(BlocErrorHandler.handleException(error)));
     }
   }

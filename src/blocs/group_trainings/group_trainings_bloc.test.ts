@@ -3,7 +3,9 @@ import { LoadGroupTrainings } from './group_trainings_event';
 import { GroupTrainingsLoaded, GroupTrainingsLoading, GroupTrainingsLoadingError } from './group_trainings_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import { ReadingStoppedError } from '../../models/api/reading_slices';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { AppHelper } from '../../utils/app_helper';
 
 const training = (id: number, beginDate: string) =>
   ApiTrainingAppointment.fromJson({ internalTrainingId: id, subject: `Тренировка ${id}`, beginDate, endDate: beginDate });
@@ -28,7 +30,7 @@ describe('GroupTrainingsBloc', () => {
     expect(repo.getGroupTrainings).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await bloc.whenIdle();
-    expect(repo.getGroupTrainings).toHaveBeenCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '');
+    expect(repo.getGroupTrainings).toHaveBeenCalledWith('2026-12-26T10:15:00', '2026-12-26T23:59:59', '', expect.any(Function));
     // Already loading at the start: no second loading state.
     expect(states).toHaveLength(1);
     const loaded = states[0] as GroupTrainingsLoaded;
@@ -45,7 +47,7 @@ describe('GroupTrainingsBloc', () => {
     const { states } = collectStates(bloc);
     bloc.add(new LoadGroupTrainings('2026-12-27T00:00:00', '2026-12-27T23:59:59', '3', false));
     await bloc.whenIdle();
-    expect(repo.getGroupTrainings).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '3');
+    expect(repo.getGroupTrainings).toHaveBeenLastCalledWith('2026-12-27T00:00:00', '2026-12-27T23:59:59', '3', expect.any(Function));
     expect(states).toEqual([new GroupTrainingsLoading(), new GroupTrainingsLoaded([])]);
   });
 
@@ -77,6 +79,30 @@ describe('GroupTrainingsBloc', () => {
     await jest.runAllTimersAsync();
     await bloc.whenIdle();
     expect((bloc.state as GroupTrainingsLoaded).trainings[0]?.internalTrainingId).toBe(2);
+  });
+
+  it('once closed, tells the reading that nobody waits, and neither shows nor records its end', async () => {
+    let stillWaiting: (() => boolean) | undefined;
+    let stop: (e: Error) => void = () => undefined;
+    const repo = {
+      getGroupTrainings: jest.fn((_from: string, _to: string, _type: string, waiting?: () => boolean) => {
+        stillWaiting = waiting;
+        return new Promise<never>((_resolve, reject) => (stop = reject));
+      }),
+    } satisfies GroupTrainingsRepository;
+    const logged = jest.spyOn(AppHelper, 'logException').mockImplementation(() => undefined);
+    const bloc = new GroupTrainingsBloc(repo);
+    const { states } = collectStates(bloc);
+    bloc.add(new LoadGroupTrainings('a', 'b', '', false));
+    await Promise.resolve();
+    expect(stillWaiting?.()).toBe(true);
+    const closing = bloc.close();
+    expect(stillWaiting?.()).toBe(false);
+    stop(new ReadingStoppedError());
+    await closing;
+    expect(states).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('describes its load event', () => {

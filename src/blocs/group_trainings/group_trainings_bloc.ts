@@ -14,7 +14,7 @@ import {
 
 /** What the holder needs of the repository. */
 export interface GroupTrainingsRepository {
-  getGroupTrainings(dateFrom: string, dateTo: string, classType: string): Promise<{ getItems(): ApiTrainingAppointment[] }>;
+  getGroupTrainings(dateFrom: string, dateTo: string, classType: string, stillWaiting?: () => boolean): Promise<{ getItems(): ApiTrainingAppointment[] }>;
 }
 
 /** The group trainings of the selected branch for one range, as the server orders them. */
@@ -25,9 +25,11 @@ export class GroupTrainingsBloc extends Bloc<GroupTrainingsEvent, GroupTrainings
       try {
         if (!(this.state instanceof GroupTrainingsLoading)) emit(new GroupTrainingsLoading());
         if (event.withDelay) await BlocHelper.delay();
-        const reply = await this.repository.getGroupTrainings(event.dateFrom, event.dateTo, event.classType);
+        // A closed holder stops the reading of a large day: nobody waits for it.
+        const reply = await this.repository.getGroupTrainings(event.dateFrom, event.dateTo, event.classType, () => !this.isClosed);
         emit(new GroupTrainingsLoaded(reply.getItems()));
       } catch (error) {
+        if (this.isClosed) return;
         emit(new GroupTrainingsLoadingError(BlocErrorHandler.handleException(error)));
       }
     });

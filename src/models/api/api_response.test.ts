@@ -224,8 +224,30 @@ describe('plain replies', () => {
     expect(new ApiResponse(reply(body), ReplyTypes.double).item).toBe(expected);
   });
 
-  it.each(['', 'NaN?', '4,5'])('double body %p is a format error', (body) => {
+  it.each(['', 'NaN?', '4,5', '1.2.3', '.', '1e', 'e5'])('double body %p is a format error', (body) => {
     expect(() => new ApiResponse(reply(body), ReplyTypes.double)).toThrow(FormatException);
+  });
+
+  it.each(['5.', '.5', '+2.5E+3', ' 1e-2 '])('double body %p is a number', (body) => {
+    expect(new ApiResponse(reply(body), ReplyTypes.double).item).toBe(Number(body.trim()));
+  });
+
+  // Long texts, each checked in one pass (a backtracking check took seconds on the first).
+  const LONG = 100_000;
+  it.each([
+    ['digits and then a letter', `${'1'.repeat(LONG)}x`],
+    ['a fraction and then a letter', `1.${'1'.repeat(LONG)}x`],
+    ['an exponent and then a letter', `1e${'1'.repeat(LONG)}x`],
+    ['spaces and then a letter', `${' '.repeat(LONG)}x`],
+    ['a number, spaces and then a letter', `1${' '.repeat(LONG)}x`],
+    ['signs', '+-'.repeat(LONG)],
+  ])('%s is no number reply, also when long', (_case, body) => {
+    expect(() => new ApiResponse(reply(body), ReplyTypes.double)).toThrow(FormatException);
+    expect(() => new ApiResponse(reply(body), ReplyTypes.int)).toThrow(FormatException);
+  });
+
+  it('a long run of digits is a number reply', () => {
+    expect(new ApiResponse(reply(`0.${'5'.repeat(LONG)}`), ReplyTypes.double).item).toBeCloseTo(0.5556, 3);
   });
 
   it('no reply type reads nothing past the page checks', () => {

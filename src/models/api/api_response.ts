@@ -6,13 +6,15 @@ import { ApiResponseException } from './api_response_exception';
 import { expectArray, expectObject, isJsonObject, JsonFormatError, JsonValue, parseJson } from './json_reader';
 import { jsonShape } from './json_shape';
 import { parseJsonTextInSlices } from './json_text';
-import { timeSlices } from './reading_slices';
+import { ReadingStoppedError, type StillWaiting, timeSlices } from './reading_slices';
 import { FormatException } from '../../utils/format_exception';
 
 const XML_PROLOG = '<?xml version="1.0" encoding="utf-8"?>';
 const DENIAL = 'Access is denied';
+// Every quantifier of these checks is followed by a character it cannot take,
+// so a text that fails is given up in one pass, however long its digits run.
 const INTEGER_BODY = /^\s*[+-]?\d+\s*$/;
-const DOUBLE_BODY = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const DOUBLE_BODY = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 // Smaller replies are read in one go: at this size that takes a few milliseconds even on a slow phone.
 const SLICED_FROM_BYTES = 1 << 16;
@@ -77,10 +79,15 @@ export class ApiResponse<T> {
   /**
    * The same result, or the same failure, as the constructor's; the records of
    * a large reply are decoded, parsed and read in slices, between which the
-   * screen keeps drawing.
+   * screen keeps drawing. When nobody waits any more (`stillWaiting`), the
+   * reading stops at the next slice with `ReadingStoppedError`.
    */
-  static async read<T>(response: ApiHttpReply, type: ReplyType<T>): Promise<ApiResponse<T>> {
-    return new ApiResponse(response, type, await readAhead(response, type));
+  static async read<T>(response: ApiHttpReply, type: ReplyType<T>, stillWaiting: StillWaiting = () => true): Promise<ApiResponse<T>> {
+    if (!stillWaiting()) throw new ReadingStoppedError();
+    const ahead = await readAhead(response, type, stillWaiting);
+    // A slice that stopped leaves its step unfinished, never read in one go instead.
+    if (!stillWaiting()) throw new ReadingStoppedError();
+    return new ApiResponse(response, type, ahead);
   }
 
   /** A made-up successful empty reply. */
@@ -165,11 +172,11 @@ export class ApiResponse<T> {
  * undefined for any other reply, and wherever a slice fails: the checks of
  * the constructor then read it in one go and fail as they would.
  */
-async function readAhead<T>(response: ApiHttpReply, type: ReplyType<T>): Promise<ReadAhead<T> | undefined> {
+async function readAhead<T>(response: ApiHttpReply, type: ReplyType<T>, stillWaiting: StillWaiting): Promise<ReadAhead<T> | undefined> {
   const read = type.read;
   if (read === null || response.body.length < SLICED_FROM_BYTES || !isSuccess(response.status)) return undefined;
   if (type.kind !== 'envelope' && type.kind !== 'directory') return undefined;
-  const slices = timeSlices();
+  const slices = timeSlices(undefined, undefined, undefined, stillWaiting);
   const text = await replyBodyTextInSlices(response, slices);
   if (text === undefined) return undefined;
   const json = await parseJsonTextInSlices(text, slices);

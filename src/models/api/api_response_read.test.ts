@@ -1,6 +1,8 @@
+import { ApiCard } from './api_card';
 import { ApiHttpReply } from './api_http_reply';
 import { ReplyType, ReplyTypes } from './api_reply_type';
 import { ApiResponse } from './api_response';
+import { ReadingStoppedError } from './reading_slices';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -52,6 +54,26 @@ describe('a large reply read in slices', () => {
   ])('%s ends as the reading in one go does', async (_case, r, type) => {
     const inOneGo = outcome(() => new ApiResponse({ ...r }, type));
     expect(await outcomeInSlices({ ...r }, type)).toEqual(inOneGo);
+  });
+
+  it.each<[string, (asked: number, read: number) => boolean, boolean]>([
+    ['before it starts', () => false, false],
+    ['at its first pause', (asked) => asked === 0, false],
+    ['while its records are read', (_asked, read) => read === 0, true],
+  ])('stops once nobody waits: %s', async (_case, waiting, someRead) => {
+    // Every look at the clock finds the slice over, so the reading pauses wherever it may.
+    let t = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (t += 100));
+    const read = jest.spyOn(ApiCard, 'fromJson');
+    // Made after the spy, so that it reads through it.
+    const type = ReplyType.envelopeOf(ApiCard);
+    let asked = 0;
+    const stillWaiting = () => waiting(asked++, read.mock.calls.length);
+    await expect(ApiResponse.read(reply(envelope(cards)), type, stillWaiting)).rejects.toBeInstanceOf(ReadingStoppedError);
+    expect(read.mock.calls.length).toBeLessThan(cards.length);
+    expect(read.mock.calls.length > 0).toBe(someRead);
+    clock.mockRestore();
+    read.mockRestore();
   });
 
   it('each caller of one reply gets records of its own', async () => {

@@ -21,9 +21,10 @@ export class JsonFormatError extends FormatException {
 
 /**
  * Parses JSON text keeping each number's written form where it matters: a
- * number written as a short integer arrives as a plain number (it is exact and
- * an integer either way), any other (fraction, exponent, 16 digits or more) as
- * `LosslessNumber`. Duplicate keys fail, as in `lossless-json`.
+ * whole value written with a fraction or an exponent (1.0, 1e3) and an integer
+ * of 16 digits or more arrive as `LosslessNumber`, any other number as a plain
+ * one (a short integer is exact, and a fraction of no whole value is the same
+ * number either way). Duplicate keys fail, as in `lossless-json`.
  */
 export function parseJson(text: string): JsonValue {
   const fast = parseJsonText(text);
@@ -216,6 +217,9 @@ function pathsOf(table: SchemaTable, recordName: string): readonly string[] {
 
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
+/** The values `readFields` made: every kept field, in the schema's order, none undefined. */
+class ReadValues {}
+
 /**
  * Reads every key of the schema, in order; absent or null keys take their
  * kind's default. Nothing is returned unless every key read.
@@ -223,7 +227,7 @@ const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwn
 export function readFields<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
   const table = tableOf(schema);
   const paths = pathsOf(table, recordName);
-  const out: Record<string, unknown> = {};
+  const out = new ReadValues() as Record<string, unknown>;
   const { fields } = table;
   for (let i = 0; i < fields.length; i++) {
     const { name, spec, inherited } = fields[i] as FieldEntry;
@@ -268,6 +272,11 @@ export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
   abstract class RecordBase extends IApiItem {
     constructor(fields: Partial<FieldsOf<S>> = {}) {
       super();
+      // What a reader made holds every field already: one copy by the platform, no default made.
+      if (fields instanceof ReadValues) {
+        Object.assign(this, fields);
+        return;
+      }
       const self = this as Record<string, unknown>;
       const given = fields as Record<string, unknown>;
       // A default is made only for a field not given.

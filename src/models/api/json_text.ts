@@ -4,10 +4,15 @@ import type { JsonObject, JsonValue } from './json_value';
 import type { ReadingSlices } from './reading_slices';
 
 // The platform's parser (several times faster than the lossless one) reads the
-// text with each inexact number rewritten as a marked string, which a walk then
-// turns into a `LosslessNumber`. One scan over the text finds those numbers
-// and counts the keys (a duplicate key leaves fewer in the parsed objects);
-// it skips each string whole with a native search for its closing quote.
+// text with each number whose written form matters rewritten as a marked
+// string, which a walk then turns into a `LosslessNumber`: a whole value
+// written with a fraction or an exponent (an integer field refuses 1.0), and
+// 16 digits or more (beyond what a double holds exactly). Any other fraction
+// reads as the same number either way, so it stays a plain one and most
+// replies are parsed as they came, with no copy. One scan over the text finds
+// those numbers and counts the keys (a duplicate key leaves fewer in the
+// parsed objects); it skips each string whole with a native search for its
+// closing quote.
 
 const NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 // 15 characters hold at most 15 digits, always below 2^53.
@@ -31,6 +36,11 @@ const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 const SMALL_E = 0x65;
 const CAPITAL_E = 0x45;
+
+// No container is open.
+const NONE = 0x7fffffff;
+const SMALL_A = 0x61;
+const SMALL_Z = 0x7a;
 
 // Tokens scanned between two looks at the clock.
 const STEPS_PER_CHECK = 1024;
@@ -58,9 +68,12 @@ class TextScan {
   // The numbers to mark: where each starts and ends.
   private markStart = new Int32Array(64);
   private markEnd = new Int32Array(64);
-  private marks = 0;
-  /** Open containers by where they open; an array as -(position + 1). */
+  /** How many numbers are marked. */
+  marks = 0;
+  /** The containers open around the innermost one, by where they open; an array as -(position + 1). */
   private readonly open: number[] = [];
+  /** The innermost open container, NONE outside all. */
+  private top = NONE;
   // Commas directly inside arrays: the array's opening and the comma.
   private commaOwner = new Int32Array(256);
   private commaAt = new Int32Array(256);
@@ -72,54 +85,68 @@ class TextScan {
 
   /** Scans to the end (true), or until `due` says the slice is over (false). */
   run(due?: () => boolean): boolean {
-    const { text } = this;
+    const { text, open } = this;
     const length = text.length;
     let i = this.at;
     let steps = 0;
+    // Kept in locals while the loop runs: the loop is the one per-character work of a reading.
+    let keys = this.keys;
+    let top = this.top;
+    let done = true;
     while (i < length) {
       if (due !== undefined && ++steps % STEPS_PER_CHECK === 0 && due()) {
-        this.at = i;
-        return false;
+        done = false;
+        break;
       }
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
         let end = text.indexOf('"', i + 1);
         while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-        if (end < 0) return this.fail();
+        if (end < 0) {
+          this.failed = true;
+          break;
+        }
         i = end + 1;
         continue;
       }
-      if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
-        i = this.number(i);
-        if (this.failed) return true;
-        continue;
-      }
       if (c === COLON) {
-        this.keys++;
+        keys++;
       } else if (c === COMMA) {
-        const owner = this.open[this.open.length - 1];
-        if (owner !== undefined && owner < 0) this.addComma(-owner - 1, i);
+        if (top < 0) this.addComma(-top - 1, i);
+      } else if (c >= SMALL_A && c <= SMALL_Z) {
+        // The letters of true, false and null: the platform's parser judges them.
+      } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+        i = this.number(i);
+        if (this.failed) break;
+        continue;
       } else if (c === OPEN_OBJECT) {
-        this.open.push(i);
+        open.push(top);
+        top = i;
       } else if (c === OPEN_ARRAY) {
-        this.open.push(-i - 1);
+        open.push(top);
+        top = -i - 1;
       } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
-        const owner = this.open.pop();
-        if (owner === undefined) return this.fail();
-        if (owner < 0) {
-          const start = -owner - 1;
-          const close = i;
-          if (close - start > this.widestClose - this.widestOpen) {
+        // A list closed by a brace: read apart, its pieces would pass.
+        if (top === NONE || top < 0 !== (c === CLOSE_ARRAY)) {
+          this.failed = true;
+          break;
+        }
+        if (top < 0) {
+          const start = -top - 1;
+          if (i - start > this.widestClose - this.widestOpen) {
             this.widestOpen = start;
-            this.widestClose = close;
+            this.widestClose = i;
           }
         }
+        top = open.pop()!;
       }
       i++;
     }
-    this.at = length;
-    if (this.open.length > 0) this.fail();
-    return true;
+    this.at = i;
+    this.keys = keys;
+    this.top = top;
+    if (done && !this.failed && top !== NONE) this.failed = true;
+    return done;
   }
 
   /** The text with its inexact numbers marked. */
@@ -161,11 +188,6 @@ class TextScan {
     return commas.length === 0 ? null : { open, close, commas };
   }
 
-  private fail(): true {
-    this.failed = true;
-    return true;
-  }
-
   /** Reads the number that starts at `start`, marking it unless it is a short integer; answers where it ends. */
   private number(start: number): number {
     const { text } = this;
@@ -187,6 +209,8 @@ class TextScan {
       this.failed = true;
       return end;
     }
+    // A fraction of no whole value reads as the same number, exact or not, wherever a reader takes it.
+    if (inexact && !Number.isInteger(Number(number))) return end;
     if (this.marks === this.markStart.length) {
       this.markStart = grown(this.markStart);
       this.markEnd = grown(this.markEnd);
@@ -225,6 +249,25 @@ function isEscaped(text: string, quote: number): boolean {
 interface Slot {
   readonly elements: JsonValue[];
   filled: boolean;
+}
+
+/** How many keys the objects hold: the walk of a text with no number marked. */
+function countKeys(value: JsonValue): number {
+  let keys = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const e = value[i];
+      if (typeof e === 'object' && e !== null) keys += countKeys(e);
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as JsonObject;
+    for (const key in object) {
+      keys++;
+      const e = object[key];
+      if (typeof e === 'object' && e !== null) keys += countKeys(e);
+    }
+  }
+  return keys;
 }
 
 /** Turns the marked strings back into numbers (and the lone mark into the slot's elements); answers how many keys the objects hold. */
@@ -273,7 +316,7 @@ export function parseJsonText(text: string): JsonValue | undefined {
   if (scan.failed) return undefined;
   try {
     const holder = [JSON.parse(scan.result()) as JsonValue];
-    return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
+    return (scan.marks === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
   } catch {
     return undefined;
   }
@@ -293,7 +336,7 @@ export async function parseJsonTextInSlices(text: string, slices: ReadingSlices)
   try {
     if (split === null) {
       const holder = [JSON.parse(scan.result()) as JsonValue];
-      return restoreNumbers(holder, null) === scan.keys ? holder[0] : undefined;
+      return (scan.marks === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
     }
     const slot: Slot = { elements: [], filled: false };
     const holder = [JSON.parse(`${scan.rewrite(0, split.open)}"${MARK_TEXT}"${scan.rewrite(split.close + 1, text.length)}`) as JsonValue];

@@ -31,12 +31,32 @@ function macrotask(): Promise<void> {
   });
 }
 
-export function timeSlices(sliceMs = SLICE_MS, clock: () => number = now, pause: () => Promise<void> = macrotask): ReadingSlices {
+/**
+ * Whether anyone still waits for a reading: a holder closed meanwhile does
+ * not, and the rest of its reply is not read.
+ */
+export type StillWaiting = () => boolean;
+
+/** A reading given up because nobody waits for it any more. */
+export class ReadingStoppedError extends Error {
+  constructor() {
+    super('Nobody waits for this reply any more');
+    this.name = 'AbortError';
+  }
+}
+
+export function timeSlices(
+  sliceMs = SLICE_MS,
+  clock: () => number = now,
+  pause: () => Promise<void> = macrotask,
+  stillWaiting: StillWaiting = () => true,
+): ReadingSlices {
   let deadline = clock() + sliceMs;
   return {
     due: () => clock() >= deadline,
     async next() {
       await pause();
+      if (!stillWaiting()) throw new ReadingStoppedError();
       deadline = clock() + sliceMs;
     },
   };
