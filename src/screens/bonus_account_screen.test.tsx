@@ -258,7 +258,7 @@ describe('BonusAccountScreen: buying an award', () => {
     server.sale.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
     await tap('bonus-award-award-bottle');
     await tap('popup-yes');
-    await settle(PROGRESS_SELF_CLOSE_MS);
+    await act(() => jest.advanceTimersByTimeAsync(PROGRESS_SELF_CLOSE_MS));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     await tap('bonus-award-award-bottle');
     expect(screen.queryByTestId('confirmation-image-dialog')).toBeNull();
