@@ -20,13 +20,15 @@ import {
   type AppStartState,
 } from '../blocs/start/start_state';
 import { closeAllDialogs } from '../widgets/dialog_host';
+import { dismissMemberNotices } from '../widgets/notice_host';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
 /** Makes the route the only one on the stack. */
 function openAlone(navigation: Navigation, name: '/HomeScreen' | '/AuthenticationScreen' | '/ClubDomainSelectorScreen'): void {
-  // Dialogs belong to the screens being replaced.
+  // Dialogs belong to the screens being replaced; off the home screen, nobody is signed in any more.
   closeAllDialogs();
+  if (name !== '/HomeScreen') dismissMemberNotices();
   navigation.reset({ index: 0, routes: [{ name }] });
 }
 
