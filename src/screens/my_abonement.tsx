@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
+import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
@@ -25,7 +25,6 @@ import {
 } from '../blocs/my_identity_card/my_identity_card_state';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
-import { RefreshSignal } from '../utils/refresh_signal';
 import { AbonementCardList } from '../widgets/abonement_card_list';
 import { AbonementCardLoading } from '../widgets/abonement_card_loading';
 import { AccountBonusInfo } from '../widgets/account_bonus_info';
@@ -36,6 +35,7 @@ import { EmptyIdentityCard } from '../widgets/empty_identity_card';
 import { IdentityCard } from '../widgets/identity_card';
 import { IdentityCardPhoneNumber } from '../widgets/identity_card_phone_number';
 import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view';
+import { holdersSettled } from '../widgets/use_refresh_until_settled';
 
 /**
  * Which states rebuild the memberships block: the loads' own states. A failed
@@ -65,29 +65,18 @@ export function MyAbonement(): ReactElement {
   const identityCardBloc = useBloc(MyIdentityCardBlocToken);
   const accountInfoBloc = useBloc(MyAccountInfoBlocToken);
   const scheduleBloc = useBloc(ClientCanOpenScheduleBlocToken);
-  const [refreshSignal] = useState(() => new RefreshSignal());
-  const [refreshing, setRefreshing] = useState(false);
-
-  useBlocListener(abonementBloc, (state) => {
-    if (state instanceof MyAbonementLoadedState || state instanceof MyAbonementErrorState) refreshSignal.complete();
-  });
-
   const onRefresh = () => {
-    // Taken before the loads are asked, so their own result ends this pull.
-    const done = refreshSignal.wait();
-    setRefreshing(true);
     abonementBloc.add(new LoadMyAbonementEvent(0));
     identityCardBloc.add(new LoadMyIdentityCardEvent());
     accountInfoBloc.add(new LoadMyAccountInfoEvent(0));
     scheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
-    void done.then(() => setRefreshing(false));
+    return holdersSettled(abonementBloc, identityCardBloc, accountInfoBloc, scheduleBloc);
   };
 
   const gap = 15 - 0.7 * AppHelper.smallScreen10Minus;
   return (
     <PullToRefreshScrollView
       testID="tab-body-profile"
-      refreshing={refreshing}
       onRefresh={onRefresh}
       style={[styles.page, { backgroundColor: theme.canvasColor }]}
       contentContainerStyle={styles.content}
