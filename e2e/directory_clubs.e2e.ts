@@ -45,7 +45,7 @@ describe('the club directory build', () => {
       club.setFault('getGlobalMobileSettings', { mode: 'delay', delayMs: 1500, once: true });
       const tap = (name: string) =>
         page.evaluate((text) => {
-          const label = [...document.querySelectorAll('div')].find((d) => d.textContent === text && d.children.length === 0);
+          const label = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === text && d.children.length === 0);
           label?.click();
           return label !== undefined;
         }, name);
