@@ -51,15 +51,14 @@ describe("the browser's back button", () => {
     'never returns to the member\'s screens after signing out',
     async ({ page, screenshot }) => {
       await signIn(page);
-      await page.getByTestId('tab-more').click();
-      await page.getByTestId('settings-button').click();
-      await page.getByTestId('application-settings-screen').waitFor();
-      await page.getByTestId('application-settings-back').click();
-      await page.getByTestId('more-sign-out-button').click();
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('user-profile-button').click();
+      await page.getByTestId('user-profile-screen').waitFor();
+      await page.getByTestId('user-profile-sign-out').click();
       await page.getByTestId('popup-yes').click();
       await page.getByTestId('authentication-screen').waitFor();
 
-      for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
+      for (const move of [() => page.goBack(), () => page.goBack(), () => page.goForward(), () => page.goForward()]) {
         await move();
         await page.waitForTimeout(400);
         await stillSignInForm(page);
@@ -73,11 +72,13 @@ describe("the browser's back button", () => {
     'never returns to the sign-in form after signing in, while moves among the member\'s screens still work',
     async ({ page }) => {
       await signIn(page);
-      await page.goForward();
-      await page.waitForTimeout(400);
-      expect(await page.getByTestId('authentication-confirmation-screen').count()).toBe(0);
-      expect(await page.getByTestId('authentication-screen').count()).toBe(0);
-      await page.getByTestId('home-screen').waitFor();
+      for (const move of [() => page.goBack(), () => page.goForward()]) {
+        await move();
+        await page.waitForTimeout(400);
+        await page.getByTestId('home-screen').waitFor();
+        expect(await page.getByTestId('authentication-screen').count()).toBe(0);
+        expect(await page.getByTestId('authentication-confirmation-screen').count()).toBe(0);
+      }
 
       await page.getByTestId('tab-more').click();
       await page.getByTestId('settings-button').click();
@@ -85,6 +86,8 @@ describe("the browser's back button", () => {
       await page.goBack();
       await page.getByTestId('application-settings-screen').waitFor({ state: 'detached' });
       await page.getByTestId('more-branded-tab').waitFor();
+      await page.goForward();
+      await page.getByTestId('application-settings-screen').waitFor();
       expect(await page.getByTestId('authentication-screen').count()).toBe(0);
     },
     { prepare: withoutGuests },
@@ -117,6 +120,6 @@ describe("the browser's back button", () => {
 async function stillSignInForm(page: Page): Promise<void> {
   await page.getByTestId('authentication-screen').waitFor();
   expect(await page.getByTestId('home-screen').count()).toBe(0);
-  expect(await page.getByTestId('application-settings-screen').count()).toBe(0);
+  expect(await page.getByTestId('user-profile-screen').count()).toBe(0);
   expect(await page.getByText('ОТМЕНИТЬ ЗАПИСЬ').count()).toBe(0);
 }
