@@ -94,6 +94,21 @@ describe("the browser's back button", () => {
   );
 
   appTest(
+    'signing out takes off the membership reminder meant for the member',
+    async ({ page }) => {
+      await signIn(page);
+      await page.getByTestId('abonement-expire-notice').waitFor();
+      await page.getByTestId('tab-more').click();
+      await page.getByTestId('more-sign-out-button').click();
+      await page.getByTestId('popup-yes').click();
+      await page.getByTestId('authentication-screen').waitFor();
+      expect(await page.getByTestId('abonement-expire-notice').count()).toBe(0);
+      expect(await page.getByTestId('abonement-expire-shop-link').count()).toBe(0);
+    },
+    { prepare: withoutGuests },
+  );
+
+  appTest(
     'closes a dialog together with its screen, and its button does nothing after',
     async ({ page, club }) => {
       await signIn(page);
