@@ -27,4 +27,22 @@ describe('screens whose code is fetched on first use', () => {
 
     expect(reports).toEqual([]);
   });
+
+  appTest('whose code cannot be fetched say so, are recorded, and load on retry', async ({ page, screenshot }) => {
+    const reports = collectCrashReports(page);
+    await page.getByTestId('home-screen').waitFor();
+    // The connection drops: no further code comes.
+    const code = '**/_expo/static/js/**';
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('settings-button').click();
+    await page.getByText('Не удалось загрузить экран. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor();
+    await screenshot('on-demand-screen-not-loaded');
+    expect(reports.some((r) => r.includes('ApplicationSettingsScreen'))).toBe(true);
+
+    await page.unroute(code);
+    await page.getByText('ПОВТОРИТЬ', { exact: true }).click();
+    await page.getByTestId('application-settings-screen').waitFor();
+    await page.getByText('Показывать PUSH уведомления при открытом приложении').waitFor();
+  });
 });

@@ -79,4 +79,54 @@ describe('rows that pick and close', () => {
     },
     { prepare: withYolka },
   );
+
+  appTest(
+    'a deliberate tap a moment after picking a branch opens what it taps',
+    async ({ page }) => {
+      await openBranches(page);
+      const picked = Date.now();
+      await page.getByTestId('organization-tile-org-2').click();
+      await page.getByTestId('organizations-selector-screen').waitFor({ state: 'detached' });
+      const schedule = await page.getByTestId('home-button-group-schedule').boundingBox();
+      // Later than a double tap: one tap, where the finger lands, with no waiting for the page.
+      await page.waitForTimeout(Math.max(0, picked + 450 - Date.now()));
+      await page.mouse.click((schedule?.x ?? 0) + (schedule?.width ?? 0) / 2, (schedule?.y ?? 0) + (schedule?.height ?? 0) / 2);
+      await page.getByTestId('group-trainings-screen').waitFor({ timeout: 5000 });
+    },
+    { prepare: withYolka },
+  );
+
+  appTest(
+    'a double tap on a kind of feedback picks it and does not open the photo picker beneath',
+    async ({ page, screenshot }) => {
+      await signIn(page);
+      await page.getByTestId('home-button-feedback').click();
+      await page.getByTestId('feedback-screen').waitFor();
+      await page.getByTestId('feedback-type').click();
+      const option = page.getByTestId('feedback-type-option-2');
+      await option.waitFor();
+      const box = await option.boundingBox();
+      const photo = await page.getByTestId('feedback-attachment').boundingBox();
+      if (box === null || photo === null) throw new Error('The kind or the photo button is not shown');
+      // Where the kind lies over the photo button beneath: where a stray second tap would land.
+      const top = Math.max(box.y, photo.y);
+      const bottom = Math.min(box.y + box.height, photo.y + photo.height);
+      expect(bottom).toBeGreaterThan(top);
+      const x = photo.x + photo.width / 2;
+      const y = (top + bottom) / 2;
+      let chooserOpened = false;
+      page.on('filechooser', () => {
+        chooserOpened = true;
+      });
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(150);
+      await page.mouse.click(x, y);
+      await page.getByTestId('feedback-type-list').waitFor({ state: 'detached' });
+      await page.getByTestId('feedback-type').getByText('Пожелание').waitFor();
+      await page.waitForTimeout(800);
+      expect(chooserOpened).toBe(false);
+      await screenshot('pick-rows-feedback-kind-double-tap');
+    },
+    { prepare: withoutGuests },
+  );
 });

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-
 import { signIn } from './support/flows';
 import { pullDown } from './support/gestures';
 import { appTest, eventually } from './support/harness';
@@ -72,4 +71,69 @@ describe('pulling a list down refreshes it', () => {
       { prepare: quietClub },
     );
   }
+});
+
+describe('a pull that reloads', () => {
+  const trainings = cases[1] as PullCase;
+
+  appTest(
+    'keeps the member\'s trainings with its spinner while the club answers, and a second pull sends no second round',
+    async ({ page, club, screenshot }) => {
+      await signIn(page);
+      await trainings.open(page);
+      const list = page.getByTestId(trainings.list);
+      await list.getByTestId(/^training-tile-/).first().waitFor();
+      const rows = await list.getByTestId(/^training-tile-\d/).count();
+      await page.waitForTimeout(1000);
+      club.clearRequests();
+      club.setFault(trainings.request, { mode: 'delay', delayMs: 2500, once: true });
+
+      await pullDown(page, trainings.list);
+      await page.getByTestId('pull-to-refresh-indicator').waitFor();
+      expect(await list.getByTestId(/^training-tile-\d/).count()).toBe(rows);
+      await screenshot('pull-to-refresh-trainings-reloading');
+      await pullDown(page, trainings.list);
+      await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+      expect(club.requests().filter((r) => r.name === trainings.request)).toHaveLength(1);
+      expect(await list.getByTestId(/^training-tile-\d/).count()).toBe(rows);
+    },
+    { prepare: quietClub },
+  );
+
+  appTest(
+    'that fails keeps the list, says so, and may be pulled again',
+    async ({ page, club, screenshot }) => {
+      await signIn(page);
+      await trainings.open(page);
+      const list = page.getByTestId(trainings.list);
+      await list.getByTestId(/^training-tile-\d/).first().waitFor();
+      await page.waitForTimeout(1000);
+      club.setFault(trainings.request, { mode: 'http500', once: true });
+
+      await pullDown(page, trainings.list);
+      await list.getByTestId('error-message').waitFor();
+      await list.getByTestId(/^training-tile-\d/).first().waitFor();
+      await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+      await screenshot('pull-to-refresh-trainings-failed');
+
+      club.clearRequests();
+      await pullDown(page, trainings.list);
+      await list.getByTestId('error-message').waitFor({ state: 'detached' });
+      expect(club.requests().filter((r) => r.name === trainings.request)).toHaveLength(1);
+    },
+    { prepare: quietClub },
+  );
+
+  appTest(
+    'shows its spinner on the Home tab until the news have come',
+    async ({ page, club }) => {
+      await signIn(page);
+      await page.waitForTimeout(1000);
+      club.setFault('getNews', { mode: 'delay', delayMs: 2000, once: true });
+      await pullDown(page, 'tab-body-home');
+      await page.getByTestId('pull-to-refresh-indicator').waitFor();
+      await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+    { prepare: quietClub },
+  );
 });

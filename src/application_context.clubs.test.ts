@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApplicationContext } from './application_context';
-import { createLongLivedBlocs, type LongLivedBlocs } from './blocs/my_blocs_static';
+import { createLongLivedBlocs, type LongLivedBlocs, forgetMemberData } from './blocs/my_blocs_static';
 import { StartBloc } from './blocs/start/start_bloc';
 import { DomainSelectedEvent, LaunchAppInitEvent, type LaunchAppEvent } from './blocs/start/start_event';
 import { buildSettings } from './build_settings';
@@ -59,7 +59,7 @@ beforeEach(async () => {
   buildSettings.defaultClubDomain = '';
   buildSettings.defaultClubName = '';
   blocs = createLongLivedBlocs();
-  start = new StartBloc(blocs);
+  start = new StartBloc({ ...blocs, forgetMemberData: () => forgetMemberData(blocs) });
 });
 
 afterEach(async () => {

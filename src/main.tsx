@@ -20,9 +20,6 @@ import { useAppTheme } from './app_theme';
 import { ApplicationContext } from './application_context';
 import { setBlocObserver } from './bloc/bloc_observer';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
-import { DataBlocType } from './blocs/load_data/data_bloc_type';
-import { LoadDataBloc } from './blocs/load_data/load_data_bloc';
-import { FriendPromoCodeBlocToken } from './blocs/load_data/load_data_tokens';
 import { createLongLivedBlocs, mapLongLivedBlocs, startHolders, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
 import { FirstFrameGate } from './blocs/start/first_frame_gate';
@@ -30,7 +27,6 @@ import { StartBloc } from './blocs/start/start_bloc';
 import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
 import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
-import type { ApiPromoCode } from './models/api/api_promo_code';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
@@ -241,7 +237,7 @@ function Run(): ReactElement {
   );
 }
 
-/** Offers the long-lived holders, and the two made at first use, to the whole tree. */
+/** Offers the long-lived holders, and the start holder made at first use, to the whole tree. */
 export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; children: ReactNode }): ReactElement {
   const [createStart] = useState(() => () => {
     const start = new StartBloc(startHolders(b), RU_RU);
@@ -258,11 +254,6 @@ export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; ch
     <MultiBlocProvider
       providers={[
         ...mapLongLivedBlocs(b, (name, token, holder) => <BlocProvider key={name} token={token} value={holder} />),
-        <BlocProvider
-          key="friendPromoCode"
-          token={FriendPromoCodeBlocToken}
-          create={() => new LoadDataBloc<ApiPromoCode>(DataBlocType.FriendPromoCode)}
-        />,
         <BlocProvider key="start" token={StartBlocToken} create={createStart} />,
       ]}
     >

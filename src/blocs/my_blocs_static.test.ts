@@ -1,5 +1,7 @@
 import { CheckNewNotificationsEvent } from './check_new_notifications/check_new_notifications_event';
-import { createLongLivedBlocs, MyBlocsStatic, startHolders, type LongLivedBlocs } from './my_blocs_static';
+import { createLongLivedBlocs, forgetMemberData, MyBlocsStatic, startHolders, type LongLivedBlocs } from './my_blocs_static';
+import { LoadMyTrainings } from './my_trainings/my_trainings_event';
+import { CommonRepository } from '../repositories/common_repository';
 import { FirstFrameGate } from './start/first_frame_gate';
 
 let blocs: LongLivedBlocs;
@@ -50,6 +52,32 @@ describe('the holders as the start drives them', () => {
     } finally {
       FirstFrameGate.open();
       add.mockRestore();
+    }
+  });
+});
+
+describe('signing out', () => {
+  it('takes every holder that keeps the member\'s data back to its first state, also after a load that answers late', async () => {
+    const made = createLongLivedBlocs();
+    try {
+      const first = Object.fromEntries(Object.entries(made).map(([name, holder]) => [name, holder.state.constructor.name]));
+      // A load of the member's trainings still waits for its reply when the member signs out.
+      let answer: () => void = () => undefined;
+      const trainings = jest
+        .spyOn(CommonRepository(), 'getMyTrainings')
+        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ getItems: () => [{ id: 't1' }] } as never))));
+      made.myTrainingsBloc.add(new LoadMyTrainings('2024-03-01', '2024-03-31'));
+      await Promise.resolve();
+      forgetMemberData(made);
+      answer();
+      await Promise.all(Object.values(made).map((holder) => ('whenIdle' in holder ? holder.whenIdle() : undefined)));
+      trainings.mockRestore();
+      const forgetting = ['myTrainingsBloc', 'relationsBloc', 'friendPromoCodeBloc', 'myAbonementBloc', 'myAccountInfoBloc',
+        'myIdentityCardBloc', 'checkNewNotificationsBloc', 'coachesBloc', 'checkAbonementExpireCubit'] as const;
+      for (const name of forgetting) expect([name, made[name].state.constructor.name]).toEqual([name, first[name]]);
+      expect(made.myTrainingsBloc.state).toMatchObject({ dateFrom: '', dateTo: '' });
+    } finally {
+      await Promise.all(Object.values(made).map((b) => b.close()));
     }
   });
 });

@@ -1,14 +1,18 @@
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import type { ApiClient } from '../models/api/api_client';
+import type { ApiPromoCode } from '../models/api/api_promo_code';
 import { CommonRepository } from '../repositories/common_repository';
 import { CheckAbonementExpireCubit, CheckAbonementExpireCubitToken } from './check_abonement_expire/check_abonement_expire_cubit';
 import { CheckNewNotificationsBloc, CheckNewNotificationsBlocToken } from './check_new_notifications/check_new_notifications_bloc';
 import { ClassTypeBloc, ClassTypeBlocToken } from './class_type/class_type_bloc';
 import { ClientCanOpenScheduleBloc, ClientCanOpenScheduleBlocToken } from './client_can_open_schedule/client_can_open_schedule_bloc';
 import { CoachesBloc, CoachesBlocToken } from './coaches/coaches_bloc';
+import { ResetCoaches } from './coaches/coaches_event';
+import { ForgetMemberDataEvent } from './forget_member_data_event';
 import { DataBlocType } from './load_data/data_bloc_type';
 import { LoadDataBloc } from './load_data/load_data_bloc';
-import { RelationsBlocToken } from './load_data/load_data_tokens';
+import { ApiLoadResetEvent } from './load_data/load_data_event';
+import { FriendPromoCodeBlocToken, RelationsBlocToken } from './load_data/load_data_tokens';
 import { MyAbonementBloc, MyAbonementBlocToken } from './my_abonement/my_abonement_bloc';
 import { MyAccountInfoBloc, MyAccountInfoBlocToken } from './my_account_info/my_account_info_bloc';
 import { MyIdentityCardBloc, MyIdentityCardBlocToken } from './my_identity_card/my_identity_card_bloc';
@@ -26,6 +30,8 @@ interface HolderRoles<B> {
   readonly static?: true;
   /** Driven by the start machine, through this one member. */
   readonly start?: keyof B & string;
+  /** Keeps the member's data: how it drops them when the member signs out. */
+  readonly forget?: (holder: B) => void;
 }
 
 interface HolderEntry<B extends Closable, Roles extends HolderRoles<B>, Needs> {
@@ -34,6 +40,20 @@ interface HolderEntry<B extends Closable, Roles extends HolderRoles<B>, Needs> {
   readonly create: (made: Needs) => B;
   readonly roles: Roles;
 }
+
+/** The roles of any entry, as code that walks the whole table reads them. */
+export interface AnyHolderRoles {
+  readonly static?: true;
+  readonly start?: string;
+  readonly forget?: (holder: never) => void;
+}
+
+const forgetByEvent = (holder: { add(event: ForgetMemberDataEvent): unknown }): void => {
+  holder.add(new ForgetMemberDataEvent());
+};
+const resetLoad = (holder: { add(event: ApiLoadResetEvent): unknown }): void => {
+  holder.add(new ApiLoadResetEvent());
+};
 
 function holder<B extends Closable, const Roles extends HolderRoles<B>, Needs extends object = object>(
   token: BlocToken<B>,
@@ -50,10 +70,16 @@ function holder<B extends Closable, const Roles extends HolderRoles<B>, Needs ex
  * may call) follows from this table.
  */
 export const LONG_LIVED_HOLDERS = {
-  myTrainingsBloc: holder(MyTrainingsBlocToken, () => new MyTrainingsBloc(), { start: 'add' }),
+  myTrainingsBloc: holder(MyTrainingsBlocToken, () => new MyTrainingsBloc(), { start: 'add', forget: forgetByEvent }),
   newsBloc: holder(NewsBlocToken, () => new NewsBloc(), { static: true, start: 'add' }),
   organizationsBloc: holder(OrganizationsBlocToken, () => new OrganizationsBloc(), { start: 'add' }),
-  relationsBloc: holder(RelationsBlocToken, () => new LoadDataBloc<ApiClient>(DataBlocType.Relations), { start: 'add' }),
+  relationsBloc: holder(RelationsBlocToken, () => new LoadDataBloc<ApiClient>(DataBlocType.Relations), {
+    start: 'add',
+    forget: resetLoad,
+  }),
+  friendPromoCodeBloc: holder(FriendPromoCodeBlocToken, () => new LoadDataBloc<ApiPromoCode>(DataBlocType.FriendPromoCode), {
+    forget: resetLoad,
+  }),
   classTypeBloc: holder(ClassTypeBlocToken, () => new ClassTypeBloc(), { start: 'add' }),
   myOrganizationBloc: holder(
     MyOrganizationBlocToken,
@@ -71,17 +97,18 @@ export const LONG_LIVED_HOLDERS = {
     (b: { myOrganizationBloc: MyOrganizationBloc }) => new ClientCanOpenScheduleBloc(b.myOrganizationBloc),
     { static: true, start: 'add' },
   ),
-  myAbonementBloc: holder(MyAbonementBlocToken, () => new MyAbonementBloc(), { static: true }),
-  myAccountInfoBloc: holder(MyAccountInfoBlocToken, () => new MyAccountInfoBloc(), { static: true }),
-  myIdentityCardBloc: holder(MyIdentityCardBlocToken, () => new MyIdentityCardBloc(), { static: true }),
+  myAbonementBloc: holder(MyAbonementBlocToken, () => new MyAbonementBloc(), { static: true, forget: forgetByEvent }),
+  myAccountInfoBloc: holder(MyAccountInfoBlocToken, () => new MyAccountInfoBloc(), { static: true, forget: forgetByEvent }),
+  myIdentityCardBloc: holder(MyIdentityCardBlocToken, () => new MyIdentityCardBloc(), { static: true, forget: forgetByEvent }),
   checkNewNotificationsBloc: holder(CheckNewNotificationsBlocToken, () => new CheckNewNotificationsBloc(), {
     static: true,
     start: 'add',
+    forget: forgetByEvent,
   }),
   coachesBloc: holder(
     CoachesBlocToken,
     (b: { myOrganizationBloc: MyOrganizationBloc }) => new CoachesBloc(b.myOrganizationBloc),
-    { start: 'add' },
+    { start: 'add', forget: (coaches) => coaches.add(new ResetCoaches()) },
   ),
   servicesBloc: holder(
     ServicesBlocToken,
@@ -93,6 +120,7 @@ export const LONG_LIVED_HOLDERS = {
   ),
   checkAbonementExpireCubit: holder(CheckAbonementExpireCubitToken, () => new CheckAbonementExpireCubit(), {
     start: 'checkAbonementExpiration',
+    forget: (cubit) => cubit.forget(),
   }),
   themeBloc: holder(ThemeBlocToken, () => new ThemeBloc(), { start: 'add' }),
 };
@@ -108,18 +136,37 @@ type StaticName = NamesWith<{ static: true }>;
 type StartName = NamesWith<{ start: string }>;
 type StartUse<K extends StartName> = Extract<Table[K]['roles'], { start: string }>['start'];
 
-/** What the start machine may do with each holder it drives: queue events, or start the expiry check. */
-export type StartBlocHolders = { [K in StartName]: Pick<LongLivedBlocs[K], Extract<StartUse<K>, keyof LongLivedBlocs[K]>> };
+/**
+ * What the start machine may do with each holder it drives (queue events, or
+ * start the expiry check), and the one call that makes every holder drop what
+ * it keeps of the member.
+ */
+export type StartBlocHolders = { [K in StartName]: Pick<LongLivedBlocs[K], Extract<StartUse<K>, keyof LongLivedBlocs[K]>> } & {
+  forgetMemberData(): void;
+};
+
+const holderNames = Object.keys(LONG_LIVED_HOLDERS) as LongLivedHolderName[];
+
+/** Every holder that keeps the member's data drops it, in table order. */
+export function forgetMemberData(blocs: LongLivedBlocs): void {
+  for (const name of holderNames) {
+    const roles: AnyHolderRoles = LONG_LIVED_HOLDERS[name].roles;
+    // The table pairs each holder with its own way to forget.
+    (roles.forget as ((holder: Closable) => void) | undefined)?.(blocs[name]);
+  }
+}
 
 /**
  * The holders as the start machine drives them: the unread-notification check
  * is not on the first screen's way, so it goes out after that screen's first frame.
  */
 export function startHolders(blocs: LongLivedBlocs): StartBlocHolders {
-  return { ...blocs, checkNewNotificationsBloc: addAfterFirstFrame(blocs.checkNewNotificationsBloc) };
+  return {
+    ...blocs,
+    checkNewNotificationsBloc: addAfterFirstFrame(blocs.checkNewNotificationsBloc),
+    forgetMemberData: () => forgetMemberData(blocs),
+  };
 }
-
-const holderNames = Object.keys(LONG_LIVED_HOLDERS) as LongLivedHolderName[];
 
 /** Makes the long-lived holders in table order; a holder read before it is made is a programming error. */
 export function createLongLivedBlocs(): LongLivedBlocs {
@@ -153,7 +200,7 @@ let madeAtStart: LongLivedBlocs | undefined;
 
 const staticHolders = {} as Readonly<Pick<LongLivedBlocs, StaticName>>;
 for (const name of holderNames) {
-  const roles: { static?: true; start?: string } = LONG_LIVED_HOLDERS[name].roles;
+  const roles: AnyHolderRoles = LONG_LIVED_HOLDERS[name].roles;
   if (roles.static !== true) continue;
   Object.defineProperty(staticHolders, name, {
     enumerable: true,

@@ -115,6 +115,8 @@ describe('the feedback form', () => {
     expect(screen.queryByText('Оценка')).toBeNull();
     await press(`feedback-type-option-${type}`);
     expect(screen.queryByTestId('feedback-type-list')).toBeNull();
+    // The rest of a double tap on the kind lands on the shield, not on the photo button beneath.
+    expect(screen.getByTestId('pick-tap-shield')).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
     fill();
     await press('feedback-send');

@@ -30,6 +30,7 @@ import { PhoneNumberField } from '../widgets/fields/international_phone_input/ph
 import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
+import { shieldRestOfDoubleTap } from '../widgets/use_pick_once';
 
 /** The kinds a member may choose, in the chooser's order. */
 export const FORM_FEEDBACK_TYPES: readonly FeedbackType[] = [FeedbackType.Claim, FeedbackType.Question, FeedbackType.Wish];
@@ -175,8 +176,11 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
         <TypeList
           selected={type}
           onPick={(picked) => {
-            setType(picked);
+            // The second tap of a double tap must not reach the photo button beneath.
+            if (!dialog.isOpen) return;
             dialog.close();
+            shieldRestOfDoubleTap();
+            setType(picked);
           }}
         />
       ),

@@ -258,12 +258,18 @@ describe('Home tab menu', () => {
     }
   });
 
-  it('pulling down asks the start to reload the data', () => {
+  it('pulling down asks the start to reload the data, shows the spinner until the start is done, and sends one round at a time', async () => {
     const { startBloc } = renderTab();
-    const scroll = screen.getByTestId('tab-body-home');
-    act(() => scroll.props.refreshControl.props.onRefresh());
+    let finish: () => void = () => undefined;
+    startBloc.whenIdle = () => new Promise<void>((resolve) => (finish = resolve));
+    const control = () => screen.getByTestId('tab-body-home').props.refreshControl.props;
+    act(() => control().onRefresh());
     expect(startBloc.add).toHaveBeenCalledWith(expect.any(RefreshAppDataEvent));
-    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+    expect(control().refreshing).toBe(true);
+    act(() => control().onRefresh());
+    expect(startBloc.add).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(control().refreshing).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
@@ -10,6 +10,7 @@ import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedul
 import { ClientCanOpenScheduleLoadingState } from '../blocs/client_can_open_schedule/client_can_open_schedule_state';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { MyTrainingsLoaded, MyTrainingsLoading, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
+import { NewsBlocToken } from '../blocs/news/news_bloc';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadedState } from '../blocs/services/services_state';
 import { StartBlocToken } from '../blocs/start/start_bloc';
@@ -36,6 +37,7 @@ import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physics';
 import { NewsCarusel } from '../widgets/news_carousel';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { holdersSettled } from '../widgets/use_refresh_until_settled';
 
 /** Addresses and descriptions this short are placeholders, not something to show. */
 const MEANINGFUL_TEXT = 6;
@@ -183,6 +185,9 @@ function openOurTeam(navigation: AppNavigation): void {
 export function Home(): ReactElement {
   const theme = useAppTheme();
   const startBloc = useBloc(StartBlocToken);
+  // Where no news holder is provided, the carousel shows none, and nothing is waited for.
+  const newsBloc = useContext(NewsBlocToken.context);
+  const myTrainingsBloc = useBloc(MyTrainingsBlocToken);
   const settings = useApplicationContext((c) => c.mobileSettings);
   const branch = useApplicationContext((c) => c.organization);
   const navigation = useNavigation<AppNavigation>();
@@ -194,8 +199,12 @@ export function Home(): ReactElement {
   const icon = (name: ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} />;
 
   const scrollRef = useRef<ScrollView>(null);
-  // The reload runs in the start holder; the tab follows the holders it reads.
-  const pull = usePullToRefresh(scrollRef, false, () => startBloc.add(new RefreshAppDataEvent()));
+  // The reload runs in the start holder, which sends the loads on; the pull ends when the tab's news and next training have come.
+  const pull = usePullToRefresh(scrollRef, async () => {
+    startBloc.add(new RefreshAppDataEvent());
+    await startBloc.whenIdle();
+    await holdersSettled(newsBloc, myTrainingsBloc);
+  });
 
   return (
     <ScrollView
@@ -206,6 +215,7 @@ export function Home(): ReactElement {
       {...pull.scrollProps}
       style={[styles.page, pull.scrollProps.style]}
     >
+      {pull.indicator}
       {/* The news carousel comes with the news feature; its slot keeps the space below it. */}
       <NewsCarusel />
       <View testID="news-carousel-slot" style={styles.carouselGap} />

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
@@ -26,7 +26,6 @@ import {
 } from '../blocs/my_identity_card/my_identity_card_state';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
-import { RefreshSignal } from '../utils/refresh_signal';
 import { AbonementCardList } from '../widgets/abonement_card_list';
 import { AbonementCardLoading } from '../widgets/abonement_card_loading';
 import { AccountBonusInfo } from '../widgets/account_bonus_info';
@@ -38,6 +37,7 @@ import { IdentityCard } from '../widgets/identity_card';
 import { IdentityCardPhoneNumber } from '../widgets/identity_card_phone_number';
 import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view';
 import { tellRefreshFailed } from '../widgets/refresh_failed_notice';
+import { holdersSettled } from '../widgets/use_refresh_until_settled';
 
 /**
  * Which states rebuild the memberships block: the loads' own states. A failed
@@ -67,11 +67,8 @@ export function MyAbonement(): ReactElement {
   const identityCardBloc = useBloc(MyIdentityCardBlocToken);
   const accountInfoBloc = useBloc(MyAccountInfoBlocToken);
   const scheduleBloc = useBloc(ClientCanOpenScheduleBlocToken);
-  const [refreshSignal] = useState(() => new RefreshSignal());
-  const [refreshing, setRefreshing] = useState(false);
 
   useBlocListener(abonementBloc, (state) => {
-    if (state instanceof MyAbonementLoadedState || state instanceof MyAbonementErrorState) refreshSignal.complete();
     if (state instanceof MyAbonementLoadedState && state.refreshError !== null) tellRefreshFailed();
   });
   // A failed reload keeps the balances and the card the reception scans, and says so.
@@ -83,21 +80,17 @@ export function MyAbonement(): ReactElement {
   });
 
   const onRefresh = () => {
-    // Taken before the loads are asked, so their own result ends this pull.
-    const done = refreshSignal.wait();
-    setRefreshing(true);
     abonementBloc.add(new LoadMyAbonementEvent(0));
     identityCardBloc.add(new LoadMyIdentityCardEvent());
     accountInfoBloc.add(new LoadMyAccountInfoEvent(0));
     scheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
-    void done.then(() => setRefreshing(false));
+    return holdersSettled(abonementBloc, identityCardBloc, accountInfoBloc, scheduleBloc);
   };
 
   const gap = 15 - 0.7 * AppHelper.smallScreen10Minus;
   return (
     <PullToRefreshScrollView
       testID="tab-body-profile"
-      refreshing={refreshing}
       onRefresh={onRefresh}
       style={[styles.page, { backgroundColor: theme.canvasColor }]}
       contentContainerStyle={styles.content}

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -9,11 +9,12 @@ import { reloadMemberDataWhenActingFor, UserRelationsScreen } from './user_relat
 import { BlocProvider } from '../bloc/bloc_provider';
 import type { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
-import { ApiDataLoadedState, LoadDataInitial, type LoadDataState } from '../blocs/load_data/load_data_state';
+import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial, type LoadDataState } from '../blocs/load_data/load_data_state';
 import { FriendPromoCodeBlocToken, RelationsBlocToken } from '../blocs/load_data/load_data_tokens';
 import { SwitchUserProfileRelation } from '../blocs/start/start_event';
 import { ApiClient } from '../models/api/api_client';
 import type { ApiPromoCode } from '../models/api/api_promo_code';
+import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
 import type { AppRouteParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
@@ -38,6 +39,8 @@ function fakeLoader<T>(state: LoadDataState) {
       for (const l of listeners) l(next);
     },
     close: async () => undefined,
+    idle: () => undefined as void,
+    whenIdle: () => new Promise<void>((resolve) => (fake.idle = resolve)),
   };
   return fake as typeof fake & LoadDataBloc<T & ApiClient>;
 }
@@ -129,6 +132,31 @@ describe('UserRelationsScreen', () => {
     act(() => relations.emit(new ApiDataLoadedState({ items: [] })));
     expect(screen.getByText('Не найдено связанных профилей')).toBeTruthy();
     expect(relations.add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the related clients pulled to refresh', () => {
+  it('keep their list while it loads again and beside a failed load, and can be pulled again', async () => {
+    actAs(HOLDER);
+    const { relations } = await renderScreen();
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    await act(async () => control().onRefresh());
+    act(() => relations.emit(new ApiLoadingDataState()));
+    expect(screen.getByText(SON.fullName)).toBeTruthy();
+    expect(control().refreshing).toBe(true);
+    // A second pull during the load sends no second round.
+    await act(async () => control().onRefresh());
+    expect(relations.add).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      relations.emit(new ApiLoadDataErrorState(new ApplicationError('', ApplicationErrorType.noInternet, 'common.errors.noInternet')));
+      relations.idle();
+    });
+    expect(screen.getByText(SON.fullName)).toBeTruthy();
+    expect(screen.getByTestId('error-message')).toBeTruthy();
+    expect(control().refreshing).toBe(false);
+    await act(async () => control().onRefresh());
+    expect(relations.add).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -100,7 +100,8 @@ function UserRelationsList(): ReactElement | null {
   const theme = useToolkitTheme();
   const { width } = useWindowDimensions();
   const state = useBlocState(bloc);
-  const [refreshing, setRefreshing] = useState(false);
+  // The list last loaded stays while it loads again, and beside a failed reload.
+  const [lastLoaded, setLastLoaded] = useState(() => (bloc.state instanceof ApiDataLoadedState ? bloc.state : null));
   const ownProfile = useApplicationContext((c) => c.userInOwnProfile);
   const auth = useApplicationContext((c) => c.authData);
 
@@ -109,7 +110,9 @@ function UserRelationsList(): ReactElement | null {
   }, [bloc, state]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof ApiDataLoadedState || next instanceof ApiLoadDataErrorState) setRefreshing(false);
+    if (next instanceof ApiDataLoadedState) setLastLoaded(next);
+    // Forgotten (a sign-out): nothing of it may stay.
+    if (next instanceof LoadDataInitial) setLastLoaded(null);
   });
 
   const switchTo = (client: ApiClient): void => {
@@ -128,15 +131,15 @@ function UserRelationsList(): ReactElement | null {
   };
 
   const scrollRef = useRef<ScrollView>(null);
-  const pull = usePullToRefresh(scrollRef, refreshing, () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(scrollRef, () => {
     bloc.add(new ApiLoadDataEvent());
+    return bloc.whenIdle();
   });
 
-  if (state instanceof ApiLoadingDataState && !refreshing) return <LoadingIndicator />;
-  if (state instanceof ApiLoadDataErrorState) return <ErrorMessage error={state.error} />;
-  if (!(state instanceof ApiDataLoadedState)) return null;
-  const clients = state.getItems<ApiClient>();
+  const shown = state instanceof ApiDataLoadedState ? state : lastLoaded;
+  const failure = state instanceof ApiLoadDataErrorState ? state.error : null;
+  if (shown === null && failure === null) return state instanceof ApiLoadingDataState ? <LoadingIndicator /> : null;
+  const clients = shown?.getItems<ApiClient>() ?? [];
   return (
     <ScrollView
       ref={scrollRef}
@@ -146,6 +149,8 @@ function UserRelationsList(): ReactElement | null {
       contentContainerStyle={styles.content}
     >
       {pull.indicator}
+      {/* Said above what was shown before, which stays; a pull tries again. */}
+      {failure !== null ? <ErrorMessage error={failure} /> : null}
       {!ownProfile ? (
         <View
           testID="user-relations-current"
@@ -162,7 +167,7 @@ function UserRelationsList(): ReactElement | null {
           />
         </View>
       ) : null}
-      {clients.length > 0 ? (
+      {shown === null ? null : clients.length > 0 ? (
         <View testID="__relationsList__" style={styles.list}>
           {clients.map((client, index) => (
             <View key={client.clientId}>

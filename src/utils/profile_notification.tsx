@@ -24,6 +24,7 @@ export function showProfileNotification(context: ApplicationContextInstance): vo
     content: createElement(ProfileNotice, { name: context.authData.client.fullName }),
     durationMs: 5000,
     testID: 'profile-notice',
+    forMember: true,
   });
 }
 

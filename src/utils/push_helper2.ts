@@ -53,6 +53,7 @@ export function showLocalPush(title: string, body: string, target: string, navig
     durationMs: PUSH_BANNER_MS,
     position: 'top',
     testID: 'push-banner',
+    forMember: true,
   });
   void Vibrate.once();
 }

@@ -18,9 +18,9 @@ import {
 import { ApiClient } from '../models/api/api_client';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
-import { showNotice } from '../widgets/notice_host';
+import { dismissMemberNotices, showNotice } from '../widgets/notice_host';
 
-jest.mock('../widgets/notice_host', () => ({ showNotice: jest.fn() }));
+jest.mock('../widgets/notice_host', () => ({ showNotice: jest.fn(), dismissMemberNotices: jest.fn() }));
 jest.mock('../widgets/dialog_host', () => ({ closeAllDialogs: jest.fn() }));
 
 const error = new ApplicationError('', ApplicationErrorType.apiError, '');
@@ -46,14 +46,15 @@ beforeEach(() => {
 
 describe('the start navigation', () => {
   it.each([
-    [new AppLoggedIn(), '/HomeScreen'],
-    [new AppNotLoggedIn(), '/HomeScreen'],
-    [new AppLoginRequestedState(), '/AuthenticationScreen'],
-    [new AppDomainNotSelectedState(), '/ClubDomainSelectorScreen'],
-  ])('%p makes %s the only route', (state, route) => {
+    [new AppLoggedIn(), '/HomeScreen', false],
+    [new AppNotLoggedIn(), '/HomeScreen', false],
+    [new AppLoginRequestedState(), '/AuthenticationScreen', true],
+    [new AppDomainNotSelectedState(), '/ClubDomainSelectorScreen', true],
+  ])('%p makes %s the only route (the member\'s notices taken off: %s)', (state, route, signedOut) => {
     const navigation = act(state);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] });
     expect(showNotice).not.toHaveBeenCalled();
+    expect(dismissMemberNotices).toHaveBeenCalledTimes(signedOut ? 1 : 0);
   });
 
   it.each([new AppNotStarted(), new AppStartingState(), new AppResumingState()])('%p does nothing', (state) => {

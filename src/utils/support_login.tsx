@@ -6,6 +6,7 @@ import { ApplicationContext } from '../application_context';
 import type { RootStackParamList } from './app_routes';
 import { showProfileNotification } from './profile_notification';
 import { pushIfRegistered } from './registered_route';
+import { markWebHistoryBoundary } from './web_linking';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc';
@@ -20,13 +21,16 @@ import {
   type AppStartState,
 } from '../blocs/start/start_state';
 import { closeAllDialogs } from '../widgets/dialog_host';
+import { dismissMemberNotices } from '../widgets/notice_host';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
 /** Makes the route the only one on the stack. */
 function openAlone(navigation: Navigation, name: '/HomeScreen' | '/AuthenticationScreen' | '/ClubDomainSelectorScreen'): void {
-  // Dialogs belong to the screens being replaced.
+  // Dialogs belong to the screens being replaced; off the home screen, nobody is signed in any more.
   closeAllDialogs();
+  if (name !== '/HomeScreen') dismissMemberNotices();
+  markWebHistoryBoundary();
   navigation.reset({ index: 0, routes: [{ name }] });
 }
 

@@ -63,6 +63,7 @@ export function showAbonementExpireNotice(card: ApiCard, openShop: (() => void) 
     durationMs: DURATION_MS,
     position: 'top',
     testID: 'abonement-expire-notice',
+    forMember: true,
   });
   void Vibrate.once();
   return handle;

@@ -1,3 +1,4 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -19,7 +20,10 @@ import { Appear } from './animation/appear';
  * screens, the same way on phones and on the web. A dialog only ever closes
  * itself (through its handle), so closing one never removes a screen or
  * another dialog. The system back action closes the top dialog unless that
- * dialog refuses it (the progress overlay does).
+ * dialog refuses it (the progress overlay does). A dialog belongs to the screen
+ * it was opened over: when that screen goes or another one covers it (the
+ * browser's back, a push message that opens a screen), the dialog closes too,
+ * so no button is left over a screen whose holder is gone.
  */
 
 export interface DialogOptions {
@@ -29,6 +33,13 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Whether the system back action closes the dialog. */
   backDismissible?: boolean;
+  /**
+   * Whether the dialog closes when the screen it was opened over is no longer
+   * shown; by default a dialog that the back action may close does.
+   */
+  followsScreen?: boolean;
+  /** Whether the system back action goes on to the screens as if the dialog were not there. */
+  passesBack?: boolean;
   /** How the dialog appears. */
   transition?: 'fade' | 'grow';
   transitionMs?: number;
@@ -53,6 +64,8 @@ interface Entry {
   content: ReactNode;
   options: Required<Omit<DialogOptions, 'testID'>> & { testID: string | undefined };
   control: DialogControl;
+  /** The screen the dialog belongs to; none when it outlives screens or no navigator is at hand. */
+  screenKey: string | undefined;
 }
 
 // Flutter-like default barrier: black at 54 %.
@@ -61,6 +74,8 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 let entries: readonly Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+// The shown screen, as the mounted host reads it from the navigator.
+let shownScreenKey: () => string | undefined = () => undefined;
 
 function publish(next: readonly Entry[]): void {
   entries = next;
@@ -102,6 +117,8 @@ export function showDialog<T = unknown>(
       resolve(result);
     },
   };
+  const backDismissible = options.backDismissible ?? true;
+  const followsScreen = options.followsScreen ?? backDismissible;
   const entry: Entry = {
     id,
     content: null,
@@ -109,11 +126,14 @@ export function showDialog<T = unknown>(
     options: {
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
       barrierDismissible: options.barrierDismissible ?? false,
-      backDismissible: options.backDismissible ?? true,
+      backDismissible,
+      followsScreen,
+      passesBack: options.passesBack ?? false,
       transition: options.transition ?? 'fade',
       transitionMs: options.transitionMs ?? 150,
       testID: options.testID,
     },
+    screenKey: followsScreen ? shownScreenKey() : undefined,
   };
   entry.content = render(handle);
   publish([...entries, entry]);
@@ -123,6 +143,13 @@ export function showDialog<T = unknown>(
 /** Closes every open dialog, for when the whole route stack is replaced (sign-in, sign-out, a new start). */
 export function closeAllDialogs(): void {
   for (const entry of [...entries].reverse()) entry.control.close();
+}
+
+/** Closes the dialogs of screens no longer shown, newest first. */
+function closeDialogsOfHiddenScreens(shown: string | undefined): void {
+  for (const entry of [...entries].reverse()) {
+    if (entry.screenKey !== undefined && entry.screenKey !== shown) entry.control.close();
+  }
 }
 
 /** How many dialogs are open (tests and diagnostics). */
@@ -170,11 +197,23 @@ function DialogLayer({ entry }: { entry: Entry }): ReactElement {
 export function DialogHost(): ReactElement | null {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const anyOpen = shown.length > 0;
+  // Mounted inside the navigation container, the host knows which screen is shown.
+  const navigation = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    const read = () => (navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined);
+    shownScreenKey = read;
+    const stop = navigation.addListener('state', () => closeDialogsOfHiddenScreens(read()));
+    return () => {
+      stop();
+      if (shownScreenKey === read) shownScreenKey = () => undefined;
+    };
+  }, [navigation]);
   useEffect(() => {
     if (!anyOpen) return undefined;
     // Added when a dialog opens, so it is asked before the navigator's own back handling.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
+      const top = [...entries].reverse().find((entry) => !entry.options.passesBack);
       if (top === undefined) return false;
       if (top.options.backDismissible) top.control.close();
       return true;

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { dismissAllNotices, showNotice } from './notice_host';
+import { dismissAllNotices, dismissMemberNotices, showNotice } from './notice_host';
 import { PushBanner } from './push_banner';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 
@@ -62,5 +62,21 @@ describe('NoticeHost', () => {
     expect(within(screen.getByTestId('notice-stack-top')).getAllByTestId('push-banner')).toHaveLength(1);
     expect(screen.getByText('Второе')).toBeTruthy();
     expect(screen.queryByText('Первое')).toBeNull();
+  });
+});
+
+describe('the notices when the member signs out', () => {
+  it('takes off those meant for the member and keeps the others', () => {
+    renderWithHosts(null);
+    act(() => {
+      showNotice({ content: <Text>Абонемент заканчивается</Text>, durationMs: 10_000, testID: 'reminder', forMember: true });
+      showNotice({ content: <Text>Вы вышли</Text>, durationMs: 10_000, testID: 'plain' });
+    });
+    act(() => dismissMemberNotices());
+    expect(screen.queryByTestId('reminder')).toBeNull();
+    expect(screen.getByTestId('plain')).toBeTruthy();
+    // Nothing is left to take off a second time.
+    act(() => dismissMemberNotices());
+    expect(screen.getByTestId('plain')).toBeTruthy();
   });
 });

@@ -17,6 +17,8 @@ export interface NoticeOptions {
   durationMs: number;
   position?: 'bottom' | 'top';
   testID?: string;
+  /** Meant for the signed-in member (their reminders and messages): taken off when they sign out. */
+  forMember?: boolean;
 }
 
 interface Notice {
@@ -33,6 +35,7 @@ export interface NoticeHandle {
 let notices: readonly Notice[] = [];
 let nextId = 1;
 const dismissers = new Map<number, () => void>();
+const memberNotices = new Set<number>();
 const listeners = new Set<() => void>();
 
 function publish(next: readonly Notice[]): void {
@@ -52,24 +55,31 @@ function snapshot(): readonly Notice[] {
 }
 
 /** Shows a notice bar for the given time; not awaited by anyone. */
-export function showNotice({ content, durationMs, position = 'bottom', testID }: NoticeOptions): NoticeHandle {
+export function showNotice({ content, durationMs, position = 'bottom', testID, forMember = false }: NoticeOptions): NoticeHandle {
   const id = nextId++;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const dismiss = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     dismissers.delete(id);
+    memberNotices.delete(id);
     if (notices.some((n) => n.id === id)) publish(notices.filter((n) => n.id !== id));
   };
   publish([...notices, { id, content, position, testID }]);
   timer = setTimeout(dismiss, durationMs);
   dismissers.set(id, dismiss);
+  if (forMember) memberNotices.add(id);
   return { dismiss };
 }
 
 /** Whether a notice of this test id is on screen now. */
 export function isNoticeShown(testID: string): boolean {
   return notices.some((n) => n.testID === testID);
+}
+
+/** Takes off the notices meant for the member who has just signed out. */
+export function dismissMemberNotices(): void {
+  for (const id of [...memberNotices]) dismissers.get(id)?.();
 }
 
 /** Takes every notice off at once (tests, and a reset of the whole app). */

@@ -2,7 +2,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
-import type { PullToRefresh, PullToRefreshTarget } from './pull_to_refresh_props';
+import type { PullToRefresh, PullToRefreshTarget, Reload } from './pull_to_refresh_props';
+import { useRefreshUntilSettled } from './use_refresh_until_settled';
 
 /** How far the finger must pull the top of the page down before a refresh starts. */
 export const PULL_THRESHOLD = 60;
@@ -27,8 +28,9 @@ interface ScrollNode {
  * from where the finger went down and where it was lifted: once the browser
  * takes a drag over it may send no further moves.
  */
-export function usePullToRefresh(target: RefObject<PullToRefreshTarget | null>, refreshing: boolean, onRefresh: () => void): PullToRefresh {
+export function usePullToRefresh(target: RefObject<PullToRefreshTarget | null>, reload: Reload): PullToRefresh {
   const theme = useToolkitTheme();
+  const { refreshing, onRefresh } = useRefreshUntilSettled(reload);
   const startY = useRef<number | null>(null);
 
   // Bound again after every render: the scrolled element may be another one by then.
@@ -60,6 +62,7 @@ export function usePullToRefresh(target: RefObject<PullToRefreshTarget | null>, 
   });
 
   return {
+    refreshing,
     scrollProps: { style: styles.noOverscroll },
     indicator: refreshing ? (
       <View testID="pull-to-refresh-indicator" style={styles.indicator}>
@@ -68,7 +71,6 @@ export function usePullToRefresh(target: RefObject<PullToRefreshTarget | null>, 
     ) : null,
   };
 }
-
 
 const styles = StyleSheet.create({
   // The browser's own overscroll (a page reload on some phones) must not take the gesture.

@@ -1,11 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * What a pull reloads: it answers a promise that settles once the reload has
+ * (see `holdersSettled`); the pull shows until then, and a pull meanwhile sends nothing.
+ */
+export type Reload = () => Promise<unknown>;
+
 /** A vertical scroll area that can always be pulled down to refresh. */
 export interface PullToRefreshProps {
   testID?: string;
-  refreshing: boolean;
-  onRefresh: () => void;
+  onRefresh: Reload;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -22,6 +27,8 @@ export interface PullToRefreshTarget {
  * (none where the platform draws its own).
  */
 export interface PullToRefresh {
+  /** Whether a reload started by a pull is under way. */
+  refreshing: boolean;
   scrollProps: { style?: StyleProp<ViewStyle>; refreshControl?: ReactElement<RefreshControlProps>; alwaysBounceVertical?: boolean };
   indicator: ReactElement | null;
 }

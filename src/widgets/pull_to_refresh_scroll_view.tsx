@@ -7,14 +7,13 @@ import type { PullToRefreshProps } from './pull_to_refresh_props';
 /** A scroll view that refreshes when pulled down from its top, on phones and in the browser alike. */
 export function PullToRefreshScrollView({
   testID,
-  refreshing,
   onRefresh,
   style,
   contentContainerStyle,
   children,
 }: PullToRefreshProps): ReactElement {
   const scrollRef = useRef<ScrollView>(null);
-  const pull = usePullToRefresh(scrollRef, refreshing, onRefresh);
+  const pull = usePullToRefresh(scrollRef, onRefresh);
   return (
     <ScrollView
       ref={scrollRef}

@@ -1,10 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
-import { PICK_TAP_SHIELD_MS, usePickOnce } from './use_pick_once';
+import { usePickOnce } from './use_pick_once';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 const Stack = createNativeStackNavigator();
@@ -74,12 +74,37 @@ describe('usePickOnce', () => {
     expect(routeNames()).toEqual(stack);
   });
 
-  it('covers the app for a moment after a pick, so the rest of a double tap lands nowhere', async () => {
-    renderStack(jest.fn(), true);
+  it('covers the app for no longer than a double tap, so the rest of one lands nowhere and a tap after it works', () => {
+    jest.useFakeTimers();
+    try {
+      renderStack(jest.fn(), true);
+      fireEvent.press(screen.getByTestId('row-a'));
+      expect(screen.getByTestId('pick-tap-shield')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(250));
+      expect(screen.getByTestId('pick-tap-shield')).toBeTruthy();
+      // Android's double-tap time; a deliberate tap comes later than that.
+      act(() => jest.advanceTimersByTime(300 - 250));
+      expect(screen.queryByTestId('pick-tap-shield')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never eats a back press: the system back goes on to the screens while the taps are shielded', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    renderStack(jest.fn(), false);
     fireEvent.press(screen.getByTestId('row-a'));
     expect(screen.getByTestId('pick-tap-shield')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, PICK_TAP_SHIELD_MS + 50)));
-    expect(screen.queryByTestId('pick-tap-shield')).toBeNull();
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[handlers.length - 1]?.();
+    });
+    expect(handled).toBe(false);
+    spy.mockRestore();
   });
 
   it('a list kept under the next screen picks again once the member is back on it', () => {

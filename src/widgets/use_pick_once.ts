@@ -3,19 +3,24 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { showDialog } from './dialog_host';
 
-/** Longer than the gap between the two taps of a double tap. */
-export const PICK_TAP_SHIELD_MS = 500;
+/**
+ * The platform's double-tap time (Android's is 300 ms): the longest gap
+ * between the two taps of a double tap. A tap later than that is meant.
+ */
+export const PICK_TAP_SHIELD_MS = 300;
 
 /**
  * An invisible layer over the whole app for a moment after a pick: the list
  * may already be gone when the second tap of a double tap comes, and that tap
- * must not land on whatever screen lies beneath.
+ * must not land on whatever screen lies beneath. The back action passes it by.
  */
-function shieldTaps(): void {
+export function shieldRestOfDoubleTap(): void {
   const shield = showDialog(() => null, {
     barrierColor: 'transparent',
     barrierDismissible: false,
     transitionMs: 0,
+    followsScreen: false,
+    passesBack: true,
     testID: 'pick-tap-shield',
   });
   setTimeout(() => shield.close(), PICK_TAP_SHIELD_MS);
@@ -46,7 +51,7 @@ export function usePickOnce<T>(onPick: (item: T) => void): (item: T) => void {
     (item: T) => {
       if (picked.current || !navigation.isFocused()) return;
       picked.current = true;
-      shieldTaps();
+      shieldRestOfDoubleTap();
       latest.current(item);
     },
     [navigation],

@@ -129,4 +129,27 @@ describe('CheckAbonementExpireCubit', () => {
     expect(names(states)).toEqual(['CheckAbonementExpireReadyState']);
     expect(storedCounter()).toBe('2024-03-05T09:15:02|1');
   });
+
+  it('a check still waiting when the member signs out reports nothing and counts nothing; the next member is asked again', async () => {
+    const answers: ((card: { item: ApiCard | null }) => void)[] = [];
+    const apiClient = {
+      checkIfCurrentAbonementExpires: jest.fn(() => new Promise<{ item: ApiCard | null }>((resolve) => answers.push(resolve))),
+    } satisfies ExpiryCheckApi;
+    const { cubit, states } = make(context(2), apiClient);
+    const leaving = cubit.checkAbonementExpiration();
+    await Promise.resolve();
+    cubit.forget();
+    const next = cubit.checkAbonementExpiration();
+    answers[0]?.({ item: expiring });
+    await leaving;
+    expect(names(states)).toEqual([]);
+    expect(storedCounter()).toBeUndefined();
+    answers[1]?.({ item: expiring });
+    await next;
+    expect(apiClient.checkIfCurrentAbonementExpires).toHaveBeenCalledTimes(2);
+    expect(names(states)).toEqual(['CheckAbonementExpireReadyState']);
+    // A reminder already reported is dropped too, so the next screen to open does not show it.
+    cubit.forget();
+    expect(names(states)).toEqual(['CheckAbonementExpireReadyState', 'CheckAbonementExpireInitial']);
+  });
 });

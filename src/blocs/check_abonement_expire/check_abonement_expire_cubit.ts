@@ -43,6 +43,8 @@ export class CheckAbonementExpireCubit extends Cubit<CheckAbonementExpireState> 
   private readonly apiClient: ExpiryCheckApi;
   private readonly counterStore: ReminderCounterStore;
   private checking = false;
+  // Raised when the member signs out: a check still running then reports nothing.
+  private generation = 0;
 
   constructor({
     context = ApplicationContext(),
@@ -63,17 +65,25 @@ export class CheckAbonementExpireCubit extends Cubit<CheckAbonementExpireState> 
   async checkAbonementExpiration(): Promise<void> {
     if (this.checking) return;
     this.checking = true;
+    const generation = this.generation;
     try {
-      await this.check();
+      await this.check(generation);
     } catch (error) {
       BlocErrorHandler.handleException(error);
-      this.emit(new CheckAbonementExpireErrorState());
+      if (generation === this.generation) this.emit(new CheckAbonementExpireErrorState());
     } finally {
-      this.checking = false;
+      if (generation === this.generation) this.checking = false;
     }
   }
 
-  private async check(): Promise<void> {
+  /** The member signed out: the reminder meant for them is dropped, also one still being asked for. */
+  forget(): void {
+    this.generation++;
+    this.checking = false;
+    this.emit(new CheckAbonementExpireInitial());
+  }
+
+  private async check(generation: number): Promise<void> {
     if (!this.context.isUsedAuthenticated) return;
     const limit = this.context.mobileSettings.maxAbonNotificPerDay;
     if (limit === 0) return;
@@ -85,9 +95,9 @@ export class CheckAbonementExpireCubit extends Cubit<CheckAbonementExpireState> 
     }
     this.emit(new CheckAbonementExpireInitial());
     const card = (await this.apiClient.checkIfCurrentAbonementExpires()).item;
-    if (card === null) return;
+    if (card === null || generation !== this.generation) return;
     await this.counterStore.increaseAbonementNotificationCounter();
-    this.emit(new CheckAbonementExpireReadyState(card));
+    if (generation === this.generation) this.emit(new CheckAbonementExpireReadyState(card));
   }
 }
 

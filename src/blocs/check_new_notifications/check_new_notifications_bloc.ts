@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
+import { ForgetMemberDataEvent } from '../forget_member_data_event';
 import { CheckNewNotificationsEvent } from './check_new_notifications_event';
 import {
   CheckNewNotificationsErrorState,
@@ -20,6 +21,7 @@ export class CheckNewNotificationsBloc extends Bloc<CheckNewNotificationsEvent, 
   constructor(private readonly apiClient: NewNotificationsApi = FitnessApiClient()) {
     super(new CheckNewNotificationsStateInitial(), { equality: 'identity' });
     this.on(CheckNewNotificationsEvent, (_event, emit) => this.check(emit));
+    this.on(ForgetMemberDataEvent, (_event, emit) => emit(new CheckNewNotificationsStateInitial()));
   }
 
   private async check(emit: Emit<CheckNewNotificationsState>): Promise<void> {

@@ -29,6 +29,7 @@ import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { DateUtils } from '../../utils/date_utils';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
+import { ForgetMemberDataEvent } from '../forget_member_data_event';
 
 /** The cards shown at most, before the active-services placeholder. */
 const MAX_CARDS = 5;
@@ -92,6 +93,7 @@ export class MyAbonementBloc extends Bloc<MyAbonementEvent, MyAbonementState> {
     this.apiClient = apiClient;
     this.context = context;
     this.on(LoadMyAbonementEvent, (event, emit) => this.load(event, emit));
+    this.on(ForgetMemberDataEvent, (_event, emit) => emit(new MyAbonementInitState()));
     // A second tap while an operation of its kind is queued or running sends nothing.
     const droppable = { transformer: 'droppable' } as const;
     this.on(FreezeAbonementEvent, (event, emit) => this.freeze(event, emit), droppable);

@@ -1,11 +1,3 @@
-import { ApplicationContext } from '../../application_context';
-import { Bloc, type Emit } from '../../bloc/bloc';
-import { createBlocToken } from '../../bloc/bloc_token';
-import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
-import { ApiClientBonusInfo } from '../../models/api/api_client_bonus_info';
-import { CommonRepository } from '../../repositories/common_repository';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { BlocHelper } from '../bloc_helper';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from './my_account_info_event';
 import {
   MyAccountInfoErrorState,
@@ -14,6 +6,15 @@ import {
   MyAccountInfoLoadingState,
   type MyAccountInfoState,
 } from './my_account_info_state';
+import { ApplicationContext } from '../../application_context';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
+import { ApiClientBonusInfo } from '../../models/api/api_client_bonus_info';
+import { CommonRepository } from '../../repositories/common_repository';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { BlocHelper } from '../bloc_helper';
+import { ForgetMemberDataEvent } from '../forget_member_data_event';
 
 export interface MyAccountInfoRepository {
   getClientAccountInfo(): Promise<ApiClientAccountInfo>;
@@ -43,6 +44,7 @@ export class MyAccountInfoBloc extends Bloc<MyAccountInfoEvent, MyAccountInfoSta
     this.repository = repository;
     this.context = context;
     this.on(LoadMyAccountInfoEvent, (event, emit) => this.load(event, emit));
+    this.on(ForgetMemberDataEvent, (_event, emit) => emit(new MyAccountInfoInitState()));
   }
 
   private async load(event: LoadMyAccountInfoEvent, emit: Emit<MyAccountInfoState>): Promise<void> {

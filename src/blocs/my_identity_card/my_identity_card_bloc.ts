@@ -4,6 +4,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiIdentityCard } from '../../models/api/api_identity_card';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
+import { ForgetMemberDataEvent } from '../forget_member_data_event';
 import { LoadMyIdentityCardEvent, type MyIdentityCardEvent } from './my_identity_card_event';
 import {
   MyIdentityCardErrorState,
@@ -40,6 +41,7 @@ export class MyIdentityCardBloc extends Bloc<MyIdentityCardEvent, MyIdentityCard
     this.repository = repository;
     this.context = context;
     this.on(LoadMyIdentityCardEvent, (_event, emit) => this.load(emit));
+    this.on(ForgetMemberDataEvent, (_event, emit) => emit(new MyIdentityCardInitState()));
   }
 
   private async load(emit: Emit<MyIdentityCardState>): Promise<void> {

@@ -3,6 +3,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
+import { ForgetMemberDataEvent } from '../forget_member_data_event';
 import { LoadMyTrainings, type MyTrainingsEvent } from './my_trainings_event';
 import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from './my_trainings_state';
 
@@ -15,6 +16,7 @@ export interface MyTrainingsRepository {
 export class MyTrainingsBloc extends Bloc<MyTrainingsEvent, MyTrainingsState> {
   constructor(private readonly repository: MyTrainingsRepository = CommonRepository()) {
     super(new MyTrainingsLoading('', ''), { equality: 'identity' });
+    this.on(ForgetMemberDataEvent, (_event, emit) => emit(new MyTrainingsLoading('', '')));
     this.on(LoadMyTrainings, async (event, emit) => {
       try {
         if (!(this.state instanceof MyTrainingsLoading)) {

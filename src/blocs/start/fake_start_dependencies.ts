@@ -10,7 +10,7 @@ import { AuthData } from '../../models/auth_data';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
-import { LONG_LIVED_HOLDERS, type StartBlocHolders } from '../my_blocs_static';
+import { type AnyHolderRoles, LONG_LIVED_HOLDERS, type StartBlocHolders } from '../my_blocs_static';
 import type { StartBlocServices } from './start_bloc';
 
 export const START_CLUB = 'volna';
@@ -39,7 +39,7 @@ export function recordingStartHolders(): { holders: StartBlocHolders; sent: Sent
   const sent: SentCall[] = [];
   const fakes: Record<string, object> = {};
   for (const [name, entry] of Object.entries(LONG_LIVED_HOLDERS)) {
-    const roles: { static?: true; start?: string } = entry.roles;
+    const roles: AnyHolderRoles = entry.roles;
     const use = roles.start;
     if (use === undefined) continue;
     const holder = name as StartHolderName;
@@ -48,7 +48,8 @@ export function recordingStartHolders(): { holders: StartBlocHolders; sent: Sent
         ? { add: (event: unknown) => (sent.push({ holder, event }), true) }
         : { [use]: async () => void sent.push({ holder, event: use }) };
   }
-  return { holders: fakes as unknown as StartBlocHolders, sent };
+  const holders = { ...fakes, forgetMemberData: () => sent.push({ holder: 'forgetMemberData', event: 'forget' }) };
+  return { holders: holders as unknown as StartBlocHolders, sent };
 }
 
 const reply = (status: number) => ({ status, reasonPhrase: 'Error', headers: {}, body: new Uint8Array() });

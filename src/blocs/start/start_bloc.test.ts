@@ -42,8 +42,8 @@ import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApplicationErrorType } from '../../models/application_error';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { TimeZoneLocal } from '../../utils/timezone_local';
-import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
-import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
+import { LoadCoaches } from '../coaches/coaches_event';
+import { ApiLoadDataEvent } from '../load_data/load_data_event';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 
@@ -265,7 +265,7 @@ describe('the cold start', () => {
 
 describe('a refused device', () => {
   it.each(['Unregistered user device', 'Unregistered device'])(
-    '("%s") signs the member out and asks for sign-in, leaving the related clients as they were',
+    '("%s") signs the member out, forgets the member\'s data and asks for sign-in',
     async (message) => {
       await seed(member);
       await run(new LaunchAppInitEvent());
@@ -278,8 +278,7 @@ describe('a refused device', () => {
       expect(services.users.unregisterUser).toHaveBeenCalledTimes(1);
       expect(ApplicationContext().isUsedAuthenticated).toBe(false);
       expect(MyStorge().getValue(StorageKeys.pinCode)).toBeUndefined();
-      expect(eventsTo('coachesBloc')).toEqual([expect.any(ResetCoaches)]);
-      expect(eventsTo('relationsBloc')).toEqual([]);
+      expect(eventsTo('forgetMemberData')).toEqual(['forget']);
     },
   );
 });
@@ -297,15 +296,35 @@ describe('the other events', () => {
     expect(services.apiClient.setApiUrl).toHaveBeenCalledWith(CLUB);
   });
 
-  it('sign-out forgets the member, resets the coaches and the related clients and asks for sign-in', async () => {
+  it('a second club picked while the first is still being prepared is the one set up', async () => {
+    const first = ApiClubDomain.fromJson({ Domain: 'first', Organization: 'Первый', Email: '' });
+    const second = ApiClubDomain.fromJson({ Domain: 'second', Organization: 'Второй', Email: '' });
+    let release: () => void = () => undefined;
+    services.common.getOrganizations.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(branches))),
+    );
+    const { states, stop } = collectStates(start);
+    expect(start.add(new DomainSelectedEvent(first))).toBe(true);
+    // The first pick's setup waits for its branches when the second comes.
+    for (let turn = 0; turn < 50 && services.common.getOrganizations.mock.calls.length === 0; turn++) await Promise.resolve();
+    expect(services.common.getOrganizations).toHaveBeenCalledTimes(1);
+    expect(start.add(new DomainSelectedEvent(second))).toBe(true);
+    release();
+    await start.whenIdle();
+    stop();
+    expect(kinds(states)).toEqual(['AppDomainInitializationState', 'AppLoginRequestedState']);
+    expect(ApplicationContext().domainInfo.domain).toBe('second');
+    expect(services.apiClient.setApiUrl.mock.calls.map(([domain]) => domain)).toEqual(['first', 'second']);
+  });
+
+  it('sign-out forgets the member and what every holder keeps of them, and asks for sign-in', async () => {
     await seed(member);
     await run(new LaunchAppInitEvent());
     sent.length = 0;
     const states = await run(new LogOutEvent());
     expect(kinds(states)).toEqual(['AppLoginRequestedState']);
     expect(services.users.unregisterUser).toHaveBeenCalledTimes(1);
-    expect(eventsTo('relationsBloc')).toEqual([expect.any(ApiLoadResetEvent)]);
-    expect(eventsTo('coachesBloc')).toEqual([expect.any(ResetCoaches)]);
+    expect(eventsTo('forgetMemberData')).toEqual(['forget']);
     expect(ApplicationContext().isUsedAuthenticated).toBe(false);
   });
 

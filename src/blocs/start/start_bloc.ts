@@ -44,8 +44,8 @@ import { BlocErrorHandler } from '../bloc_error_handler';
 import { CheckNewNotificationsEvent } from '../check_new_notifications/check_new_notifications_event';
 import { LoadClassTypeEvent } from '../class_type/class_type_event';
 import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
-import { LoadCoaches, ResetCoaches } from '../coaches/coaches_event';
-import { ApiLoadDataEvent, ApiLoadResetEvent } from '../load_data/load_data_event';
+import { LoadCoaches } from '../coaches/coaches_event';
+import { ApiLoadDataEvent } from '../load_data/load_data_event';
 import type { StartBlocHolders } from '../my_blocs_static';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
@@ -81,6 +81,8 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
   private readonly users: StartBlocServices['users'];
   private readonly common: StartBlocServices['common'];
   private readonly apiClient: StartBlocServices['apiClient'];
+  // The club picked last in the directory: an earlier pick still queued or running gives way to it.
+  private latestClubChoice: DomainSelectedEvent | undefined;
 
   constructor(holders: StartBlocHolders, locale: AppLocale = RU_RU, services: Partial<StartBlocServices> = {}) {
     super(new AppNotStarted(), { equality: 'identity' });
@@ -99,7 +101,8 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
         emit(new AppStartedState());
       }),
     );
-    this.on(DomainSelectedEvent, (event, emit) => this.guard(emit, () => this.domainSelected(event, emit)), droppable);
+    // Every pick is queued; only the last one is set up (see domainSelected).
+    this.on(DomainSelectedEvent, (event, emit) => this.guard(emit, () => this.domainSelected(event, emit)));
     this.on(LoginSuccessEvent, (_e, emit) =>
       this.guard(emit, async () => {
         await this.init();
@@ -119,8 +122,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
       this.guard(emit, async () => {
         await this.users.unregisterUser();
         ApplicationContext().setAuthData(AuthData.empty());
-        this.holders.coachesBloc.add(new ResetCoaches());
-        this.holders.relationsBloc.add(new ApiLoadResetEvent());
+        this.holders.forgetMemberData();
         emit(new AppLoginRequestedState());
       }),
       droppable,
@@ -132,6 +134,12 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
         await this.reloadApplicationData();
       }),
     );
+  }
+
+  override add(event: LaunchAppEvent): boolean {
+    const accepted = super.add(event);
+    if (accepted && event instanceof DomainSelectedEvent) this.latestClubChoice = event;
+    return accepted;
   }
 
   /** One failure guard around each event: a refused device signs out, anything else is a start error. */
@@ -178,13 +186,21 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     return new AppLoginRequestedState();
   }
 
+  /**
+   * Sets up a club picked in the directory. A pick that a later one follows is
+   * not set up, or not finished: the later pick is the member's choice.
+   */
   private async domainSelected(event: DomainSelectedEvent, emit: Emit): Promise<void> {
-    emit(new AppDomainInitializationState());
+    const superseded = () => event !== this.latestClubChoice;
+    if (superseded()) return;
+    // The splash of the pick before is still shown.
+    if (!(this.state instanceof AppDomainInitializationState)) emit(new AppDomainInitializationState());
     this.common.clearCache();
     await ApplicationContext().keepSignInToClub(event.domain.domain);
     ApplicationContext().domainInfo = await DomainInfo.saveAndNew(event.domain);
     this.apiClient.setApiUrl(event.domain.domain);
     await this.init();
+    if (superseded()) return;
     emit(new AppLoginRequestedState());
   }
 
@@ -280,7 +296,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     try {
       await this.users.unregisterUser();
       ApplicationContext().setAuthData(AuthData.empty());
-      this.holders.coachesBloc.add(new ResetCoaches());
+      this.holders.forgetMemberData();
       emit(new AppLoginRequestedState());
     } catch (error) {
       this.addError(error);

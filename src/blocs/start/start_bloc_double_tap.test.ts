@@ -51,13 +51,6 @@ describe('a double tap on a button that drives the start', () => {
     ['the error screen retry', null, () => new LaunchAppInitEvent(), () => services.common.getGlobalMobileSettings, ['AppStartingState', 'AppNotLoggedIn']],
     ['guest entry', {}, () => new SkipLoginEvent(), () => services.common.getGlobalMobileSettings, ['AppNotLoggedIn']],
     ['the confirmed check code', START_MEMBER, () => new LoginSuccessEvent(AuthData.empty()), () => services.common.getGlobalMobileSettings, ['AppLoggedIn']],
-    [
-      'a club of the directory',
-      null,
-      () => new DomainSelectedEvent(club()),
-      () => services.common.getGlobalMobileSettings,
-      ['AppDomainInitializationState', 'AppLoginRequestedState'],
-    ],
     ['sign-out', START_MEMBER, () => new LogOutEvent(), () => services.users.unregisterUser, ['AppLoginRequestedState']],
   ])('%s runs once: the second event is refused as it arrives', async (_name, startedWith, event, request, expected) => {
     if (startedWith !== null) await coldStart(startedWith);
@@ -68,6 +61,16 @@ describe('a double tap on a button that drives the start', () => {
     stop();
     expect(kinds(states)).toEqual(expected);
     expect(request()).toHaveBeenCalledTimes(1);
+  });
+
+  it('a club of the directory runs once: the first pick gives way to the second, which is set up', async () => {
+    const { states, stop } = collectStates(start);
+    expect(start.add(new DomainSelectedEvent(club()))).toBe(true);
+    expect(start.add(new DomainSelectedEvent(club()))).toBe(true);
+    await start.whenIdle();
+    stop();
+    expect(kinds(states)).toEqual(['AppDomainInitializationState', 'AppLoginRequestedState']);
+    expect(services.common.getGlobalMobileSettings).toHaveBeenCalledTimes(1);
   });
 
   it('a retry after the failed start has answered runs the start again', async () => {

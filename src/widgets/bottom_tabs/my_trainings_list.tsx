@@ -5,9 +5,10 @@ import { useAppLocalizations } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import { useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { useBloc } from '../../bloc/bloc_provider';
+import type { StateSource } from '../../bloc/state_source';
 import { MyTrainingsBlocToken } from '../../blocs/my_trainings/my_trainings_bloc';
 import { LoadMyTrainings } from '../../blocs/my_trainings/my_trainings_event';
-import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError } from '../../blocs/my_trainings/my_trainings_state';
+import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from '../../blocs/my_trainings/my_trainings_state';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import { FadeAnimation } from '../animation/fade_animation';
@@ -15,33 +16,34 @@ import { ErrorMessage } from '../error_message';
 import { usePullToRefresh } from '../pull_to_refresh';
 import { TrainingTile } from '../training_tile/training_tile';
 
+/** The trainings last loaded for the same range: they stay on screen while that range loads again, and beside a failed reload. */
+function useShownTrainings(state: MyTrainingsState, bloc: StateSource<MyTrainingsState>): MyTrainingsLoaded | null {
+  const [last, setLast] = useState(() => (bloc.state instanceof MyTrainingsLoaded ? bloc.state : null));
+  useBlocListener(bloc, (current) => {
+    if (current instanceof MyTrainingsLoaded) setLast(current);
+  });
+  if (state instanceof MyTrainingsLoaded) return state;
+  return last !== null && last.dateFrom === state.dateFrom && last.dateTo === state.dateTo ? last : null;
+}
+
 /** The member's booked trainings, from the long-lived holder; pulled down, it asks the same range again. */
 export function MyTrainingsList(): ReactElement | null {
   const theme = useAppTheme();
   const loc = useAppLocalizations();
   const bloc = useBloc(MyTrainingsBlocToken);
   const state = useBlocState(bloc);
-  const [refreshing, setRefreshing] = useState(false);
-  // The pull shows until the next loaded state, as a completer would.
-  const pending = useRef(false);
-  useBlocListener(bloc, (current) => {
-    if (current instanceof MyTrainingsLoaded && pending.current) {
-      pending.current = false;
-      setRefreshing(false);
-    }
-  });
-  const onRefresh = () => {
-    pending.current = true;
-    setRefreshing(true);
-    bloc.add(new LoadMyTrainings(state.dateFrom, state.dateTo));
-  };
-  const canvas = { backgroundColor: theme.baseTheme.canvasColor };
+  const shown = useShownTrainings(state, bloc);
   const listRef = useRef<FlatList<ApiTrainingAppointment>>(null);
-  const pull = usePullToRefresh(listRef, refreshing, onRefresh);
+  const pull = usePullToRefresh(listRef, () => {
+    bloc.add(new LoadMyTrainings(state.dateFrom, state.dateTo));
+    return bloc.whenIdle();
+  });
+  const canvas = { backgroundColor: theme.baseTheme.canvasColor };
 
-  if (state instanceof MyTrainingsLoading) return <View testID="my-trainings-loading" style={styles.page} />;
-  if (state instanceof MyTrainingsLoadingError) return <ErrorMessage error={state.error} />;
-  if (!(state instanceof MyTrainingsLoaded)) return null;
+  const failure = state instanceof MyTrainingsLoadingError ? state.error : null;
+  if (shown === null && failure === null) {
+    return state instanceof MyTrainingsLoading ? <View testID="my-trainings-loading" style={styles.page} /> : null;
+  }
   const waitingList = loc.tr('views.training-detail-screen.messages.toWaitingListAdded');
   return (
     <FlatList
@@ -49,10 +51,16 @@ export function MyTrainingsList(): ReactElement | null {
       testID="__myTrainingsList__"
       {...pull.scrollProps}
       style={[styles.page, canvas, pull.scrollProps.style]}
-      ListHeaderComponent={pull.indicator}
-      data={state.trainings}
+      ListHeaderComponent={
+        <>
+          {pull.indicator}
+          {/* Said above what was shown before, which stays; a pull tries again. */}
+          {failure !== null ? <ErrorMessage error={failure} /> : null}
+        </>
+      }
+      data={shown?.trainings ?? []}
       keyExtractor={(training, index) => `${index}-${training.internalTrainingId}:${training.beginDate}`}
-      ListEmptyComponent={<NoTrainings />}
+      ListEmptyComponent={failure === null ? <NoTrainings /> : null}
       renderItem={({ item }) => (
         <TrainingTile theme={theme} training={item} showInMyMode youAddedInWaitingListMessage={waitingList} />
       )}

@@ -17,6 +17,7 @@ export function fakeStartBloc(): StartBloc & { add: jest.Mock<void, [LaunchAppEv
   const fake = {
     add: jest.fn<void, [LaunchAppEvent]>(),
     isHandling: () => false,
+    whenIdle: async () => undefined,
     close: async () => undefined,
     state: new AppNotStarted(),
     subscribe: () => () => undefined,
