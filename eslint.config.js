@@ -48,10 +48,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // One way to open a screen: pushIfRegistered, which checks the route is on the navigator, or the
-    // named helper of navigate_to where the route has one (some of them first ask a guest to sign in).
+    // One way to open a screen: pushRoute, or the named helper of navigate_to where the route has one (the
+    // type of pushRoute leaves those routes out; some helpers first ask a guest to sign in).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/registered_route.ts', 'src/utils/navigate_to.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/navigate_to.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -61,12 +61,7 @@ module.exports = defineConfig([
           "CallExpression[callee.property.name='push'][callee.object.name=/navigation|navigator/i]",
           "CallExpression[callee.property.name='push'][callee.object.property.name=/navigation|navigator/i]",
           "CallExpression[callee.property.name='push'][callee.object.callee.name='useNavigation']",
-        ].map((selector) => ({ selector, message: 'Open a screen with pushIfRegistered or a navigateTo… helper.' })),
-        {
-          selector:
-            "CallExpression[callee.name='pushIfRegistered'][arguments.1.value=/^(\\/GroupTrainingsScreen|CoachDetailsScreen|ShoppingCatalogStoreScreen|ShoppingCatalogProlongationScreen|ShoppingSaleScreen|\\/ArticlesScreen|NewsScreen)$/]",
-          message: 'This screen has its navigateTo… helper in utils/navigate_to.',
-        },
+        ].map((selector) => ({ selector, message: 'Open a screen with pushRoute or a navigateTo… helper.' })),
       ],
     },
   },

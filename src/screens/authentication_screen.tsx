@@ -26,7 +26,7 @@ import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { supportLogin } from '../utils/support_login';
 import { showErrorDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -89,7 +89,7 @@ export function AuthenticationForm(): ReactElement {
         });
         return;
       case AuthWaitingCheckCode:
-        pushIfRegistered(navigation, 'AuthenticationConfirmationScreen', {
+        pushRoute(navigation, 'AuthenticationConfirmationScreen', {
           phone: phone.current,
           checkCodeSentTo: (state as AuthWaitingCheckCode).checkCodeSentTo,
         });
@@ -154,7 +154,7 @@ export function AuthenticationForm(): ReactElement {
               testID="authentication-registration"
               text={localizations.tr('views.authentication-screen.buttons.registrationNewUser.caption')}
               textStyle={StyleSheet.flatten(linkStyle)}
-              onTap={() => pushIfRegistered(navigation, '/UserRegistrationScreen')}
+              onTap={() => pushRoute(navigation, '/UserRegistrationScreen')}
             />
           ) : null}
           {settings.allowGuestEntry ? (

@@ -17,7 +17,8 @@ import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_use
 import { ApplicationErrorType } from '../models/application_error';
 import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
-import { checkAuth, showConfirmationExitDialog, showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
+import { checkAuth } from '../utils/sign_in_guard';
+import { showConfirmationExitDialog, showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
