@@ -1,6 +1,6 @@
 import { CheckNewNotificationsEvent } from './check_new_notifications/check_new_notifications_event';
 import { createLongLivedBlocs, MyBlocsStatic, startHolders, type LongLivedBlocs } from './my_blocs_static';
-import { FirstFrameGate } from './start/first_frame_gate';
+import { FirstFrameGate } from '../first_frame_gate';
 
 let blocs: LongLivedBlocs;
 

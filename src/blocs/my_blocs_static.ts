@@ -1,4 +1,5 @@
 import type { BlocToken, Closable } from '../bloc/bloc_token';
+import { FirstFrameGate } from '../first_frame_gate';
 import type { ApiClient } from '../models/api/api_client';
 import { CommonRepository } from '../repositories/common_repository';
 import { CheckAbonementExpireCubit, CheckAbonementExpireCubitToken } from './check_abonement_expire/check_abonement_expire_cubit';
@@ -17,7 +18,6 @@ import { MyTrainingsBloc, MyTrainingsBlocToken } from './my_trainings/my_trainin
 import { NewsBloc, NewsBlocToken } from './news/news_bloc';
 import { OrganizationsBloc, OrganizationsBlocToken } from './organizations/organizations_bloc';
 import { ServicesBloc, ServicesBlocToken } from './services/services_bloc';
-import { addAfterFirstFrame, FirstFrameGate } from './start/first_frame_gate';
 import { ThemeBloc, ThemeBlocToken } from './theme/theme_bloc';
 
 /** What else a long-lived holder is, besides provided to the whole tree. */
@@ -59,7 +59,7 @@ export const LONG_LIVED_HOLDERS = {
     MyOrganizationBlocToken,
     // The news and the refreshed branch list are not on the first screen's way: they wait for its first frame.
     (b: { myTrainingsBloc: MyTrainingsBloc; newsBloc: NewsBloc }) =>
-      new MyOrganizationBloc(b.myTrainingsBloc, addAfterFirstFrame(b.newsBloc), {
+      new MyOrganizationBloc(b.myTrainingsBloc, FirstFrameGate.holder(b.newsBloc), {
         repository: {
           getOrganizations: (reload: boolean) => FirstFrameGate.whenOpen().then(() => CommonRepository().getOrganizations(reload)),
         },
@@ -116,7 +116,7 @@ export type StartBlocHolders = { [K in StartName]: Pick<LongLivedBlocs[K], Extra
  * is not on the first screen's way, so it goes out after that screen's first frame.
  */
 export function startHolders(blocs: LongLivedBlocs): StartBlocHolders {
-  return { ...blocs, checkNewNotificationsBloc: addAfterFirstFrame(blocs.checkNewNotificationsBloc) };
+  return { ...blocs, checkNewNotificationsBloc: FirstFrameGate.holder(blocs.checkNewNotificationsBloc) };
 }
 
 const holderNames = Object.keys(LONG_LIVED_HOLDERS) as LongLivedHolderName[];
