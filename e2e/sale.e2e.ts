@@ -26,9 +26,8 @@ const VISIT = { productId: 'svc-visit', name: 'Разовое посещение
 
 /**
  * Opens the sale screen of any product through its route, as the shop's
- * product card will: the shop catalog is still to come (a news item offers one
- * product only), so the test pushes the route on the navigator of the home
- * screen it finds in the page.
+ * product card does, without walking through the catalog: the test pushes the
+ * route on the navigator of the home screen it finds in the page.
  */
 async function openSale(page: Page, product: Product): Promise<void> {
   await page.getByTestId('home-screen').waitFor();

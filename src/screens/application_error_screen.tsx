@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../app_localizations';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { LaunchAppInitEvent } from '../blocs/start/start_event';
 import { AppStartingState } from '../blocs/start/start_state';
 import { AppHelper } from '../utils/app_helper';

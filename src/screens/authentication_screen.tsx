@@ -19,7 +19,7 @@ import {
   AuthWaitingCheckCode,
 } from '../blocs/authentication/authentication_state';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApplicationErrorType } from '../models/application_error';
 import { useApplicationContext } from '../use_application_context';
@@ -70,30 +70,25 @@ export function AuthenticationForm(): ReactElement {
   };
 
   const react = (state: AuthenticationState): void => {
-    switch (state.constructor) {
-      case AuthSkippedState:
-        startBloc.add(new SkipLoginEvent());
-        return;
-      case AuthenticationErrorState: {
-        const { error } = state as AuthenticationErrorState;
-        if (error.type === ApplicationErrorType.logicError) {
-          MyFlushbar.show(getApplicationErrorText(error, localizations), { type: FlushbarType.error });
-        } else {
-          void showErrorDialog(error);
-        }
-        return;
+    // The subclass first: a member not found is also an error state.
+    if (state instanceof AuthSkippedState) {
+      startBloc.add(new SkipLoginEvent());
+    } else if (state instanceof AuthUserNotFound) {
+      MyFlushbar.show(getApplicationErrorText(state.error, localizations), {
+        type: FlushbarType.error,
+      });
+    } else if (state instanceof AuthenticationErrorState) {
+      const { error } = state;
+      if (error.type === ApplicationErrorType.logicError) {
+        MyFlushbar.show(getApplicationErrorText(error, localizations), { type: FlushbarType.error });
+      } else {
+        void showErrorDialog(error);
       }
-      case AuthUserNotFound:
-        MyFlushbar.show(getApplicationErrorText((state as AuthUserNotFound).error, localizations), {
-          type: FlushbarType.error,
-        });
-        return;
-      case AuthWaitingCheckCode:
-        pushRoute(navigation, 'AuthenticationConfirmationScreen', {
-          phone: phone.current,
-          checkCodeSentTo: (state as AuthWaitingCheckCode).checkCodeSentTo,
-        });
-        return;
+    } else if (state instanceof AuthWaitingCheckCode) {
+      pushRoute(navigation, 'AuthenticationConfirmationScreen', {
+        phone: phone.current,
+        checkCodeSentTo: state.checkCodeSentTo,
+      });
     }
   };
 

@@ -11,7 +11,7 @@ import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { MyTrainingsLoaded, type MyTrainingsState } from '../blocs/my_trainings/my_trainings_state';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadedState } from '../blocs/services/services_state';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { RefreshAppDataEvent } from '../blocs/start/start_event';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';

@@ -27,7 +27,7 @@ import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
 import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { StartLoginEvent } from '../blocs/start/start_event';
 import { TabBloc, TabBlocToken } from '../blocs/tab/tab_bloc';
 import { UpdateTab } from '../blocs/tab/tab_event';

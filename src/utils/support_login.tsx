@@ -8,7 +8,7 @@ import { pushRoute } from './navigate_to';
 import { showProfileNotification } from './profile_notification';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import {
   AppDomainInitializationState,
   AppDomainNotSelectedState,
