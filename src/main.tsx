@@ -128,10 +128,10 @@ function useForegroundReload(startBloc: StartBlocHandle): void {
   }, [startBloc]);
 }
 
-/** A way to a screen still to come leads nowhere: nothing happens, and only the debug log says so. */
-function ignoreRouteWithoutScreen(action: NavigationAction): void {
+/** An action no navigator takes (a back with nothing under the screen) does nothing; only the debug log says so. */
+function ignoreUnhandledAction(action: NavigationAction): void {
   const name = (action.payload as { name?: unknown } | undefined)?.name;
-  if (__DEV__) console.debug('[navigation] no screen for', action.type, String(name ?? ''));
+  if (__DEV__) console.debug('[navigation] unhandled', action.type, String(name ?? ''));
 }
 
 const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
@@ -217,7 +217,7 @@ function Run(): ReactElement {
           theme={navTheme}
           linking={webHistory}
           documentTitle={{ enabled: false }}
-          onUnhandledAction={ignoreRouteWithoutScreen}
+          onUnhandledAction={ignoreUnhandledAction}
         >
           <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
             {routeNames.map(screenOf)}
