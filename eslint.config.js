@@ -4,6 +4,36 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const { HERMES_MISSING_APIS } = require('./scripts/hermes_missing_apis');
 
+// The modules of utils that are screen glue (they reach widgets, holders or screens); the rest are plain helpers.
+// Each entry is a glob (the zones below take globs only).
+const SCREEN_GLUE = [
+  'src/utils/action_feedback.*',
+  'src/utils/app_routes.*',
+  'src/utils/can_user_open_schedule.*',
+  'src/utils/navigate_to.*',
+  'src/utils/profile_notification.*',
+  'src/utils/push_helper2.*',
+  'src/utils/share_helper.*',
+  'src/utils/sign_in_guard.*',
+  'src/utils/social_network.*',
+  'src/utils/support_login.*',
+  'src/utils/support_popup.*',
+  'src/utils/video_helper.*',
+  'src/utils/web_linking.*',
+  'src/utils/widget_utils.*',
+];
+
+// What only tests use; the web build's own fakes (src/platform/*/fake_*.ts) are product code.
+const TEST_SUPPORT = [
+  'src/**/*test_helpers*',
+  'src/**/*fixture*',
+  'src/{bloc,blocs,models,repositories,screens,utils,widgets}/**/fake_*',
+  'src/platform/*/*.memory.ts',
+  'src/platform/testing.*',
+  'src/bloc/testing.*',
+  'src/widgets/testing/**',
+];
+
 const hermesMessage = (api) => `The phones' engine has no ${api.path.join('.')} (${api.source}). Use ${api.use}.`;
 
 module.exports = defineConfig([
@@ -48,10 +78,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // One way to open a screen: pushIfRegistered, which checks the route is on the navigator, or the
-    // named helper of navigate_to where the route has one (some of them first ask a guest to sign in).
+    // One way to open a screen: pushRoute, or the named helper of navigate_to where the route has one (the
+    // type of pushRoute leaves those routes out; some helpers first ask a guest to sign in).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/registered_route.ts', 'src/utils/navigate_to.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/navigate_to.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -61,11 +91,37 @@ module.exports = defineConfig([
           "CallExpression[callee.property.name='push'][callee.object.name=/navigation|navigator/i]",
           "CallExpression[callee.property.name='push'][callee.object.property.name=/navigation|navigator/i]",
           "CallExpression[callee.property.name='push'][callee.object.callee.name='useNavigation']",
-        ].map((selector) => ({ selector, message: 'Open a screen with pushIfRegistered or a navigateTo… helper.' })),
+        ].map((selector) => ({ selector, message: 'Open a screen with pushRoute or a navigateTo… helper.' })),
+      ],
+    },
+  },
+  {
+    // The layers: models import no glue, widget, holder or screen; holders no widget or screen; widgets no screen;
+    // and test support is never imported from product code. Tests wire screens together and are left out.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...TEST_SUPPORT],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
         {
-          selector:
-            "CallExpression[callee.name='pushIfRegistered'][arguments.1.value=/^(\\/GroupTrainingsScreen|CoachDetailsScreen|ShoppingCatalogStoreScreen|ShoppingCatalogProlongationScreen|ShoppingSaleScreen|\\/ArticlesScreen|NewsScreen)$/]",
-          message: 'This screen has its navigateTo… helper in utils/navigate_to.',
+          zones: [
+            {
+              target: 'src/models/**',
+              from: [...SCREEN_GLUE, 'src/main.*', 'src/app_theme.*', 'src/widgets/**', 'src/blocs/**', 'src/bloc/**', 'src/mixins/**', 'src/screens/**'],
+              message: 'Models sit below the holders, the widgets and the screens: move the piece down into the model.',
+            },
+            {
+              target: ['src/blocs/**', 'src/bloc/**'],
+              from: ['src/widgets/**', 'src/mixins/**', 'src/screens/**'],
+              message: 'Holders sit below the widgets and the screens: move the piece down into the holder or a model.',
+            },
+            {
+              target: 'src/widgets/**',
+              from: ['src/mixins/**', 'src/screens/**'],
+              message: 'Widgets sit below the screens: move the piece down into a widget.',
+            },
+            { target: 'src/**', from: TEST_SUPPORT, message: 'Test support is for tests only.' },
+          ],
         },
       ],
     },

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 
 import {
   AppLocalizations,
-  AppLocalizationsDelegate,
   fillPlaceholders,
   resetAppLocalizationsForTests,
   RU_RU,
@@ -112,23 +111,6 @@ describe('keys', () => {
     ['an empty key', '', 'common.errors.cantCompleteOperation'],
   ] satisfies [string, string, TrKey][])('a key made at run time: %s', (_name, key, expected) => {
     expect(trKey(key, 'common.errors.cantCompleteOperation')).toBe(expected);
-  });
-});
-
-describe('AppLocalizationsDelegate', () => {
-  const delegate = new AppLocalizationsDelegate();
-
-  it.each([
-    [{ languageCode: 'ru', countryCode: 'RU' }, true],
-    [{ languageCode: 'ru', countryCode: 'UA' }, true],
-    [{ languageCode: 'en', countryCode: 'RU' }, false],
-  ])('supports %p: %p', (locale, supported) => {
-    expect(delegate.isSupported(locale)).toBe(supported);
-  });
-
-  it('gives an instance at once and never reloads', () => {
-    expect(delegate.load(RU_RU)).toBeInstanceOf(AppLocalizations);
-    expect(delegate.shouldReload(delegate)).toBe(false);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { Locale as DateLocale } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { createContext, useContext } from 'react';
 
 import { decimalDigits } from './utils/decimal_text';
 import ruRU from '../assets/lang/ru-RU.json';
@@ -184,25 +183,9 @@ export function trPlural(key: TrPluralKey, count: number, args?: readonly string
   return shared.trPlural(key, count, args);
 }
 
-export class AppLocalizationsDelegate {
-  isSupported(locale: AppLocale): boolean {
-    return locale.languageCode === 'ru';
-  }
-
-  load(_locale: AppLocale): AppLocalizations {
-    return new AppLocalizations();
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
-  }
-}
-
-export const AppLocalizationsContext = createContext<AppLocalizations>(shared);
-
-/** The localisation the root component provides. */
+/** The app's one localisation for components: the same table `tr` reads (nothing provides another). */
 export function useAppLocalizations(): AppLocalizations {
-  return useContext(AppLocalizationsContext);
+  return shared;
 }
 
 /** Tests only: back to no table. */

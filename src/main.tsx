@@ -22,11 +22,11 @@ import { setBlocObserver } from './bloc/bloc_observer';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
 import { createLongLivedBlocs, mapLongLivedBlocs, startHolders, type LongLivedBlocs } from './blocs/my_blocs_static';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
-import { FirstFrameGate } from './blocs/start/first_frame_gate';
 import { StartBloc } from './blocs/start/start_bloc';
 import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
 import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
+import { FirstFrameGate } from './first_frame_gate';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
@@ -124,10 +124,10 @@ function useForegroundReload(startBloc: StartBlocHandle): void {
   }, [startBloc]);
 }
 
-/** A way to a screen still to come leads nowhere: nothing happens, and only the debug log says so. */
-function ignoreRouteWithoutScreen(action: NavigationAction): void {
+/** An action no navigator takes (a back with nothing under the screen) does nothing; only the debug log says so. */
+function ignoreUnhandledAction(action: NavigationAction): void {
   const name = (action.payload as { name?: unknown } | undefined)?.name;
-  if (__DEV__) console.debug('[navigation] no screen for', action.type, String(name ?? ''));
+  if (__DEV__) console.debug('[navigation] unhandled', action.type, String(name ?? ''));
 }
 
 const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
@@ -213,7 +213,7 @@ function Run(): ReactElement {
           theme={navTheme}
           linking={webHistory}
           documentTitle={{ enabled: false }}
-          onUnhandledAction={ignoreRouteWithoutScreen}
+          onUnhandledAction={ignoreUnhandledAction}
         >
           <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
             {routeNames.map(screenOf)}

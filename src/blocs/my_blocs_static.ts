@@ -1,4 +1,5 @@
 import type { BlocToken, Closable } from '../bloc/bloc_token';
+import { FirstFrameGate } from '../first_frame_gate';
 import type { ApiClient } from '../models/api/api_client';
 import type { ApiPromoCode } from '../models/api/api_promo_code';
 import { CommonRepository } from '../repositories/common_repository';
@@ -21,7 +22,6 @@ import { MyTrainingsBloc, MyTrainingsBlocToken } from './my_trainings/my_trainin
 import { NewsBloc, NewsBlocToken } from './news/news_bloc';
 import { OrganizationsBloc, OrganizationsBlocToken } from './organizations/organizations_bloc';
 import { ServicesBloc, ServicesBlocToken } from './services/services_bloc';
-import { addAfterFirstFrame, FirstFrameGate } from './start/first_frame_gate';
 import { ThemeBloc, ThemeBlocToken } from './theme/theme_bloc';
 
 /** What else a long-lived holder is, besides provided to the whole tree. */
@@ -85,7 +85,7 @@ export const LONG_LIVED_HOLDERS = {
     MyOrganizationBlocToken,
     // The news and the refreshed branch list are not on the first screen's way: they wait for its first frame.
     (b: { myTrainingsBloc: MyTrainingsBloc; newsBloc: NewsBloc }) =>
-      new MyOrganizationBloc(b.myTrainingsBloc, addAfterFirstFrame(b.newsBloc), {
+      new MyOrganizationBloc(b.myTrainingsBloc, FirstFrameGate.holder(b.newsBloc), {
         repository: {
           getOrganizations: (reload: boolean) => FirstFrameGate.whenOpen().then(() => CommonRepository().getOrganizations(reload)),
         },
@@ -163,7 +163,7 @@ export function forgetMemberData(blocs: LongLivedBlocs): void {
 export function startHolders(blocs: LongLivedBlocs): StartBlocHolders {
   return {
     ...blocs,
-    checkNewNotificationsBloc: addAfterFirstFrame(blocs.checkNewNotificationsBloc),
+    checkNewNotificationsBloc: FirstFrameGate.holder(blocs.checkNewNotificationsBloc),
     forgetMemberData: () => forgetMemberData(blocs),
   };
 }

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
@@ -152,20 +151,10 @@ function ShareSheet({ item, support, onClose }: { item: ShareItem | null; suppor
   );
 }
 
-/** The share button of a screen's title row. */
-export function ShareButton({ onPress, color, testID }: { onPress: () => void; color: string; testID: string }): ReactElement {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr('views.share-sheet.buttons.share')} onPress={onPress} hitSlop={8} style={styles.shareButton}>
-      <FontAwesome5 name="share-alt" size={20} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   icon: { width: 40 },
   entryText: { fontSize: 16 },
-  shareButton: { padding: 8 },
 });

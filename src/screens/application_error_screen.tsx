@@ -6,12 +6,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../app_localizations';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { LaunchAppInitEvent } from '../blocs/start/start_event';
 import { AppStartingState } from '../blocs/start/start_state';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { assetImage } from '../widgets/asset_images';
 import MaterialIcons from '../widgets/icons/material_icons';
@@ -58,7 +58,7 @@ export function ApplicationErrorScreen({ route, navigation }: ApplicationErrorSc
           testID="application-error-logo"
           accessibilityRole="button"
           accessibilityLabel={localizations.tr('views.application-error-screen.buttons.details.tooltip')}
-          onPress={() => pushIfRegistered(navigation, 'ApplicationErrorDetailsScreen', { error })}
+          onPress={() => pushRoute(navigation, 'ApplicationErrorDetailsScreen', { error })}
         >
           <Image accessibilityIgnoresInvertColors source={assetImage('logo.png')} resizeMode="stretch" style={styles.logo} />
         </Pressable>

@@ -6,7 +6,7 @@ import { useAppTheme } from '../app_theme';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { useApplicationContext } from '../use_application_context';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { StringUtils } from '../utils/string_utils';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { SimpleUrlPreview } from '../widgets/url_preview/simple_url_preview';
@@ -45,7 +45,7 @@ export function ArticlesScreen({ route, navigation }: Props): ReactElement {
               previewContainerPadding={styles.cardPadding}
               onTap={() => {
                 // Only a web page opens inside the app.
-                if (StringUtils.isHttpUrl2(url)) pushIfRegistered(navigation, 'ArticlesDetailsScreen', { url });
+                if (StringUtils.isHttpUrl2(url)) pushRoute(navigation, 'ArticlesDetailsScreen', { url });
               }}
             />
           )

@@ -21,7 +21,7 @@ import {
   type AuthenticationConfirmationState,
 } from '../blocs/authentication_confirmation/authentication_confirmation_state';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
 import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
@@ -164,16 +164,13 @@ export function AuthenticationConfirmationForm({ phone, checkCodeSentTo }: Authe
   const bodyColor = theme.textTheme.bodyText1.color;
 
   const react = (state: AuthenticationConfirmationState): void => {
-    switch (state.constructor) {
-      case AuthCompletedState:
-        startBloc.add(new LoginSuccessEvent((state as AuthCompletedState).authData));
-        return;
-      case AuthenticationConfirmationErrorState:
-        void showErrorDialog((state as AuthenticationConfirmationErrorState).error);
-        return;
-      case AuthCheckCodeIncorrectState:
-        MyFlushbar.show((state as AuthCheckCodeIncorrectState).error.message, { type: FlushbarType.error });
-        return;
+    // The subclass first: a wrong code is also an error state.
+    if (state instanceof AuthCompletedState) {
+      startBloc.add(new LoginSuccessEvent(state.authData));
+    } else if (state instanceof AuthCheckCodeIncorrectState) {
+      MyFlushbar.show(state.error.message, { type: FlushbarType.error });
+    } else if (state instanceof AuthenticationConfirmationErrorState) {
+      void showErrorDialog(state.error);
     }
   };
 

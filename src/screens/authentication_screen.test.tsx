@@ -15,7 +15,7 @@ import { ApiOrganization } from '../models/api/api_organization';
 import { DomainInfo } from '../models/domain_info';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
-import type { AppRouteParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
 
@@ -24,9 +24,9 @@ const fakeStart = fakeStartBloc;
 const fakeMyOrganization = fakeMyOrganizationBloc;
 
 // The registration screen is still to come, so a stub stands in for it.
-const Stack = createNativeStackNavigator<AppRouteParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function ConfirmationStub({ route }: NativeStackScreenProps<AppRouteParamList, 'AuthenticationConfirmationScreen'>): ReactElement {
+function ConfirmationStub({ route }: NativeStackScreenProps<RootStackParamList, 'AuthenticationConfirmationScreen'>): ReactElement {
   return <Text testID="confirmation-stub">{`${route.params.phone}|${route.params.checkCodeSentTo}`}</Text>;
 }
 

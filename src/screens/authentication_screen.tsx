@@ -18,14 +18,14 @@ import {
   AuthWaitingCheckCode,
 } from '../blocs/authentication/authentication_state';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { SkipLoginEvent } from '../blocs/start/start_event';
 import { ApplicationErrorType } from '../models/application_error';
 import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { supportLogin } from '../utils/support_login';
 import { showErrorDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
@@ -71,30 +71,25 @@ export function AuthenticationForm(): ReactElement {
   };
 
   const react = (state: AuthenticationState): void => {
-    switch (state.constructor) {
-      case AuthSkippedState:
-        startBloc.add(new SkipLoginEvent());
-        return;
-      case AuthenticationErrorState: {
-        const { error } = state as AuthenticationErrorState;
-        if (error.type === ApplicationErrorType.logicError) {
-          MyFlushbar.show(getApplicationErrorText(error, localizations), { type: FlushbarType.error });
-        } else {
-          void showErrorDialog(error);
-        }
-        return;
+    // The subclass first: a member not found is also an error state.
+    if (state instanceof AuthSkippedState) {
+      startBloc.add(new SkipLoginEvent());
+    } else if (state instanceof AuthUserNotFound) {
+      MyFlushbar.show(getApplicationErrorText(state.error, localizations), {
+        type: FlushbarType.error,
+      });
+    } else if (state instanceof AuthenticationErrorState) {
+      const { error } = state;
+      if (error.type === ApplicationErrorType.logicError) {
+        MyFlushbar.show(getApplicationErrorText(error, localizations), { type: FlushbarType.error });
+      } else {
+        void showErrorDialog(error);
       }
-      case AuthUserNotFound:
-        MyFlushbar.show(getApplicationErrorText((state as AuthUserNotFound).error, localizations), {
-          type: FlushbarType.error,
-        });
-        return;
-      case AuthWaitingCheckCode:
-        pushIfRegistered(navigation, 'AuthenticationConfirmationScreen', {
-          phone: phone.current,
-          checkCodeSentTo: (state as AuthWaitingCheckCode).checkCodeSentTo,
-        });
-        return;
+    } else if (state instanceof AuthWaitingCheckCode) {
+      pushRoute(navigation, 'AuthenticationConfirmationScreen', {
+        phone: phone.current,
+        checkCodeSentTo: state.checkCodeSentTo,
+      });
     }
   };
 
@@ -149,7 +144,7 @@ export function AuthenticationForm(): ReactElement {
               testID="authentication-registration"
               text={localizations.tr('views.authentication-screen.buttons.registrationNewUser.caption')}
               textStyle={StyleSheet.flatten(linkStyle)}
-              onTap={() => pushIfRegistered(navigation, '/UserRegistrationScreen')}
+              onTap={() => pushRoute(navigation, '/UserRegistrationScreen')}
             />
           ) : null}
           {settings.allowGuestEntry ? (

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { BonusAccountScreen, navigateToBonusAccountScreen } from './bonus_account_screen';
+import { BonusAccountScreen } from './bonus_account_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
@@ -31,7 +31,7 @@ import { systemShareSheet } from '../platform/system_share/system_share';
 import { sharedTexts } from '../platform/system_share/system_share.memory';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import type { RootStackParamList } from '../utils/app_routes';
-import { rootStackOf } from '../utils/registered_route';
+import { navigateToBonusAccountScreen, rootStackOf } from '../utils/navigate_to';
 import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';

@@ -20,9 +20,10 @@ import { useActionFeedback, type ActionFeedback } from '../utils/action_feedback
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
 import { bonusGauge, canAfford, levelOf, pointsToNextLevel, type BonusGauge } from '../utils/bonus_levels';
-import { pushIfRegistered, type StackLike } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
+import { checkAuth } from '../utils/sign_in_guard';
 import { StringUtils } from '../utils/string_utils';
-import { checkAuth, showConfirmationImageDialog, showErrorDialog, showInfoDialog } from '../utils/support_popup';
+import { showConfirmationImageDialog, showErrorDialog, showInfoDialog } from '../utils/support_popup';
 import { PopupType } from '../widgets/alert_popup';
 import { FadeAnimation } from '../widgets/animation/fade_animation';
 import { BonusAwardsList } from '../widgets/bonus_awards_list';
@@ -32,11 +33,6 @@ import { FriendPromoCodeButton } from '../widgets/friend_promo_code_slot';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BonusAccountScreen'>;
-
-/** Opens the bonus screen with the balance of the loaded state; the balances' holder is the app's one. */
-export function navigateToBonusAccountScreen(navigation: StackLike, state: MyAccountInfoLoadedState): void {
-  pushIfRegistered(navigation, 'BonusAccountScreen', { bonusInfo: state.bonusInfo });
-}
 
 /**
  * The award tap: a guest is asked to sign in, a balance short of the price is
@@ -225,7 +221,7 @@ export function BonusAccountScreen({ navigation, route }: Props): ReactElement {
     // A double tap opens one screen, not two.
     if (opening.current) return;
     opening.current = true;
-    pushIfRegistered(navigation, name);
+    pushRoute(navigation, name);
     setTimeout(() => (opening.current = false), 500);
   };
   return (

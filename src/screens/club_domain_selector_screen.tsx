@@ -12,7 +12,7 @@ import {
   ClubDomainsLoadingErrorState,
   ClubDomainsLoadingState,
 } from '../blocs/club_domains/club_domains_state';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { DomainSelectedEvent } from '../blocs/start/start_event';
 import type { ApiClubDomain } from '../models/api/api_club_domain';
 import { loadAgain } from '../utils/load_again';

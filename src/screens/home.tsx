@@ -13,7 +13,7 @@ import { MyTrainingsLoaded, MyTrainingsLoading, type MyTrainingsState } from '..
 import { NewsBlocToken } from '../blocs/news/news_bloc';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadedState } from '../blocs/services/services_state';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { RefreshAppDataEvent } from '../blocs/start/start_event';
 import type { ApiClassType } from '../models/api/api_class_type';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
@@ -26,10 +26,9 @@ import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import { canUserOpenSchedule } from '../utils/can_user_open_schedule';
 import { DateUtils } from '../utils/date_utils';
-import { type AppNavigation, navigateToArticlesScreen, navigateToCoachScreen, navigateToGroupTrainingsScreen, navigateToShoppingCatalog } from '../utils/navigate_to';
+import { type AppNavigation, navigateToArticlesScreen, navigateToCoachScreen, navigateToGroupTrainingsScreen, navigateToShoppingCatalog, pushRoute } from '../utils/navigate_to';
 import { OpenExternalHelper } from '../utils/open_external_helper';
-import { hasRoute, pushIfRegistered } from '../utils/registered_route';
-import { checkAuth } from '../utils/support_popup';
+import { checkAuth } from '../utils/sign_in_guard';
 import { MainMenuButton2 } from '../widgets/buttons/main_menu_button2';
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 import MaterialIcons from '../widgets/icons/material_icons';
@@ -138,7 +137,7 @@ export async function openGroupSchedule(navigation: AppNavigation, settings: Api
     navigateToGroupTrainingsScreen(navigation, last);
     return;
   }
-  pushIfRegistered(navigation, 'TrainingCategorySelectorScreen', {
+  pushRoute(navigation, 'TrainingCategorySelectorScreen', {
     onSelected: (classType: ApiClassType) => {
       // Without the setting the page stays under the schedule, and back returns to it.
       if (useLast) navigation.goBack();
@@ -158,21 +157,19 @@ async function openIndividualTrainings(
   const state = services.state;
   const only = state instanceof ServicesLoadedState && state.services.length === 1 ? state.services[0] : undefined;
   if (only !== undefined) {
-    pushIfRegistered(navigation, 'IndividualTrainingsScreen', { service: only });
+    pushRoute(navigation, 'IndividualTrainingsScreen', { service: only });
     return;
   }
-  // The trainings page is pushed only once it exists, so the picker never leads to nothing.
-  if (!hasRoute(navigation, 'IndividualTrainingsScreen')) return;
-  pushIfRegistered(navigation, 'ServicesSelectorScreen', {
+  pushRoute(navigation, 'ServicesSelectorScreen', {
     onSelected: (service: ApiServiceItem) => {
       navigation.goBack();
-      pushIfRegistered(navigation, 'IndividualTrainingsScreen', { service });
+      pushRoute(navigation, 'IndividualTrainingsScreen', { service });
     },
   });
 }
 
 function openOurTeam(navigation: AppNavigation): void {
-  pushIfRegistered(navigation, 'CoachesSelectorScreen', {
+  pushRoute(navigation, 'CoachesSelectorScreen', {
     caption: tr('views.coaches-selector-screen.captionOurTeam'),
     serviceId: '',
     showSelectAll: false,
@@ -265,7 +262,7 @@ export function Home(): ReactElement {
           caption={tr('views.home-screen.buttons.feedback.caption')}
           tooltip={tr('views.home-screen.buttons.feedback.tooltip')}
           icon={<FontAwesome5 name="comment-dots" />}
-          onTap={() => pushIfRegistered(navigation, '/FeedbackScreen')}
+          onTap={() => pushRoute(navigation, '/FeedbackScreen')}
         />
         {showsClubButton(branch) ? (
           <MainMenuButton2
@@ -274,7 +271,7 @@ export function Home(): ReactElement {
             caption={tr('views.home-screen.buttons.club.caption')}
             tooltip={tr('views.home-screen.buttons.club.tooltip')}
             icon={icon('info')}
-            onTap={() => pushIfRegistered(navigation, '/ClubScreen')}
+            onTap={() => pushRoute(navigation, '/ClubScreen')}
           />
         ) : null}
       </View>
@@ -330,7 +327,7 @@ function FirstButtons({
           caption={nearest.subject}
           tooltip={nearestTooltip(nearest)}
           icon={<MaterialIcons name="flag" />}
-          onTap={() => pushIfRegistered(navigation, 'TrainingDetailScreen', { training: nearest })}
+          onTap={() => pushRoute(navigation, 'TrainingDetailScreen', { training: nearest })}
         />
       ) : null}
       {!settings.hideIndividualTrainings ? (

@@ -27,7 +27,7 @@ import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
 import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { StartLoginEvent } from '../blocs/start/start_event';
 import { TabBloc, TabBlocToken } from '../blocs/tab/tab_bloc';
 import { UpdateTab } from '../blocs/tab/tab_event';
@@ -37,12 +37,11 @@ import { cssWithOpacity } from '../models/my_theme_colors';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
-import { navigateToShoppingCatalog } from '../utils/navigate_to';
+import { navigateToShoppingCatalog, pushRoute } from '../utils/navigate_to';
 import { showProfileNotification } from '../utils/profile_notification';
 import { PushHelper2 } from '../utils/push_helper2';
-import { pushIfRegistered } from '../utils/registered_route';
+import { checkAuth } from '../utils/sign_in_guard';
 import { supportLogin } from '../utils/support_login';
-import { checkAuth } from '../utils/support_popup';
 import { OneTimeNotification, refreshUserAbonementData } from '../utils/widget_utils';
 import { showAbonementExpireNotice } from '../widgets/abonement_expire_notice';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
@@ -245,7 +244,7 @@ function LoadedRelationsButton(): ReactElement | null {
       name="people"
       label={tr('views.home-screen.buttons.userRelations.tooltip')}
       testID="user-relations-button"
-      onPress={() => pushIfRegistered(navigation, 'UserRelationsScreen')}
+      onPress={() => pushRoute(navigation, 'UserRelationsScreen')}
     />
   );
 }
@@ -273,7 +272,7 @@ function UserProfileButton(): ReactElement | null {
       name="edit"
       label={tr('views.home-screen.buttons.profile.tooltip')}
       testID="user-profile-button"
-      onPress={() => pushIfRegistered(navigation, 'UserProfileScreen')}
+      onPress={() => pushRoute(navigation, 'UserProfileScreen')}
     />
   );
 }
@@ -296,7 +295,7 @@ function SettingsButton(): ReactElement {
       name="settings"
       label={tr('views.home-screen.buttons.settings.tooltip')}
       testID="settings-button"
-      onPress={() => pushIfRegistered(navigation, '/ApplicationSettingsScreen')}
+      onPress={() => pushRoute(navigation, '/ApplicationSettingsScreen')}
     />
   );
 }

@@ -11,7 +11,7 @@ import { useBloc } from '../bloc/bloc_provider';
 import { NewsBlocToken } from '../blocs/news/news_bloc';
 import { LoadNewsEvent } from '../blocs/news/news_event';
 import { NewsLoadedState, NewsLoadingErrorState, type NewsState } from '../blocs/news/news_state';
-import { ShareButton, useSupportShare } from '../mixins/support_share';
+import { useSupportShare } from '../mixins/support_share';
 import type { ApiNews } from '../models/api/api_news';
 import type { ApplicationError } from '../models/application_error';
 import { useApplicationContext } from '../use_application_context';
@@ -24,6 +24,7 @@ import { BaseSliverScreen } from '../widgets/base_sliver_screen';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { ErrorMessage } from '../widgets/error_message';
 import { newsPictureOf } from '../widgets/news_carousel';
+import { ShareButton } from '../widgets/share_button';
 import { CardPageSkeleton, DarkCardPageSkeleton } from '../widgets/skeleton';
 
 export type NewsChoice =

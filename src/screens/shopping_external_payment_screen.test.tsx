@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import type { PaymentPageOutcome } from './payment_page_outcome';
 import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
 import { ShoppingSaleBloc, type SaleRepository } from '../blocs/shopping_sale/shopping_sale_bloc';
 import { CreditCardPaymentCompletedEvent, type ShoppingSaleEvent } from '../blocs/shopping_sale/shopping_sale_event';
@@ -14,6 +13,7 @@ import { ApiPaySystemOrderResult } from '../models/api/api_pay_system_order_resu
 import { ApiSale } from '../models/api/api_sale';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { DomainInfo } from '../models/domain_info';
+import type { PaymentPageOutcome } from '../models/payment_page_outcome';
 import { fakeWebViews } from '../platform/web_view/web_view.memory';
 import { REQUEST_TIMEOUT_MS } from '../repositories/http_transport';
 import type { RootStackParamList } from '../utils/app_routes';

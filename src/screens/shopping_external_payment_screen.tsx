@@ -5,12 +5,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import type { PaymentPageOutcome } from './payment_page_outcome';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visibility_cubit';
 import { ControlVisibilityVisibleState } from '../blocs/control_visibility/control_visibility_state';
 import { CreditCardPaymentCompletedEvent } from '../blocs/shopping_sale/shopping_sale_event';
+import type { PaymentPageOutcome } from '../models/payment_page_outcome';
 import { InAppWebView } from '../platform/web_view/web_view';
 import { REQUEST_TIMEOUT_MS } from '../repositories/http_transport';
 import { useApplicationContext } from '../use_application_context';

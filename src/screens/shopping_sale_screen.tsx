@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import { tr } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
-import type { PaymentPageOutcome } from './payment_page_outcome';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { holdOpen } from '../bloc/held_open';
@@ -25,11 +24,12 @@ import {
   type ShoppingSaleState,
 } from '../blocs/shopping_sale/shopping_sale_state';
 import { ApiSale } from '../models/api/api_sale';
+import type { PaymentPageOutcome } from '../models/payment_page_outcome';
 import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import type { RootStackParamList } from '../utils/app_routes';
+import { pushRoute } from '../utils/navigate_to';
 import { isPaymentPageAddress } from '../utils/payment_address';
-import { pushIfRegistered } from '../utils/registered_route';
 import { StringUtils } from '../utils/string_utils';
 import { showErrorDialog, showInfoDialog, showSaleRulesDialog } from '../utils/support_popup';
 import { PopupType, upper } from '../widgets/alert_popup';
@@ -185,7 +185,7 @@ export function ShoppingSaleScreen({ navigation, route }: Props): ReactElement {
   const openPaymentPage = (state: ShoppingExternalPaymentCreatedState): void => {
     const page: { outcome: PaymentPageOutcome | undefined } = { outcome: undefined };
     paymentPage.current = page;
-    pushIfRegistered(navigation, 'ShoppingExternalPaymentScreen', {
+    pushRoute(navigation, 'ShoppingExternalPaymentScreen', {
       order: state.order,
       saleBloc,
       onClosed: (outcome) => {

@@ -12,11 +12,11 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import { AuthData } from '../models/auth_data';
 import { UserRepository } from '../repositories/user_repository';
-import type { AppRouteParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
 
-const Stack = createNativeStackNavigator<AppRouteParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function holder(fields: Partial<ConstructorParameters<typeof ApiClient>[0]> = {}): ApiClient {
   return new ApiClient({

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { LogOutEvent } from '../blocs/start/start_event';
 import { UserProfileBloc, UserProfileBlocToken } from '../blocs/user_profile/user_profile_bloc';
 import { UpdateUserProfileEvent } from '../blocs/user_profile/user_profile_event';
@@ -17,7 +17,8 @@ import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_use
 import { ApplicationErrorType } from '../models/application_error';
 import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
-import { checkAuth, showConfirmationExitDialog, showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
+import { checkAuth } from '../utils/sign_in_guard';
+import { showConfirmationExitDialog, showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
@@ -94,10 +95,10 @@ export function UserProfileForm({ profile }: { profile: ApiUserProfile }): React
   const feedback = useActionFeedback(
     bloc,
     (state: UserProfileState) => {
-      if (state.constructor === UserProfileUpdatedState) {
+      if (state instanceof UserProfileUpdatedState) {
         return () => MyFlushbar.show(localizations.tr('views.user-profile-screen.messages.profileUpdated'), { type: FlushbarType.susscess });
       }
-      if (state.constructor === UserProfileErrorState) return () => showSaveFailure(state as UserProfileErrorState);
+      if (state instanceof UserProfileErrorState) return () => showSaveFailure(state);
       return null;
     },
   );

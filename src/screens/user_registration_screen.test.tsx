@@ -16,11 +16,11 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import { UserRepository } from '../repositories/user_repository';
-import type { AppRouteParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
 
-const Stack = createNativeStackNavigator<AppRouteParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const BRANCH_A = new ApiOrganization({ id: 'org-1', name: 'Волна на Садовой' });
 const BRANCH_B = new ApiOrganization({ id: 'org-2', name: 'Волна у реки' });
 
@@ -29,7 +29,7 @@ function SignInStub() {
 }
 
 /** The branch list: a tap hands a branch back and closes the list. */
-function BranchListStub({ route, navigation }: NativeStackScreenProps<AppRouteParamList, 'OrganizationsSelectorScreen'>) {
+function BranchListStub({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'OrganizationsSelectorScreen'>) {
   return (
     <Text
       testID="branch-list-stub"

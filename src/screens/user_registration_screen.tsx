@@ -27,8 +27,8 @@ import { useApplicationContext } from '../use_application_context';
 import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
+import { pushRoute } from '../utils/navigate_to';
 import { OpenExternalHelper } from '../utils/open_external_helper';
-import { pushIfRegistered } from '../utils/registered_route';
 import { StringUtils } from '../utils/string_utils';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
@@ -109,7 +109,7 @@ export function UserRegistrationForm({ profile }: { profile: ApiUserProfile }): 
         });
         return;
       }
-      if (here) pushIfRegistered(navigation, 'AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
+      if (here) pushRoute(navigation, 'AuthenticationConfirmationScreen', { phone: profile.phone, checkCodeSentTo: state.checkCodeSentTo });
       return;
     }
     if (state instanceof UserProfileErrorState) {

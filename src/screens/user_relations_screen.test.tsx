@@ -16,10 +16,10 @@ import { ApiClient } from '../models/api/api_client';
 import type { ApiPromoCode } from '../models/api/api_promo_code';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
-import type { AppRouteParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
-const Stack = createNativeStackNavigator<AppRouteParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const HOLDER = new ApiClient({ clientId: 'cl-1', lastName: 'Соколова', firstName: 'Алина', phone: '79990001122' });
 const SON = new ApiClient({ clientId: 'cl-2', lastName: 'Соколов', firstName: 'Миша', phone: '89990002233' });
 const AUNT = new ApiClient({ clientId: 'cl-3', lastName: 'Орлова', firstName: 'Вера', phone: '79990004455' });

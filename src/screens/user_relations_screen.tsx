@@ -11,7 +11,7 @@ import { useBloc } from '../bloc/bloc_provider';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
 import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial } from '../blocs/load_data/load_data_state';
 import { FriendPromoCodeBlocToken, RelationsBlocToken } from '../blocs/load_data/load_data_tokens';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { SwitchUserProfileRelation } from '../blocs/start/start_event';
 import type { ApiClient } from '../models/api/api_client';
 import { cssWithOpacity } from '../models/my_theme_colors';

@@ -18,7 +18,7 @@ import { AttachmentType, type Attachment } from '../models/attachment';
 import { useActionFeedback } from '../utils/action_feedback';
 import type { RootStackParamList } from '../utils/app_routes';
 import type { AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { plainTextOf } from '../utils/share_helper';
 import type { VkPostRequest } from '../utils/share_utils';
 import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
@@ -47,7 +47,7 @@ export const VKSharePage = {
     const requestId = `vk-post-${++lastRequestId}`;
     return new Promise((resolve) => {
       openRequests.set(requestId, { request, closed: resolve });
-      pushIfRegistered(navigation, 'VKSharePage', { requestId });
+      pushRoute(navigation, 'VKSharePage', { requestId });
     });
   },
 };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../app_localizations';
 import { WELCOME_GROUND, WELCOME_TEXT } from '../models/fixed_ground_colors';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 
 /** A welcome page with a start button that leads to the sign-in screen. */
 export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackParamList, '/WelcomeScreen'>): ReactElement {
@@ -18,7 +18,7 @@ export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackPa
         accessibilityRole="button"
         accessibilityLabel={tr('views.welcome-screen.buttons.start.caption')}
         style={styles.button}
-        onPress={() => pushIfRegistered(navigation, '/AuthenticationScreen')}
+        onPress={() => pushRoute(navigation, '/AuthenticationScreen')}
       >
         <Text style={styles.buttonText}>{tr('views.welcome-screen.buttons.start.caption')}</Text>
       </Pressable>

@@ -10,8 +10,8 @@ import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { ApplicationError } from '../models/application_error';
+import type { PaymentPageOutcome } from '../models/payment_page_outcome';
 import type { DeviceCalendar } from '../platform/device_calendar/types';
-import type { PaymentPageOutcome } from '../screens/payment_page_outcome';
 
 /**
  * The screens of the app's one stack and the parameters each takes. Every
@@ -62,15 +62,6 @@ export type RootStackParamList = {
   '/BonusHistoryScreen': undefined;
   '/BonusCatalogScreen': undefined;
 };
-
-/**
- * Routes the app already leads to whose screens are still to come. Going to
- * one does nothing; when its screen lands, its line moves to the list above.
- */
-export type PlannedRouteParamList = Record<never, never>;
-
-/** Every route a navigation helper may be asked for, built or still to come. */
-export type AppRouteParamList = RootStackParamList & PlannedRouteParamList;
 
 declare global {
   namespace ReactNavigation {

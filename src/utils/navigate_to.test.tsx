@@ -4,12 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppHelper } from './app_helper';
-import type { AppRouteParamList } from './app_routes';
-import { navigateToNotificationScreenDirect, pushTargetOf } from './navigate_to';
+import type { RootStackParamList } from './app_routes';
+import { navigateToNotificationScreenDirect, pushRoute, pushTargetOf, type StackLike } from './navigate_to';
 import type { ApiNews } from '../models/api/api_news';
 
-// A stub stands in for each screen, built or still to come.
-const Stack = createNativeStackNavigator<AppRouteParamList>();
+// A stub stands in for each screen.
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderStack(names: ('/NotificationsScreen' | 'NewsScreen')[]) {
   render(
@@ -30,20 +30,11 @@ describe('a push message tapped in the app', () => {
   it.each([
     ['news:42', 'NewsScreen'],
     ['promo:5', '/NotificationsScreen'],
-  ] as const)('%s opens %s when that screen exists', (clickAction, target) => {
+  ] as const)('%s opens %s', (clickAction, target) => {
     renderStack(['NewsScreen', '/NotificationsScreen']);
     act(() => navigateToNotificationScreenDirect(clickAction));
     expect(routes().map((r) => r.name)).toEqual(['/HomeScreen', target]);
     if (target === 'NewsScreen') expect((routes()[1]?.params as { news: ApiNews } | undefined)?.news.id).toBe('42');
-  });
-
-  it.each(['news:42', 'promo:5'])('%s does nothing while its screen is still to come', (clickAction) => {
-    const error = jest.spyOn(console, 'error');
-    renderStack([]);
-    act(() => navigateToNotificationScreenDirect(clickAction));
-    expect(routes().map((r) => r.name)).toEqual(['/HomeScreen']);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
   });
 });
 
@@ -57,5 +48,25 @@ describe('the target of a push message', () => {
     ['', { name: '/NotificationsScreen' }],
   ])('%j opens %j', (clickAction, expected) => {
     expect(pushTargetOf(clickAction)).toEqual(expected);
+  });
+});
+
+describe('the plain push', () => {
+  it('goes to a route without a helper, and does not compile for a route that has one', () => {
+    const dispatch = jest.fn();
+    const navigation: StackLike = { dispatch };
+    pushRoute(navigation, 'AdminScreen');
+    // @ts-expect-error the sale screen opens through navigateToSale, which first asks a guest to sign in
+    pushRoute(navigation, 'ShoppingSaleScreen', {} as never);
+    // @ts-expect-error the articles open through navigateToArticlesScreen
+    pushRoute(navigation, '/ArticlesScreen', { title: '' });
+    // @ts-expect-error the bonus account opens through navigateToBonusAccountScreen
+    pushRoute(navigation, 'BonusAccountScreen', {} as never);
+    expect(dispatch.mock.calls.map(([action]) => (action as { payload: { name: string } }).payload.name)).toEqual([
+      'AdminScreen',
+      'ShoppingSaleScreen',
+      '/ArticlesScreen',
+      'BonusAccountScreen',
+    ]);
   });
 });

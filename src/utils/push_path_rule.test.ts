@@ -15,7 +15,7 @@ const others = new Set(config.flatMap((block) => Object.keys(block.rules ?? {}))
 const onlyThePushRule: Linter.Config = { rules: Object.fromEntries([...others].map((rule) => [rule, 'off'])) };
 
 function rejected(body: string, file = 'src/widgets/probe.tsx'): boolean {
-  const code = `import { CommonActions, StackActions } from '@react-navigation/native';\nimport { pushIfRegistered } from '../utils/registered_route';\n${body}\n`;
+  const code = `import { CommonActions, StackActions } from '@react-navigation/native';\nimport { pushRoute } from '../utils/navigate_to';\n${body}\n`;
   const messages = new Linter({ configType: 'flat', cwd: root }).verify(code, [...config, onlyThePushRule], path.join(root, file));
   const broken = messages.filter((m) => m.fatal);
   if (broken.length > 0) throw new Error(broken.map((m) => m.message).join('\n'));
@@ -32,14 +32,12 @@ describe('the one way to open a screen', () => {
     ['push on a navigation that may be missing', "navigation?.push('AdminScreen');"],
     ['push on the props', "props.navigation.push('AdminScreen');"],
     ['push on the hook', "useNavigation().push('AdminScreen');"],
-    ['the sale screen past its sign-in check', "pushIfRegistered(navigation, 'ShoppingSaleScreen', params);"],
-    ['the articles past their helper', "pushIfRegistered(navigation, '/ArticlesScreen', { title });"],
   ])('rejects %s', (_name, body) => {
     expect(rejected(body)).toBe(true);
   });
 
   it.each([
-    ['a registered push', "pushIfRegistered(navigation, 'AdminScreen');"],
+    ['the plain push', "pushRoute(navigation, 'AdminScreen');"],
     ['a named helper', 'navigateToSale(navigation, item, false);'],
     ['going back', 'navigation.dispatch(StackActions.pop(1)); navigation.goBack();'],
     ['a replace', "navigation.dispatch(StackActions.replace('ApplicationErrorScreen', { error }));"],
@@ -48,7 +46,7 @@ describe('the one way to open a screen', () => {
     expect(rejected(body)).toBe(false);
   });
 
-  it.each(['src/utils/registered_route.ts', 'src/utils/navigate_to.ts', 'src/screens/home.test.tsx'])('leaves %s to build on the navigator', (file) => {
+  it.each(['src/utils/navigate_to.ts', 'src/screens/home.test.tsx'])('leaves %s to build on the navigator', (file) => {
     expect(rejected("navigation.dispatch(StackActions.push('AdminScreen'));", file)).toBe(false);
   });
 });

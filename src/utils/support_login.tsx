@@ -4,12 +4,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import type { RootStackParamList } from './app_routes';
+import { pushRoute } from './navigate_to';
 import { showProfileNotification } from './profile_notification';
-import { pushIfRegistered } from './registered_route';
 import { markWebHistoryBoundary } from './web_linking';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc';
+import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import {
   AppDomainInitializationState,
   AppDomainNotSelectedState,
@@ -44,7 +44,7 @@ export function navigateForStartState(navigation: Navigation, state: AppStartSta
   } else if (state instanceof AppDomainNotSelectedState) {
     openAlone(navigation, '/ClubDomainSelectorScreen');
   } else if (state instanceof AppDomainInitializationState) {
-    pushIfRegistered(navigation, 'SplashScreen2', { text: tr('views.splash-screen.messages.preparingSettings') });
+    pushRoute(navigation, 'SplashScreen2', { text: tr('views.splash-screen.messages.preparingSettings') });
   } else if (state instanceof AppStartedState) {
     showProfileNotification(ApplicationContext());
   } else if (state instanceof AppStartingErrorState) {
@@ -52,7 +52,7 @@ export function navigateForStartState(navigation: Navigation, state: AppStartSta
     const routes = navigation.getState()?.routes ?? [];
     const top = routes[routes.length - 1];
     if (top?.name === 'ApplicationErrorScreen') navigation.dispatch(StackActions.replace('ApplicationErrorScreen', { error: state.error }));
-    else pushIfRegistered(navigation, 'ApplicationErrorScreen', { error: state.error });
+    else pushRoute(navigation, 'ApplicationErrorScreen', { error: state.error });
   }
 }
 

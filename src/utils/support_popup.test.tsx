@@ -4,8 +4,8 @@ import { OpenExternalHelper } from './open_external_helper';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU, tr, type TrKey } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { AppHelper } from './app_helper';
+import { checkAuth } from './sign_in_guard';
 import {
-  checkAuth,
   showConfirmationDialog,
   showConfirmationExitDialog,
   showErrorDialog,

@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
 import { AppHelper } from './app_helper';
-import { pushIfRegistered, rootStackOf } from './registered_route';
+import { navigateToShoppingCatalog, rootStackOf } from './navigate_to';
+import { showLoginRequiredDialog } from './sign_in_guard';
 import { type ApplicationError, ApplicationErrorType } from '../models/application_error';
 import {
   AlertInfoImagePopup,
@@ -13,7 +14,6 @@ import {
   PopupType,
 } from '../widgets/alert_popup';
 import { type DialogControl, showDialog } from '../widgets/dialog_host';
-import { LoginRequiredPopup } from '../widgets/login_required_popup';
 import { SaleRulesPopup } from '../widgets/sale_rules_popup';
 
 /**
@@ -30,9 +30,7 @@ function closed(handle: { closed: Promise<unknown> }): Promise<void> {
 function openShopCatalog(serviceId: string): void {
   const root = AppHelper.navState;
   if (!root.isReady()) return;
-  // The shop's helper in navigate_to imports checkAuth from here, so this one takes the push path itself.
-  // eslint-disable-next-line no-restricted-syntax
-  pushIfRegistered(rootStackOf(root), 'ShoppingCatalogStoreScreen', { serviceId });
+  navigateToShoppingCatalog(rootStackOf(root), { serviceId });
 }
 
 /** The error's own text: its localised key with the arguments in order, else its message. */
@@ -49,7 +47,7 @@ export async function showErrorDialog(error: ApplicationError): Promise<void> {
   const text = errorDialogText(error);
   switch (error.type) {
     case ApplicationErrorType.loginRequired:
-      void _showLoginRequiredDialog();
+      void showLoginRequiredDialog();
       return;
     case ApplicationErrorType.apiNoAbonement:
       void showNoAbonementDialog(text, typeof error.arg === 'string' ? error.arg : '');
@@ -192,15 +190,4 @@ export function showErrorDialog2(): Promise<void> {
 export function showSaleRulesDialog(): Promise<void> {
   const settings = ApplicationContext().mobileSettings;
   return closed(showDialog(() => createElement(SaleRulesPopup, { settings }), { testID: 'sale-rules-dialog' }));
-}
-
-function _showLoginRequiredDialog(): Promise<void> {
-  return closed(showDialog(() => createElement(LoginRequiredPopup), { testID: 'login-required-dialog' }));
-}
-
-/** The sign-in guard: true for a signed-in member; for a guest opens the sign-in dialog (not awaited) and answers false. */
-export function checkAuth(): boolean {
-  if (ApplicationContext().isUsedAuthenticated) return true;
-  void _showLoginRequiredDialog();
-  return false;
 }

@@ -12,13 +12,9 @@ import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { useApplicationContext } from '../use_application_context';
 import { DateUtils } from '../utils/date_utils';
-import {
-  type AppNavigation,
-  navigateToSale,
-  navigateToShoppingCatalogProlongationScreen,
-} from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
-import { checkAuth, showConfirmationDialog } from '../utils/support_popup';
+import { type AppNavigation, navigateToSale, navigateToShoppingCatalogProlongationScreen, pushRoute } from '../utils/navigate_to';
+import { checkAuth } from '../utils/sign_in_guard';
+import { showConfirmationDialog } from '../utils/support_popup';
 
 const FROZEN_STATUS = 3;
 /** A count of -1 is never shown. */
@@ -162,7 +158,7 @@ function FreezeButton({ card }: { card: ApiCard }): ReactElement {
       testID="abonement-card-freeze"
       icon="pause"
       caption={tr('widgets.abonement-card.buttons.freeze.caption')}
-      onPress={() => pushIfRegistered(navigation, 'AbonementFreezeScreen', { card })}
+      onPress={() => pushRoute(navigation, 'AbonementFreezeScreen', { card })}
     />
   );
 }

@@ -17,8 +17,7 @@ import { ActiveServicesCard } from './active_services_card';
 import type { MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
 import type { ApiCard } from '../models/api/api_card';
 import { DisplayServiceCard } from '../models/api/display_service_card';
-import { type AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { type AppNavigation, pushRoute } from '../utils/navigate_to';
 import MaterialIcons from './icons/material_icons';
 
 export const CAROUSEL_HEIGHT = 240;
@@ -66,7 +65,7 @@ export function AbonementCardList({ myAbonementBloc }: { myAbonementBloc: MyAbon
           card={item}
           abonementBloc={myAbonementBloc}
           showActions={false}
-          onTap={() => pushIfRegistered(navigation, 'AbonementDetailsScreen', { card: item })}
+          onTap={() => pushRoute(navigation, 'AbonementDetailsScreen', { card: item })}
         />
       )}
     </View>

@@ -11,8 +11,7 @@ import { useBloc } from '../bloc/bloc_provider';
 import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
 import { MyAccountInfoLoadedState, MyAccountInfoLoadingState } from '../blocs/my_account_info/my_account_info_state';
 import { cssWithOpacity } from '../models/my_theme_colors';
-import { navigateToBonusAccountScreen } from '../screens/bonus_account_screen';
-import { type AppNavigation } from '../utils/navigate_to';
+import { navigateToBonusAccountScreen, type AppNavigation } from '../utils/navigate_to';
 import { StringUtils } from '../utils/string_utils';
 
 /** The member's bonus balance; a tap opens the bonus account. */

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, trPlural } from '../app_localizations';
 import { AbonementCardFrame, useCardTextColor } from './abonement_card_frame';
-import { type AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { type AppNavigation, pushRoute } from '../utils/navigate_to';
 import MaterialIcons from './icons/material_icons';
 
 /** The carousel's page for the member's active services; a tap anywhere lists them. */
@@ -16,7 +15,7 @@ export function ActiveServicesCard({ count }: { count: number }): ReactElement {
     <Pressable
       testID="active-services-card"
       accessibilityRole="button"
-      onPress={() => pushIfRegistered(navigation, '/MySaledServiceScreen')}
+      onPress={() => pushRoute(navigation, '/MySaledServiceScreen')}
     >
       <AbonementCardFrame style={styles.fill}>
         <View style={styles.titleRow}>

@@ -8,7 +8,7 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import { DeviceCalendarManager } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import type { AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { showConfirmationDialog } from '../utils/support_popup';
 import { requestCalendarPermission } from '../utils/widget_utils';
 import { RoundedFlatButton } from './buttons/rounded_flat_button';
@@ -44,7 +44,7 @@ export function AddTrainingToCalendarButton({ training }: { training: ApiTrainin
         (dialog) => dialog.close(),
         (dialog) => {
           dialog.close();
-          pushIfRegistered(navigation, '/ApplicationSettingsScreen');
+          pushRoute(navigation, '/ApplicationSettingsScreen');
         },
         {
           yesButtonCaption: tr('widgets.add-training-to-calendar-button.buttons.settings.caption'),

@@ -7,7 +7,7 @@ import { useToolkitTheme } from '../app_theme';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 
 /** Two taps closer together than this count as a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -28,7 +28,7 @@ function useDoubleTap(action: () => void): () => void {
 
 function useOpenAdmin(): () => void {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useDoubleTap(() => pushIfRegistered(navigation, 'AdminScreen'));
+  return useDoubleTap(() => pushRoute(navigation, 'AdminScreen'));
 }
 
 /** The version label of the More tab; a double tap opens the service screen. */

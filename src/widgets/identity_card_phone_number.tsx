@@ -9,8 +9,7 @@ import { QrCode } from './qr_code';
 import type { ApiIdentityCard } from '../models/api/api_identity_card';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
-import { type AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { type AppNavigation, pushRoute } from '../utils/navigate_to';
 
 const QR_HEIGHT = 110;
 
@@ -24,7 +23,7 @@ export function IdentityCardPhoneNumber({ identityCard }: { identityCard: ApiIde
       testID="identity-card-qr"
       accessibilityRole="button"
       accessibilityLabel={tr('widgets.identity-card.buttons.open.tooltip')}
-      onPress={() => pushIfRegistered(navigation, 'BarcodeProneScreen', { code: identityCard.cardNo })}
+      onPress={() => pushRoute(navigation, 'BarcodeProneScreen', { code: identityCard.cardNo })}
       style={[styles.box, { backgroundColor: cssWithOpacity(color, 0.1) }]}
     >
       <View style={styles.white}>

@@ -14,7 +14,7 @@ import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import { DateUtils } from '../utils/date_utils';
 import type { AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 import { FilterButton } from './buttons/filter_button';
 import { Calendar } from './calendar';
 import { rangeOfDay } from './group_trainings_list';
@@ -79,7 +79,7 @@ export function IndividualTrainings({
   );
 
   const pickService = () =>
-    pushIfRegistered(navigation, 'ServicesSelectorScreen', {
+    pushRoute(navigation, 'ServicesSelectorScreen', {
       onSelected: (picked: ApiServiceItem) => {
         navigation.goBack();
         query.current = { ...query.current, serviceId: picked.id, coachId: '' };
@@ -90,7 +90,7 @@ export function IndividualTrainings({
     });
 
   const pickCoach = () =>
-    pushIfRegistered(navigation, 'CoachesSelectorScreen', {
+    pushRoute(navigation, 'CoachesSelectorScreen', {
       caption: tr('views.coaches-selector-screen.caption'),
       serviceId: query.current.serviceId,
       showSelectAll: true,

@@ -13,7 +13,7 @@ import { OrganizationsBlocToken } from '../blocs/organizations/organizations_blo
 import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
 import type { ApiOrganization } from '../models/api/api_organization';
 import type { AppNavigation } from '../utils/navigate_to';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 
 /**
  * The home screen's app-bar title: the given title for a club with one branch,
@@ -38,7 +38,7 @@ export function MyOrganizationSelector({ title }: { title: string }): ReactEleme
     );
   }
   const open = () =>
-    pushIfRegistered(navigation, 'OrganizationsSelectorScreen', {
+    pushRoute(navigation, 'OrganizationsSelectorScreen', {
       caption: tr('views.organizations-selector-screen.caption'),
       // Not guarded against repeats: each pick is carried out in turn, so the latest one wins.
       onSelected: (organization: ApiOrganization) => myOrganizationBloc.add(new ChangeMyOrganizationEvent(organization)),

@@ -14,7 +14,7 @@ import {
 } from '../blocs/check_new_notifications/check_new_notifications_state';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import type { RootStackParamList } from '../utils/app_routes';
-import { pushIfRegistered } from '../utils/registered_route';
+import { pushRoute } from '../utils/navigate_to';
 
 function onlyAnswers(_previous: CheckNewNotificationsState, current: CheckNewNotificationsState): boolean {
   return current instanceof CheckNewNotificationsReadyState;
@@ -37,7 +37,7 @@ export function NotificationBell(): ReactElement {
       onPress={() => {
         // A second tap while the list slides in would open a second list, with its own loads.
         if (navigation.getState()?.routes.at(-1)?.name === '/NotificationsScreen') return;
-        pushIfRegistered(navigation, '/NotificationsScreen');
+        pushRoute(navigation, '/NotificationsScreen');
       }}
       style={styles.button}
     >

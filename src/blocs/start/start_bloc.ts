@@ -313,4 +313,3 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && error.stack ? error.stack : null;
 }
 
-export { StartBlocToken } from './start_bloc_token';

@@ -1,10 +1,7 @@
-import type { ComponentProps } from 'react';
-
 import type { TabKey } from './tab_key';
-import type MaterialIcons from '../../widgets/icons/material_icons';
 
-
-export type TabIcon = ComponentProps<typeof MaterialIcons>['name'];
+/** The glyphs the tabs draw; the tab bar draws them from its icon set, which must hold them. */
+export type TabIcon = 'home' | 'fitness-center' | 'person-outline' | 'menu';
 
 /** One tab of the home screen; two items are equal when their keys are. */
 export class TabItem {

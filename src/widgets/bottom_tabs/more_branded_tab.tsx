@@ -6,7 +6,7 @@ import { useAppTheme, useToolkitTheme } from '../../app_theme';
 import { useBloc } from '../../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../../blocs/my_organization/my_organization_bloc';
 import { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organization_event';
-import { StartBlocToken } from '../../blocs/start/start_bloc';
+import { StartBlocToken } from '../../blocs/start/start_bloc_token';
 import { LogOutEvent } from '../../blocs/start/start_event';
 import { useApplicationContext } from '../../use_application_context';
 import { showConfirmationExitDialog } from '../../utils/support_popup';

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../app_theme';
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import type { DeviceCalendar } from '../../platform/device_calendar/types';
 import { DeviceCalendarManager } from '../../utils/device_calendar_manager';
-import { pushIfRegistered } from '../../utils/registered_route';
+import { pushRoute } from '../../utils/navigate_to';
 import { requestCalendarPermission } from '../../utils/widget_utils';
 import MaterialIcons from '../icons/material_icons';
 
@@ -33,7 +33,7 @@ export function CalendarSelectorField(): ReactElement {
   const choose = async () => {
     if (!(await requestCalendarPermission())) return;
     if (navigation === undefined) return;
-    pushIfRegistered(navigation, '/CalendarSelectorScreen', {
+    pushRoute(navigation, '/CalendarSelectorScreen', {
       onSelected: (calendar: DeviceCalendar) => {
         setShown(calendar);
         void DeviceCalendarManager().setTargetCalendar(calendar);

@@ -6,7 +6,7 @@ import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import type { ApiOrganization } from '../../models/api/api_organization';
 import type { AppNavigation } from '../../utils/navigate_to';
-import { pushIfRegistered } from '../../utils/registered_route';
+import { pushRoute } from '../../utils/navigate_to';
 import MaterialIcons from '../icons/material_icons';
 
 export interface OrganizationSelectorFieldProps {
@@ -25,7 +25,7 @@ export function OrganizationSelectorField({ organization, nameStyle, addressStyl
   const navigation = useNavigation<AppNavigation>();
   const [shown, setShown] = useState<ApiOrganization | null>(() => organization ?? null);
   const open = () =>
-    pushIfRegistered(navigation, 'OrganizationsSelectorScreen', {
+    pushRoute(navigation, 'OrganizationsSelectorScreen', {
       caption: tr('views.organizations-selector-screen.caption'),
       onSelected: (picked: ApiOrganization) => {
         setShown(picked);

@@ -6,7 +6,7 @@ import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
 import type { ApiClassType } from '../../models/api/api_class_type';
 import type { AppNavigation } from '../../utils/navigate_to';
-import { pushIfRegistered } from '../../utils/registered_route';
+import { pushRoute } from '../../utils/navigate_to';
 import MaterialIcons from '../icons/material_icons';
 
 /** The chosen class type above the schedule, with the button that opens the class-type page. */
@@ -21,7 +21,7 @@ export function TrainingCategorySelectorField({
   const navigation = useNavigation<AppNavigation>();
   const [selectedCategory, setSelectedCategory] = useState(classType);
   const open = () =>
-    pushIfRegistered(navigation, 'TrainingCategorySelectorScreen', {
+    pushRoute(navigation, 'TrainingCategorySelectorScreen', {
       onSelected: (picked: ApiClassType) => {
         setSelectedCategory(picked);
         onSelected(picked);

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
-import { ShareButton } from '../../mixins/support_share';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
+import { ShareButton } from '../share_button';
 
 /** The description under its title; the title row holds the share button, so no description, no share. */
 export function TrainingDescription({

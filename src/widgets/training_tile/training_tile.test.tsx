@@ -9,7 +9,7 @@ import { ApplicationContext } from '../../application_context';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { MyTheme } from '../../models/my_theme';
-import type { AppRouteParamList } from '../../utils/app_routes';
+import type { RootStackParamList } from '../../utils/app_routes';
 import { renderWithTheme } from '../testing/render_with_theme';
 
 const theme = MyTheme.orangeTheme();
@@ -29,7 +29,7 @@ function training(fields: Record<string, unknown> = {}): ApiTrainingAppointment 
 }
 
 // The details screen is still to come, so a stub stands in for it.
-const Stack = createNativeStackNavigator<AppRouteParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** What the reservation does to the shared record. */
 function book(record: ApiTrainingAppointment): void {

@@ -11,7 +11,7 @@ import { onActionSettled } from '../../utils/action_feedback';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
 import type { AppNavigation } from '../../utils/navigate_to';
-import { pushIfRegistered } from '../../utils/registered_route';
+import { pushRoute } from '../../utils/navigate_to';
 import MaterialIcons from '../icons/material_icons';
 import { FixedSlotInfo } from '../slot_info';
 
@@ -177,7 +177,7 @@ function TrainingTileView(props: TrainingTileProps): ReactElement {
   const filled = useDeferredValue(true, false);
 
   const onPress = () => {
-    if (!pushIfRegistered(navigation, 'TrainingDetailScreen', { training })) return;
+    pushRoute(navigation, 'TrainingDetailScreen', { training });
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
       if (mounted.current) redraw();

@@ -2,7 +2,7 @@
  * Holds back work the first screen does not wait for (the loads whose replies
  * it shows later, such as the news) until that screen has been painted. Open
  * unless the app's start closes it: holders made elsewhere (tests, screens'
- * own holders) are never held.
+ * own holders) are never held. Not a state holder: the start drives it.
  */
 let held: (() => void)[] | null = null;
 let opening = false;
@@ -18,6 +18,12 @@ function afterNextPaint(work: () => void): void {
   frame(() => frame(() => setTimeout(work, 0)));
 }
 
+/** Runs the work now, or in order with the rest once the gate opens. */
+function run(work: () => void): void {
+  if (held === null) work();
+  else held.push(work);
+}
+
 export const FirstFrameGate = {
   /** Closes the gate until `openAfterNextPaint`; only the cold start of the app does this. */
   hold(): void {
@@ -28,15 +34,23 @@ export const FirstFrameGate = {
     return held !== null;
   },
 
-  /** Runs the work now, or in order with the rest once the gate opens. */
-  run(work: () => void): void {
-    if (held === null) work();
-    else held.push(work);
+  /** Settles at once when open, else when the gate opens: a load waits for it. */
+  whenOpen(): Promise<void> {
+    return new Promise((resolve) => run(resolve));
   },
 
-  /** Settles at once when open, else when the gate opens. */
-  whenOpen(): Promise<void> {
-    return new Promise((resolve) => FirstFrameGate.run(resolve));
+  /**
+   * A holder seen through the gate: while held its events wait (and `add`
+   * answers true, queued); once open `add` answers as the holder's own does.
+   */
+  holder<E>(holder: { add(event: E): boolean }): { add(event: E): boolean } {
+    return {
+      add(event: E): boolean {
+        if (held === null) return holder.add(event);
+        run(() => void holder.add(event));
+        return true;
+      },
+    };
   },
 
   /** Opens the gate now and runs what it held, in order. */
@@ -63,13 +77,3 @@ export const FirstFrameGate = {
     afterNextPaint(() => FirstFrameGate.open());
   },
 };
-
-/** A holder seen through the gate: its events are queued once the gate is open. */
-export function addAfterFirstFrame<E, B extends { add(event: E): unknown }>(holder: B): { add(event: E): boolean } {
-  return {
-    add(event: E): boolean {
-      FirstFrameGate.run(() => void holder.add(event));
-      return true;
-    },
-  };
-}

@@ -1,4 +1,4 @@
-import { addAfterFirstFrame, FirstFrameGate } from './first_frame_gate';
+import { FirstFrameGate } from './first_frame_gate';
 
 let frames: (() => void)[] = [];
 const realFrame = globalThis.requestAnimationFrame;
@@ -23,20 +23,24 @@ function paintFrame(): void {
 }
 
 describe('the first frame gate', () => {
-  it('runs work at once while open, so holders made outside the app start are never held', async () => {
+  it('passes events on at once while open, answering as the holder does, so holders made outside the app start are never held', async () => {
     const done: string[] = [];
-    FirstFrameGate.run(() => done.push('now'));
+    const holder = { add: jest.fn((event: string) => event !== 'refused' && done.push(event) > 0) };
+    const gated = FirstFrameGate.holder(holder);
+    expect(gated.add('now')).toBe(true);
+    expect(gated.add('refused')).toBe(false);
     await FirstFrameGate.whenOpen();
     expect(done).toEqual(['now']);
   });
 
   it('holds work in order until the screen asked for has been painted', async () => {
     const done: string[] = [];
-    const news = { add: jest.fn((event: string) => done.push(`news ${event}`)) };
+    const news = { add: jest.fn((event: string) => done.push(`news ${event}`) > 0) };
+    const services = { add: jest.fn((event: string) => done.push(`services ${event}`) > 0) };
     FirstFrameGate.hold();
-    addAfterFirstFrame(news).add('load');
+    expect(FirstFrameGate.holder(news).add('load')).toBe(true);
     void FirstFrameGate.whenOpen().then(() => done.push('branches'));
-    FirstFrameGate.run(() => done.push('services'));
+    FirstFrameGate.holder(services).add('load');
 
     FirstFrameGate.openAfterNextPaint();
     FirstFrameGate.openAfterNextPaint();
@@ -48,21 +52,25 @@ describe('the first frame gate', () => {
     paintFrame();
     expect(done).toEqual([]);
     jest.runOnlyPendingTimers();
-    expect(done).toEqual(['news load', 'services']);
+    expect(done).toEqual(['news load', 'services load']);
     await Promise.resolve();
-    expect(done).toEqual(['news load', 'services', 'branches']);
+    expect(done).toEqual(['news load', 'services load', 'branches']);
     expect(FirstFrameGate.isHeld).toBe(false);
     expect(news.add).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the rest of the held work run when one piece fails', () => {
+  it('lets the rest of the held work run when one piece fails', async () => {
     const done: string[] = [];
+    const broken = {
+      add: (): boolean => {
+        throw new Error('broken listener');
+      },
+    };
     FirstFrameGate.hold();
-    FirstFrameGate.run(() => {
-      throw new Error('broken listener');
-    });
-    FirstFrameGate.run(() => done.push('after'));
+    FirstFrameGate.holder<string>(broken).add('load');
+    void FirstFrameGate.whenOpen().then(() => done.push('after'));
     FirstFrameGate.open();
+    await Promise.resolve();
     expect(done).toEqual(['after']);
     expect(() => jest.runAllTicks()).toThrow('broken listener');
   });
