@@ -30,6 +30,7 @@ import { PhoneNumberField } from '../widgets/fields/international_phone_input/ph
 import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
+import { useOneAtATime } from '../widgets/use_one_at_a_time';
 
 /** The kinds a member may choose, in the chooser's order. */
 export const FORM_FEEDBACK_TYPES: readonly FeedbackType[] = [FeedbackType.Claim, FeedbackType.Question, FeedbackType.Wish];
@@ -143,8 +144,6 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
   const [type, setType] = useState(FeedbackType.Wish);
   const saved = useRef<Saved>({ phone: '', email: '', subject: '', text: '' });
   const attachment = useRef<Attachment | null>(null);
-  // Reading the photo comes before the holder sees the event: taps meanwhile are ignored too.
-  const preparing = useRef(false);
   const emailRef = useRef<TextInput>(null);
   const subjectRef = useRef<TextInput>(null);
   const bodyRef = useRef<TextInput>(null);
@@ -184,31 +183,27 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
     );
   };
 
-  const send = async (): Promise<void> => {
-    if (preparing.current || bloc.isHandling(SendGeneralFeedbackEvent)) return;
+  // Reading the photo comes before the holder sees the event: taps meanwhile are ignored too.
+  const send = useOneAtATime(async (): Promise<void> => {
+    if (bloc.isHandling(SendGeneralFeedbackEvent)) return;
     if (!form.validate()) return;
     form.save();
     Keyboard.dismiss();
-    preparing.current = true;
     let unreadable = false;
-    try {
-      await feedback.runAsync(async () => {
-        let photo: string;
-        try {
-          photo = (await attachment.current?.getBase64Image()) ?? '';
-        } catch (error) {
-          AppHelper.logException(error, 'The feedback photo could not be read');
-          unreadable = true;
-          return false;
-        }
-        const { email, phone, subject, text } = saved.current;
-        return bloc.add(new SendGeneralFeedbackEvent(email, phone, subject, text, type, photo));
-      });
-    } finally {
-      preparing.current = false;
-    }
+    await feedback.runAsync(async () => {
+      let photo: string;
+      try {
+        photo = (await attachment.current?.getBase64Image()) ?? '';
+      } catch (error) {
+        AppHelper.logException(error, 'The feedback photo could not be read');
+        unreadable = true;
+        return false;
+      }
+      const { email, phone, subject, text } = saved.current;
+      return bloc.add(new SendGeneralFeedbackEvent(email, phone, subject, text, type, photo));
+    });
     if (unreadable) void showErrorDialog(unreadablePhoto());
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -266,7 +261,7 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
           <RoundedFlatButton
             testID="feedback-send"
             text={tr('views.feedback-screen.buttons.sendFeedback.caption').toLocaleUpperCase('ru-RU')}
-            onPressed={() => void send()}
+            onPressed={send}
           />
         </View>
       )}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useRef, useState, type ReactElement } from 'react';
+import { useContext, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { ReservationBlock } from '../widgets/training_details/reservation_block'
 import { TrainingDescription } from '../widgets/training_details/training_description';
 import { TrainingDetailSummary } from '../widgets/training_details/training_detail_summary';
 import { TrainingPhotoAndHeader } from '../widgets/training_details/training_photo_and_header';
+import { useOneAtATime } from '../widgets/use_one_at_a_time';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TrainingDetailScreen'>;
 
@@ -45,7 +46,6 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const bloc = useScreenBloc(() => new ReserveTrainingBloc(myTrainingsBloc));
   const [scrollEffects] = useState(() => new ContainerScrollEffects(AppHelper.getImageHeightFor169Ration()));
   const [, setScrollOffset] = useState(0);
-  const confirming = useRef(false);
   const share = useSupportShare();
   const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInTrainings);
 
@@ -75,11 +75,11 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
     feedback.run(() => bloc.add(new CreateReserveTrainingEvent(training)));
   };
 
-  const cancel = () => {
-    if (bloc.isHandling(ReserveTrainingEvent) || confirming.current) return;
+  // A double tap asks once.
+  const cancel = useOneAtATime(async () => {
+    if (bloc.isHandling(ReserveTrainingEvent)) return;
     if (!checkAuth()) return;
-    confirming.current = true;
-    void showConfirmationDialog(
+    await showConfirmationDialog(
       tr('views.training-detail-screen.messages.cancelConfirmation'),
       (dialog) => dialog.close(),
       (dialog) => {
@@ -87,10 +87,8 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
         if (!checkAuth()) return;
         feedback.run(() => bloc.add(new CancelReserveEvent(training)));
       },
-    ).finally(() => {
-      confirming.current = false;
-    });
-  };
+    );
+  });
 
   const photoUrl = training.hasImage ? training.imageUrl : (training.service?.imageUrl ?? '');
   return (

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { showDialog } from './dialog_host';
+import { useLatest } from '../bloc/use_latest';
 
 /** Longer than the gap between the two taps of a double tap. */
 export const PICK_TAP_SHIELD_MS = 500;
@@ -31,10 +32,7 @@ function shieldTaps(): void {
 export function usePickOnce<T>(onPick: (item: T) => void): (item: T) => void {
   const navigation = useNavigation();
   const picked = useRef(false);
-  const latest = useRef(onPick);
-  useEffect(() => {
-    latest.current = onPick;
-  });
+  const latest = useLatest(onPick);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -49,6 +47,6 @@ export function usePickOnce<T>(onPick: (item: T) => void): (item: T) => void {
       shieldTaps();
       latest.current(item);
     },
-    [navigation],
+    [navigation, latest],
   );
 }
