@@ -25,9 +25,7 @@ import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
 import MaterialIcons from '../widgets/icons/material_icons';
-
-/** Distance from the end of the list at which the next page is asked for. */
-const SCROLL_THRESHOLD = 200;
+import { nearEnd } from '../widgets/paging_guard';
 
 export type NotificationRow =
   | { kind: 'header'; key: string; caption: string; today: boolean }
@@ -110,8 +108,7 @@ function NotificationList({ state, bloc }: { state: NotificationListLoaded; bloc
   const rows = notificationRows(state.notifications);
   if (rows.length === 0) return null;
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (maxExtent - nativeEvent.contentOffset.y <= SCROLL_THRESHOLD) bloc.add(new NotificationsLoadEvent());
+    if (nearEnd(nativeEvent)) bloc.add(new NotificationsLoadEvent());
   };
   return (
     <FlatList

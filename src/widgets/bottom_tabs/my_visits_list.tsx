@@ -1,21 +1,14 @@
 import { addDays } from 'date-fns/addDays';
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app_theme';
 import { useBlocState } from '../../bloc/bloc_hooks';
 import { useScreenBloc } from '../../bloc/use_screen_bloc';
 import { MyVisitsBloc } from '../../blocs/my_visits/my_visits_bloc';
 import { MyVisitsLoadEvent } from '../../blocs/my_visits/my_visits_event';
-import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState } from '../../blocs/my_visits/my_visits_state';
+import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from '../../blocs/my_visits/my_visits_state';
+import type { PagedItems } from '../../blocs/paging';
 import type { ApiOrganization } from '../../models/api/api_organization';
 import type { ApiVisit } from '../../models/api/api_visit';
 import type { MyTheme } from '../../models/my_theme';
@@ -26,7 +19,7 @@ import { HexColor } from '../../utils/hex_color';
 import { FadeAnimation } from '../animation/fade_animation';
 import { BottomLoader } from '../bottom_loader';
 import { ErrorMessage } from '../error_message';
-import { nearEnd, PagingGuard } from '../paging_guard';
+import { pagedRows, usePagedList } from '../paging_guard';
 import { FixedSlotInfo } from '../slot_info';
 
 /** The window of the list: from 170 days before now to 10 days after, fixed for the life of the list. */
@@ -78,23 +71,22 @@ function useBranches(enabled: boolean): readonly ApiOrganization[] {
   return branches;
 }
 
-type Row = { kind: 'visit'; visit: ApiVisit } | { kind: 'loader' };
+function visitsOf(state: MyVisitsState): PagedItems<ApiVisit> | null {
+  return state instanceof MyVisitsListLoaded ? { items: state.visits, hasReachedMax: state.hasReachedMax } : null;
+}
 
 /** The member's visits page by page, for a window fixed when the list is made. */
 export function MyVisitsList(): ReactElement | null {
   const theme = useAppTheme();
   const bloc = useScreenBloc(() => new MyVisitsBloc());
   const [window] = useState(() => visitsWindow(new Date()));
-  const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
   const showBranch = useApplicationContext((c) => c.organizationsCount >= 2);
   const branches = useBranches(showBranch);
-  const loadNextData = () => bloc.add(new MyVisitsLoadEvent(window.start, window.end));
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const held = bloc.state;
-    if (!(held instanceof MyVisitsListLoaded) || !nearEnd(nativeEvent)) return;
-    if (guard.shouldAsk(held.visits.length, held.hasReachedMax)) loadNextData();
-  };
+  const { onScroll } = usePagedList(
+    () => visitsOf(bloc.state),
+    () => bloc.add(new MyVisitsLoadEvent(window.start, window.end)),
+  );
   useEffect(() => {
     bloc.add(new MyVisitsLoadEvent(window.start, window.end));
   }, [bloc, window]);
@@ -104,8 +96,7 @@ export function MyVisitsList(): ReactElement | null {
   }
   if (state instanceof MyVisitsLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof MyVisitsListLoaded) || state.visits.length === 0) return null;
-  const rows: Row[] = state.visits.map((visit) => ({ kind: 'visit', visit }));
-  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
+  const rows = pagedRows({ items: state.visits, hasReachedMax: state.hasReachedMax });
   return (
     <FadeAnimation delay={0} style={styles.page}>
       <FlatList
@@ -117,7 +108,7 @@ export function MyVisitsList(): ReactElement | null {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         renderItem={({ item: row }) =>
-          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.visit} showBranch={showBranch} branches={branches} theme={theme} />
+          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.item} showBranch={showBranch} branches={branches} theme={theme} />
         }
       />
     </FadeAnimation>
