@@ -8,6 +8,7 @@ import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
+import { useRecordVersion } from '../bloc/record_versions';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { ReserveTrainingBloc } from '../blocs/reserve_training/reserve_training_bloc';
@@ -68,6 +69,8 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
     return null;
   });
   const state = useBlocState(bloc);
+  // The booking changes the record in place.
+  useRecordVersion(training);
 
   const book = () => {
     if (bloc.isHandling(ReserveTrainingEvent)) return;
