@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
@@ -46,7 +46,6 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const myTrainingsBloc = useBloc(MyTrainingsBlocToken);
   const bloc = useScreenBloc(() => new ReserveTrainingBloc(myTrainingsBloc));
   const [scrollEffects] = useState(() => new ContainerScrollEffects(AppHelper.getImageHeightFor169Ration()));
-  const [, setScrollOffset] = useState(0);
   const share = useSupportShare();
   const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInTrainings);
 
@@ -96,18 +95,14 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const photoUrl = training.hasImage ? training.imageUrl : (training.service?.imageUrl ?? '');
   return (
     <View testID="training-detail-screen" style={[styles.page, { backgroundColor: base.scaffoldBackgroundColor }]}>
-      <View style={[styles.photo, { top: scrollEffects.photoOffset }]}>
+      <Animated.View style={[styles.photo, { top: scrollEffects.animatedPhotoOffset }]}>
         <ContainerBackdropPhoto photoUrl={photoUrl} scrollEffects={scrollEffects} />
-      </View>
+      </Animated.View>
       <ScrollView
         testID="training-detail-scroll"
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={(e) => {
-          const y = e.nativeEvent.contentOffset.y;
-          scrollEffects.updateScrollOffset(y);
-          setScrollOffset(y);
-        }}
+        onScroll={scrollEffects.onScroll}
         contentContainerStyle={{ paddingBottom: 24 + (insets?.bottom ?? 0) }}
       >
         <TrainingPhotoAndHeader training={training} theme={theme} headerHeight={scrollEffects.expandedHeight} />
