@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { StateSource } from './state_source';
+import { useLatest } from './use_latest';
 
 export type StateCondition<State> = (previous: State, current: State) => boolean;
-
-/** Keeps the latest callback without resubscribing on every render. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 /**
  * Calls the listener for every state the holder emits while mounted (also for

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -31,6 +31,7 @@ import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { FriendPromoCodeButton } from '../widgets/friend_promo_code_slot';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { useOneAtATime } from '../widgets/use_one_at_a_time';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BonusAccountScreen'>;
 
@@ -216,14 +217,11 @@ export function BonusAccountScreen({ navigation, route }: Props): ReactElement {
   // The body follows each loaded balance and keeps the last one through a reload.
   const state = useBlocState(myAccountInfoBloc, (_previous, current) => current instanceof MyAccountInfoLoadedState);
   const bonusInfo = state instanceof MyAccountInfoLoadedState ? state.bonusInfo : route.params.bonusInfo;
-  const opening = useRef(false);
-  const open = (name: '/BonusHistoryScreen' | '/BonusCatalogScreen') => {
-    // A double tap opens one screen, not two.
-    if (opening.current) return;
-    opening.current = true;
+  // A double tap opens one screen, not two.
+  const open = useOneAtATime((name: '/BonusHistoryScreen' | '/BonusCatalogScreen') => {
     pushRoute(navigation, name);
-    setTimeout(() => (opening.current = false), 500);
-  };
+    return new Promise<void>((resolve) => setTimeout(resolve, 500));
+  });
   return (
     <View testID="bonus-account-screen" style={[styles.page, { backgroundColor: theme.baseTheme.scaffoldBackgroundColor }]}>
       <CenteredAppBar testID="bonus-account" title={tr('views.bonus-account-screen.caption')} />

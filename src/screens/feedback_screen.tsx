@@ -270,7 +270,7 @@ export function FeedbackForm({ feedbackRepository, onSent }: FeedbackFormProps):
           <RoundedFlatButton
             testID="feedback-send"
             text={tr('views.feedback-screen.buttons.sendFeedback.caption').toLocaleUpperCase('ru-RU')}
-            onPressed={() => void send()}
+            onPressed={send}
           />
         </View>
       )}

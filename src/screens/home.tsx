@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useContext, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
@@ -36,6 +36,7 @@ import { LiteProgressDialog } from '../widgets/lite_progress_dialog';
 import { useMyBouncingScrollPhysics } from '../widgets/my_bouncing_scroll_physics';
 import { NewsCarusel } from '../widgets/news_carousel';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { useOneAtATime } from '../widgets/use_one_at_a_time';
 import { holdersSettled } from '../widgets/use_refresh_until_settled';
 
 /** Addresses and descriptions this short are placeholders, not something to show. */
@@ -93,27 +94,6 @@ function nearestTooltip(training: ApiTrainingAppointment): string {
 
 function logFailure(error: unknown): void {
   AppHelper.logException(error, error instanceof Error ? error.stack : undefined);
-}
-
-/** A callback that ignores taps while its previous run has not finished (`onBusy` hears of them). */
-function useOneAtATime(action: () => Promise<void>, onBusy?: () => void): () => void {
-  const running = useRef(false);
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
-  return () => {
-    if (running.current) {
-      onBusy?.();
-      return;
-    }
-    running.current = true;
-    latest.current()
-      .catch(logFailure)
-      .finally(() => {
-        running.current = false;
-      });
-  };
 }
 
 /**

@@ -5,9 +5,7 @@ import { useToolkitTheme } from '../app_theme';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
-import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
 import { type MyAbonementBloc, MyAbonementBlocToken } from '../blocs/my_abonement/my_abonement_bloc';
-import { LoadMyAbonementEvent } from '../blocs/my_abonement/my_abonement_event';
 import {
   MyAbonementErrorState,
   MyAbonementLoadedState,
@@ -15,10 +13,8 @@ import {
   type MyAbonementState,
 } from '../blocs/my_abonement/my_abonement_state';
 import { MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
-import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
 import { MyAccountInfoLoadedState } from '../blocs/my_account_info/my_account_info_state';
 import { MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
-import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
 import {
   MyIdentityCardErrorState,
   MyIdentityCardLoadedState,
@@ -26,6 +22,7 @@ import {
 } from '../blocs/my_identity_card/my_identity_card_state';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
+import { reloadMemberships } from '../utils/widget_utils';
 import { AbonementCardList } from '../widgets/abonement_card_list';
 import { AbonementCardLoading } from '../widgets/abonement_card_loading';
 import { AccountBonusInfo } from '../widgets/account_bonus_info';
@@ -80,10 +77,10 @@ export function MyAbonement(): ReactElement {
   });
 
   const onRefresh = () => {
-    abonementBloc.add(new LoadMyAbonementEvent(0));
-    identityCardBloc.add(new LoadMyIdentityCardEvent());
-    accountInfoBloc.add(new LoadMyAccountInfoEvent(0));
-    scheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
+    reloadMemberships(
+      { myAbonementBloc: abonementBloc, myAccountInfoBloc: accountInfoBloc, clientCanOpenScheduleBloc: scheduleBloc, myIdentityCardBloc: identityCardBloc },
+      { refreshIdentityCard: true },
+    );
     return holdersSettled(abonementBloc, identityCardBloc, accountInfoBloc, scheduleBloc);
   };
 

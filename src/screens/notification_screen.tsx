@@ -24,9 +24,7 @@ import { reportFailure } from '../utils/error_sink';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
-
-/** Distance from the end of the list at which the next page is asked for. */
-const SCROLL_THRESHOLD = 200;
+import { nearEnd } from '../widgets/paging_guard';
 
 export type NotificationRow =
   | { kind: 'header'; key: string; caption: string; today: boolean }
@@ -105,8 +103,7 @@ function NotificationList({ state, bloc }: { state: NotificationListLoaded; bloc
   const rows = notificationRows(state.notifications);
   if (rows.length === 0) return null;
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (maxExtent - nativeEvent.contentOffset.y <= SCROLL_THRESHOLD) bloc.add(new NotificationsLoadEvent());
+    if (nearEnd(nativeEvent)) bloc.add(new NotificationsLoadEvent());
   };
   return (
     <FlatList

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useState, type ReactElement } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
@@ -8,6 +8,7 @@ import { useAppTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
+import { useRecordVersion } from '../bloc/record_versions';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { ReserveTrainingBloc } from '../blocs/reserve_training/reserve_training_bloc';
@@ -30,6 +31,7 @@ import { ReservationBlock } from '../widgets/training_details/reservation_block'
 import { TrainingDescription } from '../widgets/training_details/training_description';
 import { TrainingDetailSummary } from '../widgets/training_details/training_detail_summary';
 import { TrainingPhotoAndHeader } from '../widgets/training_details/training_photo_and_header';
+import { useOneAtATime } from '../widgets/use_one_at_a_time';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TrainingDetailScreen'>;
 
@@ -45,8 +47,6 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
   const myTrainingsBloc = useBloc(MyTrainingsBlocToken);
   const bloc = useScreenBloc(() => new ReserveTrainingBloc(myTrainingsBloc));
   const [scrollEffects] = useState(() => new ContainerScrollEffects(AppHelper.getImageHeightFor169Ration()));
-  const [, setScrollOffset] = useState(0);
-  const confirming = useRef(false);
   const share = useSupportShare();
   const hideShare = useApplicationContext((c) => c.mobileSettings.hideShareBtnInTrainings);
 
@@ -69,6 +69,8 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
     return null;
   });
   const state = useBlocState(bloc);
+  // The booking changes the record in place.
+  useRecordVersion(training);
 
   const book = () => {
     if (feedback.stillRunning(bloc.isHandling(ReserveTrainingEvent))) return;
@@ -76,11 +78,11 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
     feedback.run(() => bloc.add(new CreateReserveTrainingEvent(training)));
   };
 
-  const cancel = () => {
-    if (confirming.current || feedback.stillRunning(bloc.isHandling(ReserveTrainingEvent))) return;
+  // A double tap asks once; a tap while the cancellation runs says that it is still under way.
+  const cancel = useOneAtATime(async () => {
+    if (feedback.stillRunning(bloc.isHandling(ReserveTrainingEvent))) return;
     if (!checkAuth()) return;
-    confirming.current = true;
-    void showConfirmationDialog(
+    await showConfirmationDialog(
       tr('views.training-detail-screen.messages.cancelConfirmation'),
       (dialog) => dialog.close(),
       (dialog) => {
@@ -88,26 +90,20 @@ export function TrainingDetailScreen({ route }: Props): ReactElement {
         if (!checkAuth()) return;
         feedback.run(() => bloc.add(new CancelReserveEvent(training)));
       },
-    ).finally(() => {
-      confirming.current = false;
-    });
-  };
+    );
+  });
 
   const photoUrl = training.hasImage ? training.imageUrl : (training.service?.imageUrl ?? '');
   return (
     <View testID="training-detail-screen" style={[styles.page, { backgroundColor: base.scaffoldBackgroundColor }]}>
-      <View style={[styles.photo, { top: scrollEffects.photoOffset }]}>
+      <Animated.View style={[styles.photo, { top: scrollEffects.animatedPhotoOffset }]}>
         <ContainerBackdropPhoto photoUrl={photoUrl} scrollEffects={scrollEffects} />
-      </View>
+      </Animated.View>
       <ScrollView
         testID="training-detail-scroll"
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={(e) => {
-          const y = e.nativeEvent.contentOffset.y;
-          scrollEffects.updateScrollOffset(y);
-          setScrollOffset(y);
-        }}
+        onScroll={scrollEffects.onScroll}
         contentContainerStyle={{ paddingBottom: 24 + (insets?.bottom ?? 0) }}
       >
         <TrainingPhotoAndHeader training={training} theme={theme} headerHeight={scrollEffects.expandedHeight} />

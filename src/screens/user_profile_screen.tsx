@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactElement } from 'react';
+import { useContext, useState, type ReactElement } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,8 +7,6 @@ import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
 import { ApplicationContext } from '../application_context';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
-import { StartBlocToken } from '../blocs/start/start_bloc_token';
-import { LogOutEvent } from '../blocs/start/start_event';
 import { UserProfileBloc, UserProfileBlocToken } from '../blocs/user_profile/user_profile_bloc';
 import { UpdateUserProfileEvent } from '../blocs/user_profile/user_profile_event';
 import { UserProfileErrorState, UserProfileUpdatedState, type UserProfileState } from '../blocs/user_profile/user_profile_state';
@@ -18,7 +16,7 @@ import { ApplicationErrorType } from '../models/application_error';
 import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
 import { checkAuth } from '../utils/sign_in_guard';
-import { showConfirmationExitDialog, showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
+import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
@@ -32,6 +30,7 @@ import { PhoneNumberField } from '../widgets/fields/international_phone_input/ph
 import { SwitchField } from '../widgets/fields/switch_field';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { useSignOutPrompt } from '../widgets/use_sign_out_prompt';
 
 /** A client without a birth date stays without one: the form has no date field to give it one. */
 function birthDateOf(text: string): Date | null {
@@ -194,7 +193,6 @@ export function UserProfileScreen(): ReactElement {
   const theme = useAppTheme();
   const localizations = useAppLocalizations();
   const navigation = useNavigation();
-  const startBloc = useBloc(StartBlocToken);
   const insets = useContext(SafeAreaInsetsContext);
   // Copied once: typing and a failed save must not be undone by a re-render.
   const [profile] = useState(() => {
@@ -202,15 +200,7 @@ export function UserProfileScreen(): ReactElement {
     return fillUserProfile(context.authData.client, context.selectedOrganizationId);
   });
   const [ownProfile] = useState(() => ApplicationContext().userInOwnProfile);
-  // A double tap asks once.
-  const asking = useRef(false);
-  const askToSignOut = (): void => {
-    if (asking.current) return;
-    asking.current = true;
-    void showConfirmationExitDialog(() => startBloc.add(new LogOutEvent())).finally(() => {
-      asking.current = false;
-    });
-  };
+  const askToSignOut = useSignOutPrompt();
   const onBar = theme.baseTheme.colorScheme.onPrimary;
   const title = ownProfile ? localizations.tr('views.user-profile-screen.caption') : profile.fullName;
   return (

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { ActionFeedback, onActionSettled, useActionFeedback, type OutcomeOf } from './action_feedback';
+import { ActionFeedback, useActionFeedback, type OutcomeOf } from './action_feedback';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { createBlocToken } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
@@ -108,8 +108,6 @@ describe('ActionFeedback', () => {
     renderWithHosts(null);
     const sender = new Sender();
     const { log, outcome } = told();
-    const redraws = jest.fn();
-    const stop = onActionSettled(redraws);
     const feedback = new ActionFeedback(sender, outcome);
     feedback.run(() => sender.send());
     await settle();
@@ -122,9 +120,7 @@ describe('ActionFeedback', () => {
     await settle();
     expect(overlays()).toBe(0);
     expect(log).toEqual(['done']);
-    expect(redraws).toHaveBeenCalledTimes(1);
     expect(sender.isClosed).toBe(true);
-    stop();
   });
 
   it('the hook tells the outcome of the latest render', async () => {

@@ -19,30 +19,6 @@ export interface RunOptions {
   quiet?: boolean;
 }
 
-const settledListeners = new Set<() => void>();
-
-/**
- * Called each time an action has ended and its overlay has closed. Views that
- * show records an action changes in place redraw here, since the member may
- * have left the action's screen before the answer came.
- */
-export function onActionSettled(listener: () => void): () => void {
-  settledListeners.add(listener);
-  return () => {
-    settledListeners.delete(listener);
-  };
-}
-
-function notifySettled(): void {
-  for (const listener of Array.from(settledListeners)) {
-    try {
-      listener();
-    } catch (error) {
-      AppHelper.logException(error);
-    }
-  }
-}
-
 /**
  * The feedback of a screen's server actions: the please-wait overlay while
  * one runs (unless it runs quietly), then its outcome. It listens to the holder itself rather than
@@ -153,7 +129,6 @@ export class ActionFeedback<State> {
   private async end(then: () => unknown, release: () => void, quiet: boolean): Promise<void> {
     try {
       await this.progress.dismissProgressDialog();
-      notifySettled();
       await then();
     } catch (error) {
       AppHelper.logException(error);

@@ -6,7 +6,7 @@ import { showInfoDialog } from './support_popup';
 import { CheckClientCanOpenScheduleEvent } from '../blocs/client_can_open_schedule/client_can_open_schedule_event';
 import { LoadMyAbonementEvent } from '../blocs/my_abonement/my_abonement_event';
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
-import { MyBlocsStatic } from '../blocs/my_blocs_static';
+import { type LongLivedBlocs, MyBlocsStatic } from '../blocs/my_blocs_static';
 import { LoadMyIdentityCardEvent } from '../blocs/my_identity_card/my_identity_card_event';
 import { type ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { deviceCalendar } from '../platform/device_calendar/device_calendar';
@@ -35,13 +35,20 @@ export const OneTimeNotification = {
   profileNotificationShown: false,
 };
 
+type MembershipHolders = Pick<LongLivedBlocs, 'myAbonementBloc' | 'myAccountInfoBloc' | 'clientCanOpenScheduleBloc' | 'myIdentityCardBloc'>;
+
+/** Asks the given holders to reload the memberships, balances and booking access, and the identity card when asked. */
+export function reloadMemberships(holders: MembershipHolders, { refreshIdentityCard = false }: { refreshIdentityCard?: boolean } = {}): void {
+  holders.myAbonementBloc.add(new LoadMyAbonementEvent(0));
+  holders.myAccountInfoBloc.add(new LoadMyAccountInfoEvent(0));
+  holders.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
+  if (refreshIdentityCard) holders.myIdentityCardBloc.add(new LoadMyIdentityCardEvent());
+}
+
 /** Reloads the memberships, balances and booking access, and the identity card when asked; never fails. */
-export function refreshUserAbonementData({ refreshIdentityCard = false }: { refreshIdentityCard?: boolean } = {}): void {
+export function refreshUserAbonementData(options: { refreshIdentityCard?: boolean } = {}): void {
   try {
-    MyBlocsStatic.myAbonementBloc.add(new LoadMyAbonementEvent(0));
-    MyBlocsStatic.myAccountInfoBloc.add(new LoadMyAccountInfoEvent(0));
-    MyBlocsStatic.clientCanOpenScheduleBloc.add(new CheckClientCanOpenScheduleEvent(0));
-    if (refreshIdentityCard) MyBlocsStatic.myIdentityCardBloc.add(new LoadMyIdentityCardEvent());
+    reloadMemberships(MyBlocsStatic, options);
   } catch {
     // A refresh asked for before the holders exist has nothing to reload.
   }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useReducer, useRef, type ReactElement } from 'react';
+import { useReducer, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
@@ -13,27 +13,20 @@ import { showConfirmationDialog } from '../utils/support_popup';
 import { requestCalendarPermission } from '../utils/widget_utils';
 import { RoundedFlatButton } from './buttons/rounded_flat_button';
 import { FlushbarType, MyFlushbar } from './my_flushbar';
+import { useOneAtATime } from './use_one_at_a_time';
 
 /** Puts the training into the device calendar or takes it out; absent where trainings go in by themselves. */
 export function AddTrainingToCalendarButton({ training }: { training: ApiTrainingAppointment }): ReactElement | null {
   const navigation = useNavigation<AppNavigation>();
   // The caption follows the stored link, decided anew at each build.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
+  // One action at a time: a second tap while the calendar works is ignored.
+  const once = useOneAtATime((action: () => Promise<void>) => action());
 
   if (!training.allowAddTrainintToCalendar) return null;
   if (MyStorge().getBoolValue(StorageKeys.autoAddEventsToCalendar) === true) return null;
   const manager = DeviceCalendarManager();
   const inCalendar = manager.isEventInCalendar(training);
-
-  // One action at a time: a second tap while the calendar works is ignored.
-  const once = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    void action().finally(() => {
-      busy.current = false;
-    });
-  };
 
   const add = async () => {
     if (!(await requestCalendarPermission())) return;
@@ -75,7 +68,7 @@ export function AddTrainingToCalendarButton({ training }: { training: ApiTrainin
         testID="add-training-to-calendar-button"
         text={caption.toLocaleUpperCase('ru-RU')}
         padding={10}
-        onPressed={once(inCalendar ? remove : add)}
+        onPressed={() => once(inCalendar ? remove : add)}
       />
     </View>
   );

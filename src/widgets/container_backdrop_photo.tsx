@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ContainerScrollEffects } from './container_scroll_effects';
 import MaterialIcons from './icons/material_icons';
@@ -16,13 +16,13 @@ export interface ContainerBackdropPhotoProps {
 /** The header photo of a details screen over a grey placeholder, with a shadow along its lower edge. */
 export function ContainerBackdropPhoto({ photoUrl, scrollEffects, fallbackSource }: ContainerBackdropPhotoProps): ReactElement {
   const { width } = useWindowDimensions();
-  const height = scrollEffects.headerHeight;
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const failed = photoUrl === '' || failedUrl === photoUrl;
   const source = failed ? fallbackSource : { uri: photoUrl };
   return (
-    <View testID="container-backdrop-photo" style={[styles.clip, { width, height }]}>
-      <LinearGradient colors={['#424242', '#222222']} style={[styles.placeholder, { width, height }]}>
+    <Animated.View testID="container-backdrop-photo" style={[styles.clip, { width, height: scrollEffects.animatedHeaderHeight }]}>
+      {/* Both fill the clip, so they follow its height without a render. */}
+      <LinearGradient colors={['#424242', '#222222']} style={[StyleSheet.absoluteFill, styles.placeholder]}>
         <MaterialIcons name="photo" size={96} color="rgba(255, 255, 255, 0.3)" />
       </LinearGradient>
       {source !== undefined ? (
@@ -32,11 +32,11 @@ export function ContainerBackdropPhoto({ photoUrl, scrollEffects, fallbackSource
           contentFit="cover"
           transition={300}
           onError={() => setFailedUrl(photoUrl)}
-          style={[StyleSheet.absoluteFill, { width, height }]}
+          style={StyleSheet.absoluteFill}
         />
       ) : null}
       <View style={styles.shadow} />
-    </View>
+    </Animated.View>
   );
 }
 

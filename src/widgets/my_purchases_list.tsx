@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -8,12 +8,10 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
-import { nearEnd, PagingGuard } from './paging_guard';
+import { pagedRows, usePagedList } from './paging_guard';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { FadeAnimation } from './animation/fade_animation';
@@ -49,16 +47,16 @@ export function saleDateText(item: ApiSaleItem): string {
   return date === null || Number.isNaN(date.getTime()) ? '' : DateUtils.formatDate('dd MMMM yyyy, H:mm', date);
 }
 
-type Row = { kind: 'item'; item: ApiSaleItem } | { kind: 'loader' };
-
 /** The member's purchases page by page, with the status refresh of a pending card payment. */
 export function MyPurchasesList(): ReactElement | null {
   const theme = useAppTheme();
   const bloc = useScreenBloc(() => new MyPurchasesBloc(new MyPurchasesInitial()));
-  const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
   const displayOrganization = useApplicationContext((c) => c.organizationsCount >= 2);
-  const metrics = useRef<NativeScrollEvent | null>(null);
+  const paging = usePagedList(
+    () => (bloc.state instanceof MyPurchasesListLoaded ? bloc.state : null),
+    () => bloc.add(new MyPurchasesLoadEvent()),
+  );
 
   useEffect(() => {
     bloc.add(new MyPurchasesLoadEvent());
@@ -67,21 +65,15 @@ export function MyPurchasesList(): ReactElement | null {
   useEffect(() => onPurchasesChanged(() => bloc.add(new MyPurchasesReloadEvent())), [bloc]);
   useBlocListener(
     bloc,
-    () => guard.reset(),
+    () => paging.reset(),
     (_previous, current) => current instanceof MyPurchasesInitial,
   );
   // A failed reload or next page keeps the list and says so; scrolling to the end asks for the page again.
   useBlocListener(bloc, (current) => {
     if (!(current instanceof MyPurchasesListLoaded) || current.refreshError === null) return;
-    guard.reset();
+    paging.reset();
     tellRefreshFailed();
   });
-
-  const askIfNearEnd = () => {
-    const held = bloc.state;
-    if (metrics.current === null || !(held instanceof MyPurchasesListLoaded) || !nearEnd(metrics.current)) return;
-    if (guard.shouldAsk(held.items.length, held.hasReachedMax)) bloc.add(new MyPurchasesLoadEvent());
-  };
 
   if (state instanceof MyPurchasesInitial) {
     return <ActivityIndicator testID="purchases-loading" size="large" color={theme.baseTheme.progressColor} style={styles.center} />;
@@ -90,18 +82,14 @@ export function MyPurchasesList(): ReactElement | null {
     return <ErrorMessage error={state.error} onRetry={() => loadAgain(bloc, new MyPurchasesLoadEvent())} />;
   }
   if (!(state instanceof MyPurchasesListLoaded) || state.items.length === 0) return null;
-  const rows: Row[] = state.items.map((item) => ({ kind: 'item', item }));
-  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
+  const rows = pagedRows(state);
   return (
     <FadeAnimation delay={0} style={styles.page}>
       <FlatList
         testID="purchases-list"
         data={rows}
         keyExtractor={(row, index) => (row.kind === 'loader' ? 'loader' : `${index}-${row.item.id}`)}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          metrics.current = event.nativeEvent;
-          askIfNearEnd();
-        }}
+        onScroll={paging.onScroll}
         scrollEventThrottle={16}
         ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.baseTheme.dividerColor }]} />}
         renderItem={({ item: row }) =>

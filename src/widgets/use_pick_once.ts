@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { showDialog } from './dialog_host';
+import { useLatest } from '../bloc/use_latest';
 
 /**
  * The platform's double-tap time (Android's is 300 ms): the longest gap
@@ -36,10 +37,7 @@ export function shieldRestOfDoubleTap(): void {
 export function usePickOnce<T>(onPick: (item: T) => void): (item: T) => void {
   const navigation = useNavigation();
   const picked = useRef(false);
-  const latest = useRef(onPick);
-  useEffect(() => {
-    latest.current = onPick;
-  });
+  const latest = useLatest(onPick);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -54,6 +52,6 @@ export function usePickOnce<T>(onPick: (item: T) => void): (item: T) => void {
       shieldRestOfDoubleTap();
       latest.current(item);
     },
-    [navigation],
+    [navigation, latest],
   );
 }

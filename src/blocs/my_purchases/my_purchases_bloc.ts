@@ -4,6 +4,7 @@ import type { ApiSaleItem } from '../../models/api/api_sale_item';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
+import { afterPage } from '../paging';
 import { MyPurchasesLoadEvent, MyPurchasesReloadEvent, type MyPurchasesEvent } from './my_purchases_event';
 import {
   MyPurchasesInitial,
@@ -50,11 +51,12 @@ export class MyPurchasesBloc extends DebouncedBloc<MyPurchasesEvent, MyPurchases
         if (held instanceof MyPurchasesLoadingErrorState) emit(new MyPurchasesInitial());
         await BlocHelper.delay();
         const page = (await this.api().getMyPurchases(0)).getItems();
-        emit(new MyPurchasesListLoaded(page, page.length < PURCHASES_PAGE_SIZE));
+        const first = afterPage(null, page, PURCHASES_PAGE_SIZE);
+        emit(new MyPurchasesListLoaded(first.items, first.hasReachedMax));
       } else if (held instanceof MyPurchasesListLoaded && !held.hasReachedMax) {
         const page = (await this.api().getMyPurchases(held.items.length)).getItems();
-        // After the first page only an empty page ends the list.
-        emit(page.length > 0 ? new MyPurchasesListLoaded([...held.items, ...page], false) : held.copyWith());
+        const next = afterPage(held.items, page, PURCHASES_PAGE_SIZE);
+        emit(new MyPurchasesListLoaded(next.items, next.hasReachedMax));
       }
     } catch (error) {
       const failure = BlocErrorHandler.handleException(error);

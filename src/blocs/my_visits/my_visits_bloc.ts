@@ -4,6 +4,7 @@ import type { ApiVisit } from '../../models/api/api_visit';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
+import { afterPage } from '../paging';
 import { MyVisitsLoadEvent, type MyVisitsEvent } from './my_visits_event';
 import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from './my_visits_state';
 
@@ -32,11 +33,12 @@ export class MyVisitsBloc extends DebouncedBloc<MyVisitsEvent, MyVisitsState> {
       if (held instanceof MyVisitsInitial) {
         await BlocHelper.delay();
         const page = (await this.api().getClientVisits(event.dateFrom, event.dateTo, 0)).getItems();
-        emit(new MyVisitsListLoaded(page, page.length < VISITS_PAGE_SIZE));
+        const first = afterPage(null, page, VISITS_PAGE_SIZE);
+        emit(new MyVisitsListLoaded(first.items, first.hasReachedMax));
       } else if (held instanceof MyVisitsListLoaded && !held.hasReachedMax) {
         const page = (await this.api().getClientVisits(event.dateFrom, event.dateTo, held.visits.length)).getItems();
-        // After the first page only an empty page ends the list.
-        emit(page.length > 0 ? new MyVisitsListLoaded([...held.visits, ...page], false) : held.copyWith());
+        const next = afterPage(held.visits, page, VISITS_PAGE_SIZE);
+        emit(new MyVisitsListLoaded(next.items, next.hasReachedMax));
       }
     } catch (error) {
       emit(new MyVisitsLoadingErrorState(BlocErrorHandler.handleException(error)));

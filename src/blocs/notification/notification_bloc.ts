@@ -3,6 +3,7 @@ import { DebouncedBloc } from '../../bloc/debounced_bloc';
 import type { ApiNotification } from '../../models/api/api_notification';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
+import { afterPage } from '../paging';
 import { NotificationsLoadEvent, type NotificationEvent } from './notification_event';
 import {
   NotificationInitial,
@@ -55,13 +56,14 @@ export class NotificationBloc extends DebouncedBloc<NotificationEvent, Notificat
         await sleep(this.pauseMs);
         const page = (await this.api.getMyNotifications(0)).getItems();
         this._loadedAPage = true;
-        emit(new NotificationListLoaded(page, page.length < NOTIFICATION_PAGE_SIZE));
+        const first = afterPage(null, page, NOTIFICATION_PAGE_SIZE);
+        emit(new NotificationListLoaded(first.items, first.hasReachedMax));
       } else if (held instanceof NotificationListLoaded && !held.hasReachedMax) {
         emit(new NotificationLoading());
         await sleep(this.pauseMs);
         const page = (await this.api.getMyNotifications(held.notifications.length)).getItems();
-        // After the first page only an empty page marks the end.
-        emit(page.length > 0 ? new NotificationListLoaded([...held.notifications, ...page], false) : held.copyWith());
+        const next = afterPage(held.notifications, page, NOTIFICATION_PAGE_SIZE);
+        emit(new NotificationListLoaded(next.items, next.hasReachedMax));
       }
     } catch (error) {
       emit(new NotificationsErrorState(BlocErrorHandler.handleException(error)));

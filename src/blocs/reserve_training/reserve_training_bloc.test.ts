@@ -8,6 +8,7 @@ import {
   type ReserveTrainingState,
 } from './reserve_training_state';
 import { ApplicationContext } from '../../application_context';
+import { recordVersion } from '../../bloc/record_versions';
 import { collectStates } from '../../bloc/testing';
 import { ApiClient } from '../../models/api/api_client';
 import type { ApiHttpReply } from '../../models/api/api_http_reply';
@@ -162,6 +163,31 @@ describe('the calendar and the member\'s trainings after a booking', () => {
     const { bloc, trainings } = setUp({ trainings: myTrainings(state) });
     await run(bloc, new CreateReserveTrainingEvent(group(3)));
     expect(trainings.add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the views of the record', () => {
+  it.each([
+    { name: 'a booked place', free: 3, fails: false, versions: 1 },
+    { name: 'the waiting list', free: 0, fails: false, versions: 1 },
+    { name: 'a refused booking', free: 3, fails: true, versions: 0 },
+  ])('$name changes the record version $versions times, before the outcome is emitted', async ({ free, fails, versions }) => {
+    const { bloc } = setUp({ repo: repository(fails ? { createReserveOnEvent: () => Promise.reject(refusal(197101)) } : {}) });
+    const t = group(free);
+    const seen: number[] = [];
+    bloc.subscribe(() => seen.push(recordVersion(t)));
+    await run(bloc, new CreateReserveTrainingEvent(t));
+    expect(seen).toEqual([0, versions]);
+  });
+
+  it('a cancellation changes it again; a refused one does not', async () => {
+    const { bloc } = setUp();
+    const t = group(0, { isReserved: true });
+    await run(bloc, new CancelReserveEvent(t));
+    expect(recordVersion(t)).toBe(1);
+    const refused = setUp({ repo: repository({ cancelReserveOnEvent: () => Promise.reject(refusal(197102)) }) });
+    await run(refused.bloc, new CancelReserveEvent(t));
+    expect(recordVersion(t)).toBe(1);
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from './reserve_training_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc } from '../../bloc/bloc';
+import { bumpRecord } from '../../bloc/record_versions';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { CommonRepository } from '../../repositories/common_repository';
@@ -99,6 +100,7 @@ export class ReserveTrainingBloc extends Bloc<ReserveTrainingEvent, ReserveTrain
       emit(new ReserveTrainingErrorState(BlocErrorHandler.handleException(error, null, { arg: serviceId })));
       return;
     }
+    bumpRecord(t);
     emit(new ReserveCreatedState(t));
     this.reloadMyTrainings();
     if (MyStorge().getBoolValue(StorageKeys.autoAddEventsToCalendar) === true) {
@@ -129,6 +131,7 @@ export class ReserveTrainingBloc extends Bloc<ReserveTrainingEvent, ReserveTrain
     } else {
       t.isInWaitList = false;
     }
+    bumpRecord(t);
     emit(new ReserveCanceledState(t));
     this.reloadMyTrainings();
     await this.calendar.removeEventFromCalendar(t);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { InAppWebViewComponent, InAppWebViewProps } from './types';
+import { useLatest } from '../../bloc/use_latest';
 
 /** A mounted fake view that a test drives as the page's loads would. */
 export interface FakeWebView {
@@ -19,10 +20,7 @@ export function fakeWebViews(): readonly FakeWebView[] {
 }
 
 function PageView(props: InAppWebViewProps): ReactElement {
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   useEffect(() => {
     const view: FakeWebView = {
       url: latest.current.url,
@@ -33,7 +31,7 @@ function PageView(props: InAppWebViewProps): ReactElement {
     return () => {
       mounted.splice(mounted.indexOf(view), 1);
     };
-  }, []);
+  }, [latest]);
   return <View testID={props.testID} accessibilityLabel={props.url} />;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 
 import type { InAppWebViewComponent, InAppWebViewProps } from './types';
+import { useLatest } from '../../bloc/use_latest';
 
 // Any value below 1 shows the page as loading.
 const STARTED = 0.1;
@@ -13,14 +14,11 @@ const STARTED = 0.1;
  */
 function PageView({ url, onAddressChange, onLoadProgress, testID }: InAppWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onAddressChange, onLoadProgress });
-  useEffect(() => {
-    callbacks.current = { onAddressChange, onLoadProgress };
-  });
+  const callbacks = useLatest({ onAddressChange, onLoadProgress });
 
   useEffect(() => {
     callbacks.current.onLoadProgress(STARTED);
-  }, [url]);
+  }, [url, callbacks]);
 
   const onLoad = (): void => {
     const view = frame.current?.contentWindow;

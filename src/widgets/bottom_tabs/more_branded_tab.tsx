@@ -1,4 +1,4 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
@@ -9,10 +9,10 @@ import { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organi
 import { StartBlocToken } from '../../blocs/start/start_bloc_token';
 import { LogOutEvent } from '../../blocs/start/start_event';
 import { useApplicationContext } from '../../use_application_context';
-import { showConfirmationExitDialog } from '../../utils/support_popup';
 import { buildAdminButton, buildVersionButton } from '../../utils/widget_utils';
 import { RoundedFlatButton } from '../buttons/rounded_flat_button';
 import { OrganizationSelectorField } from '../fields/organization_selector_field';
+import { useSignOutPrompt } from '../use_sign_out_prompt';
 
 function Section({ caption, children }: { caption?: string; children: ReactNode }): ReactElement {
   const theme = useToolkitTheme();
@@ -34,15 +34,7 @@ function AccountButton(): ReactElement {
   const startBloc = useBloc(StartBlocToken);
   const signedIn = useApplicationContext((c) => c.isUsedAuthenticated);
   const text = (signedIn ? tr('common.captions.sign-out') : tr('common.captions.sign-in')).toUpperCase();
-  // A double tap asks once; the start itself refuses a second sign-out while one runs.
-  const asking = useRef(false);
-  const askToSignOut = (): void => {
-    if (asking.current) return;
-    asking.current = true;
-    void showConfirmationExitDialog(() => startBloc.add(new LogOutEvent())).finally(() => {
-      asking.current = false;
-    });
-  };
+  const askToSignOut = useSignOutPrompt();
   const onPressed = signedIn ? askToSignOut : () => startBloc.add(new LogOutEvent());
   return (
     <RoundedFlatButton

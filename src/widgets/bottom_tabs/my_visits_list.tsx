@@ -1,14 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
@@ -16,7 +8,8 @@ import { useBlocState } from '../../bloc/bloc_hooks';
 import { useScreenBloc } from '../../bloc/use_screen_bloc';
 import { MyVisitsBloc } from '../../blocs/my_visits/my_visits_bloc';
 import { MyVisitsLoadEvent } from '../../blocs/my_visits/my_visits_event';
-import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState } from '../../blocs/my_visits/my_visits_state';
+import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from '../../blocs/my_visits/my_visits_state';
+import type { PagedItems } from '../../blocs/paging';
 import type { ApiOrganization } from '../../models/api/api_organization';
 import type { ApiVisit } from '../../models/api/api_visit';
 import type { MyTheme } from '../../models/my_theme';
@@ -28,7 +21,7 @@ import { FadeAnimation } from '../animation/fade_animation';
 import { BottomLoader } from '../bottom_loader';
 import { ErrorMessage } from '../error_message';
 import { InfoMessage } from '../info_message';
-import { nearEnd, PagingGuard } from '../paging_guard';
+import { pagedRows, usePagedList } from '../paging_guard';
 import { FixedSlotInfo } from '../slot_info';
 
 /** The window of the list: from 170 days before now to 10 days after, fixed for the life of the list. */
@@ -80,23 +73,22 @@ function useBranches(enabled: boolean): readonly ApiOrganization[] {
   return branches;
 }
 
-type Row = { kind: 'visit'; visit: ApiVisit } | { kind: 'loader' };
+function visitsOf(state: MyVisitsState): PagedItems<ApiVisit> | null {
+  return state instanceof MyVisitsListLoaded ? { items: state.visits, hasReachedMax: state.hasReachedMax } : null;
+}
 
 /** The member's visits page by page, for a window fixed when the list is made. */
 export function MyVisitsList(): ReactElement | null {
   const theme = useAppTheme();
   const bloc = useScreenBloc(() => new MyVisitsBloc());
   const [window] = useState(() => visitsWindow(new Date()));
-  const [guard] = useState(() => new PagingGuard());
   const state = useBlocState(bloc);
   const showBranch = useApplicationContext((c) => c.organizationsCount >= 2);
   const branches = useBranches(showBranch);
-  const loadNextData = () => bloc.add(new MyVisitsLoadEvent(window.start, window.end));
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const held = bloc.state;
-    if (!(held instanceof MyVisitsListLoaded) || !nearEnd(nativeEvent)) return;
-    if (guard.shouldAsk(held.visits.length, held.hasReachedMax)) loadNextData();
-  };
+  const { onScroll } = usePagedList(
+    () => visitsOf(bloc.state),
+    () => bloc.add(new MyVisitsLoadEvent(window.start, window.end)),
+  );
   useEffect(() => {
     bloc.add(new MyVisitsLoadEvent(window.start, window.end));
   }, [bloc, window]);
@@ -107,8 +99,7 @@ export function MyVisitsList(): ReactElement | null {
   if (state instanceof MyVisitsLoadingErrorState) return <ErrorMessage error={state.error} />;
   if (!(state instanceof MyVisitsListLoaded)) return null;
   if (state.visits.length === 0) return <InfoMessage text={tr('widgets.my-visits-list.messages.noVisits')} />;
-  const rows: Row[] = state.visits.map((visit) => ({ kind: 'visit', visit }));
-  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
+  const rows = pagedRows({ items: state.visits, hasReachedMax: state.hasReachedMax });
   return (
     <FadeAnimation delay={0} style={styles.page}>
       <FlatList
@@ -120,7 +111,7 @@ export function MyVisitsList(): ReactElement | null {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         renderItem={({ item: row }) =>
-          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.visit} showBranch={showBranch} branches={branches} theme={theme} />
+          row.kind === 'loader' ? <BottomLoader /> : <MyVisitItem visit={row.item} showBranch={showBranch} branches={branches} theme={theme} />
         }
       />
     </FadeAnimation>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '../../app_localizations';
@@ -11,6 +11,7 @@ import { PictureClaim } from '../../utils/picture_claim';
 import { AttachmentPreview, PreviewArea } from '../attachment_preview';
 import MaterialIcons from '../icons/material_icons';
 import { FlushbarType, MyFlushbar } from '../my_flushbar';
+import { useOneAtATime } from '../use_one_at_a_time';
 
 export interface AddAttachmentButtonProps {
   /** Receives the picked photo. A cancelled gallery calls nothing. */
@@ -24,11 +25,7 @@ export function AddAttachmentButton({ onAdd, onRemove, testID = 'add-attachment'
   const theme = useToolkitTheme();
   const [attachment, setAttachment] = useState<Attachment | null>(null);
   // One gallery at a time: a second tap while it is open does nothing.
-  const picking = useRef(false);
-
-  const add = async (): Promise<void> => {
-    if (picking.current) return;
-    picking.current = true;
+  const add = useOneAtATime(async (): Promise<void> => {
     try {
       // No field waits for this picture: one the system hands over later is not a field's.
       const result = await PictureClaim.pickFor(null, () => imagePicker.pickOriginal());
@@ -43,10 +40,8 @@ export function AddAttachmentButton({ onAdd, onRemove, testID = 'add-attachment'
     } catch (error) {
       AppHelper.logException(error, 'Gallery picking failed');
       MyFlushbar.show(tr('widgets.image-picker.errors.unreadable'), { type: FlushbarType.error });
-    } finally {
-      picking.current = false;
     }
-  };
+  });
 
   if (attachment !== null) {
     return (
@@ -69,7 +64,7 @@ export function AddAttachmentButton({ onAdd, onRemove, testID = 'add-attachment'
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tr('widgets.add-attachment-button.caption')}
-      onPress={() => void add()}
+      onPress={add}
       style={styles.button}
     >
       <MaterialIcons name="add-a-photo" size={50} color={cssWithOpacity(theme.iconColor, 0.6)} />

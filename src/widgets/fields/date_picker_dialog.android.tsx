@@ -1,14 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { DatePickerDialogProps } from './date_picker_dialog_props';
+import { useLatest } from '../../bloc/use_latest';
 
 /** The system's date dialog, opened each time `visible` turns true. */
 export function DatePickerDialog(props: DatePickerDialogProps): null {
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const { visible } = props;
   useEffect(() => {
     if (!visible) return;
@@ -21,6 +19,6 @@ export function DatePickerDialog(props: DatePickerDialogProps): null {
       onValueChange: (_event, date) => latest.current.onPicked(date),
       onDismiss: () => latest.current.onDismissed(),
     });
-  }, [visible]);
+  }, [visible, latest]);
   return null;
 }

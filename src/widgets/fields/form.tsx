@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+import { useLatest } from '../../bloc/use_latest';
 
 /** What a form asks of each of its fields. */
 export interface FormFieldHandle {
@@ -54,10 +56,7 @@ export function useFormField(
 ): string | undefined {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef({ text, validator, onSaved });
-  useEffect(() => {
-    latest.current = { text, validator, onSaved };
-  });
+  const latest = useLatest({ text, validator, onSaved });
   useEffect(() => {
     if (form === null) return undefined;
     return form.register({
@@ -70,6 +69,6 @@ export function useFormField(
         latest.current.onSaved?.(latest.current.text);
       },
     });
-  }, [form]);
+  }, [form, latest]);
   return error;
 }

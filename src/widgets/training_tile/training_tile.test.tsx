@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TrainingTile, type TrainingTileProps } from './training_tile';
 import { ApplicationContext } from '../../application_context';
+import { bumpRecord } from '../../bloc/record_versions';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { MyTheme } from '../../models/my_theme';
@@ -31,9 +32,10 @@ function training(fields: Record<string, unknown> = {}): ApiTrainingAppointment 
 // The details screen is still to come, so a stub stands in for it.
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** What the reservation does to the shared record. */
+/** What the reservation does to the shared record: changes it in place and tells its views. */
 function book(record: ApiTrainingAppointment): void {
   record.isReserved = true;
+  bumpRecord(record);
 }
 
 /** The details page comes with its own feature; here a stand-in that books the training it was given. */

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useDeferredValue, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { memo, useDeferredValue, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RowButton } from './row_button';
 import { fillPlaceholders, tr } from '../../app_localizations';
+import { useRecordVersion } from '../../bloc/record_versions';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
-import { onActionSettled } from '../../utils/action_feedback';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
 import type { AppNavigation } from '../../utils/navigate_to';
@@ -160,32 +160,14 @@ function tintOf(color: string): TextStyle {
 function TrainingTileView(props: TrainingTileProps): ReactElement {
   const { theme, training, showInMyMode = false } = props;
   const navigation = useNavigation<AppNavigation>();
-  // The details screen changes the shared record in place; coming back redraws the row once.
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  // A booking answered after the member came back redraws the row once more.
-  const stopFollowing = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopFollowing.current?.();
-    };
-  }, []);
+  // A booking changes the shared record in place; its version redraws the row.
+  const version = useRecordVersion(training);
   // A row shows its frame at once and fills it in a render that yields to
   // scrolling, so a batch of rows mounted during a fling never holds a frame up.
   const filled = useDeferredValue(true, false);
 
   const onPress = () => {
     pushRoute(navigation, 'TrainingDetailScreen', { training });
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      if (mounted.current) redraw();
-    });
-    stopFollowing.current?.();
-    stopFollowing.current = onActionSettled(() => {
-      if (mounted.current) redraw();
-    });
   };
 
   const themed = stylesOf(theme);

@@ -26,6 +26,7 @@ import { nationalNumber } from './dial_prefix';
 import { allowedCountries, initialCountry, initialText } from './initial_country';
 import { MaskFormatter } from './mask_formatter';
 import { PhoneService } from './phone_service';
+import { useLatest } from '../../../bloc/use_latest';
 import MaterialIcons from '../../icons/material_icons';
 
 const LIST_MAX_HEIGHT = 480;
@@ -150,10 +151,7 @@ export function InternationalPhoneInput({
   const countryRef = useRef<Country | null>(null);
   // Only the answer to the latest text counts; older checks are dropped when they arrive.
   const check = useRef(0);
-  const onChangeRef = useRef(onPhoneNumberChange);
-  useEffect(() => {
-    onChangeRef.current = onPhoneNumberChange;
-  });
+  const onChangeRef = useLatest(onPhoneNumberChange);
 
   const phoneNumberChanged = useCallback((next: string): void => {
     valid.current = true;
@@ -179,7 +177,7 @@ export function InternationalPhoneInput({
       value.current = normalized;
       onChangeRef.current?.(digits, normalized, code);
     })();
-  }, []);
+  }, [onChangeRef]);
 
   useEffect(() => {
     let alive = true;
