@@ -1,6 +1,5 @@
 import { NavigationContainer, DefaultTheme, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
@@ -30,9 +29,6 @@ import { FirstFrameGate } from './first_frame_gate';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
-import { AuthenticationConfirmationScreen } from './screens/authentication_confirmation_screen';
-import { AuthenticationScreen } from './screens/authentication_screen';
-import { ClubDomainSelectorScreen } from './screens/club_domain_selector_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { AppCrashLogger } from './utils/app_crash_logger';
@@ -137,8 +133,9 @@ type RouteName = keyof RootStackParamList;
 
 /**
  * The screen of every declared route: a route without one here does not compile.
- * Only the start, sign-in and home screens come with the start bundle; every
- * other screen loads on demand, so its packages are fetched when it is opened.
+ * Only the start and home screens come with the start bundle; every other
+ * screen, the sign-in and the club directory among them, loads on demand, so
+ * its packages are fetched when it is opened.
  */
 const SCREENS: ScreenTable = {
   '/ClubScreen': lazyScreen(() => import('./screens/club_screen'), 'ClubScreen'),
@@ -150,9 +147,9 @@ const SCREENS: ScreenTable = {
   OrganizationsSelectorScreen: lazyScreen(() => import('./screens/organizations_selector_screen'), 'OrganizationsSelectorScreen'),
   '/SplashScreen': loadingSplash,
   '/WelcomeScreen': lazyScreen(() => import('./screens/welcome_screen'), 'WelcomeScreen'),
-  '/ClubDomainSelectorScreen': ClubDomainSelectorScreen,
-  '/AuthenticationScreen': AuthenticationScreen,
-  AuthenticationConfirmationScreen: AuthenticationConfirmationScreen,
+  '/ClubDomainSelectorScreen': lazyScreen(() => import('./screens/club_domain_selector_screen'), 'ClubDomainSelectorScreen'),
+  '/AuthenticationScreen': lazyScreen(() => import('./screens/authentication_screen'), 'AuthenticationScreen'),
+  AuthenticationConfirmationScreen: lazyScreen(() => import('./screens/authentication_confirmation_screen'), 'AuthenticationConfirmationScreen'),
   '/UserRegistrationScreen': lazyScreen(() => import('./screens/user_registration_screen'), 'UserRegistrationScreen'),
   UserProfileScreen: lazyScreen(() => import('./screens/user_profile_screen'), 'UserProfileScreen'),
   UserRelationsScreen: lazyScreen(() => import('./screens/user_relations_screen'), 'UserRelationsScreen'),
@@ -196,7 +193,10 @@ function Run(): ReactElement {
   const [width, height, scale] = useScreenMetrics();
   useForegroundReload(startBloc);
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    // The first frame does not wait for the lock, so its module is fetched after it.
+    import('expo-screen-orientation')
+      .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
+      .catch(() => undefined);
   }, []);
   // Made from the colours, not the theme object: the start selects a theme equal to the one the
   // app begins with, and that must not draw the whole navigator again.

@@ -1,11 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/app_routes';
 import { OpacityAnimation } from '../widgets/animation/opacity_animation';
 import { assetImage } from '../widgets/asset_images';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
+
+/**
+ * The logo and the line come in only when the splash stays up this long: a
+ * start that is ready sooner goes on to its first screen without fetching the
+ * logo or running the fades of a screen the member would not see.
+ */
+export const SPLASH_CONTENT_DELAY_MS = 250;
 
 export interface SplashScreen2Props {
   text?: string;
@@ -18,8 +25,21 @@ export function SplashScreen2Route({ route }: NativeStackScreenProps<RootStackPa
 
 /** The logo with one line under it, while the app or a chosen club gets ready; it reacts to nothing. */
 export function SplashScreen2({ text = '' }: SplashScreen2Props): ReactElement {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPLASH_CONTENT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return wrapToAltTheme(
     <View testID="splash-screen" style={styles.page}>
+      {shown ? <SplashContent text={text} /> : null}
+    </View>,
+  );
+}
+
+function SplashContent({ text }: { text: string }): ReactElement {
+  return (
+    <>
       <View style={styles.outer} />
       <View style={styles.middle}>
         <OpacityAnimation durationMs={700}>
@@ -38,7 +58,7 @@ export function SplashScreen2({ text = '' }: SplashScreen2Props): ReactElement {
           <Text style={styles.text}>{text}</Text>
         </OpacityAnimation>
       </View>
-    </View>,
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
@@ -88,11 +88,15 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
   const chevronOff = theme.myTheme.disabledArrowColor;
   const dayText = base.textTheme.bodyText2;
 
-  const pick = (day: Date) => {
-    setSelected(day);
-    setFocused(day);
-    onDaySelected(day, day);
-  };
+  // One callback for every day, so a tap redraws only the days whose look changes.
+  const pick = useCallback(
+    (day: Date) => {
+      setSelected(day);
+      setFocused(day);
+      onDaySelected(day, day);
+    },
+    [onDaySelected],
+  );
 
   return (
     <View testID="calendar" style={[styles.frame, { backgroundColor: base.canvasColor }]}>
@@ -148,34 +152,17 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
             const isSelected = DateUtils.sameDays(day, selected);
             const isToday = DateUtils.sameDays(day, now);
             const outside = calendarFormat === 'month' && day.getMonth() !== focused.getMonth();
-            const circle = isSelected
-              ? { backgroundColor: base.accentColor }
-              : isToday
-                ? { backgroundColor: cssWithOpacity(base.accentColor, 0.4) }
-                : undefined;
-            const numberStyle = isSelected
-              ? [styles.selectedText, { color: base.colorScheme.onSecondary }]
-              : !enabled
-                ? { color: base.disabledColor }
-                : DateUtils.isWeekend(day)
-                  ? weekend
-                  : { color: dayText.color };
             return (
-              <Pressable
+              <DayCell
                 key={dayKey(day)}
-                testID={`calendar-day-${dayKey(day)}`}
-                accessibilityRole="button"
-                accessibilityLabel={format(day, 'd MMMM', { locale: ru })}
-                aria-selected={isSelected}
-                aria-disabled={!enabled}
-                disabled={!enabled}
-                onPress={() => pick(day)}
-                style={styles.cell}
-              >
-                <View style={[styles.circle, circle, outside && !isSelected ? styles.outside : undefined]}>
-                  <Text style={[styles.number, numberStyle]}>{day.getDate()}</Text>
-                </View>
-              </Pressable>
+                day={day}
+                enabled={enabled}
+                isSelected={isSelected}
+                isToday={isToday}
+                outside={outside}
+                theme={theme}
+                onPick={pick}
+              />
             );
           })}
         </View>
@@ -185,6 +172,61 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
 }
 
 export const Calendar = memo(CalendarView);
+
+interface DayCellProps {
+  day: Date;
+  enabled: boolean;
+  isSelected: boolean;
+  isToday: boolean;
+  outside: boolean;
+  theme: ReturnType<typeof useAppTheme>;
+  onPick: (day: Date) => void;
+}
+
+/** One day of the strip; the strip makes its dates anew at each build, so cells compare them by time. */
+const DayCell = memo(
+  function DayCell({ day, enabled, isSelected, isToday, outside, theme, onPick }: DayCellProps): ReactElement {
+    const base = theme.baseTheme;
+    const dayText = base.textTheme.bodyText2;
+    const circle = isSelected
+      ? { backgroundColor: base.accentColor }
+      : isToday
+        ? { backgroundColor: cssWithOpacity(base.accentColor, 0.4) }
+        : undefined;
+    const numberStyle = isSelected
+      ? [styles.selectedText, { color: base.colorScheme.onSecondary }]
+      : !enabled
+        ? { color: base.disabledColor }
+        : DateUtils.isWeekend(day)
+          ? { color: theme.myTheme.errorTextColor }
+          : { color: dayText.color };
+    const key = dayKey(day);
+    return (
+      <Pressable
+        testID={`calendar-day-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={format(day, 'd MMMM', { locale: ru })}
+        aria-selected={isSelected}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={() => onPick(day)}
+        style={styles.cell}
+      >
+        <View style={[styles.circle, circle, outside && !isSelected ? styles.outside : undefined]}>
+          <Text style={[styles.number, numberStyle]}>{day.getDate()}</Text>
+        </View>
+      </Pressable>
+    );
+  },
+  (a, b) =>
+    a.day.getTime() === b.day.getTime() &&
+    a.enabled === b.enabled &&
+    a.isSelected === b.isSelected &&
+    a.isToday === b.isToday &&
+    a.outside === b.outside &&
+    a.theme === b.theme &&
+    a.onPick === b.onPick,
+);
 
 const styles = StyleSheet.create({
   frame: { paddingBottom: 6 },

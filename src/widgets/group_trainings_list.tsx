@@ -160,9 +160,9 @@ function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointmen
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={itemLayout}
-        // About one screen of rows at first and per batch; a small window keeps a fast fling's catch-up short.
-        initialNumToRender={7}
-        maxToRenderPerBatch={4}
+        // The first screenful in pieces of a few rows, each its own task; a small window keeps a fast fling's catch-up short.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
         windowSize={3}
         removeClippedSubviews
       />

@@ -103,7 +103,8 @@ export function trainingMark(training: ApiTrainingAppointment, showInMyMode: boo
 interface ThemeStyles {
   fixedRow: ViewStyle[];
   growingRow: ViewStyle[];
-  line: ViewStyle[];
+  /** The times column, with the thin divider as its right border. */
+  times: ViewStyle[];
   begin: TextStyle[];
   end: TextStyle[];
   title: TextStyle[];
@@ -123,10 +124,10 @@ function stylesOf(theme: MyTheme): ThemeStyles {
   const made: ThemeStyles = {
     fixedRow: [styles.row, styles.fixed, frame],
     growingRow: [styles.row, styles.growing, frame],
-    line: [styles.line, { backgroundColor: base.dividerColor }],
+    times: [styles.times, { borderRightColor: base.dividerColor }],
     begin: [styles.time, base.textTheme.subtitle1],
     end: [styles.time, base.textTheme.caption],
-    title: [styles.title, base.textTheme.subtitle1, styles.bold],
+    title: [base.textTheme.subtitle1, styles.bold],
     subtle: base.textTheme.caption,
     coach: base.textTheme.bodyText2,
     tint: { color: base.colorScheme.secondary },
@@ -205,10 +206,28 @@ const TileBody = memo(function TileBody({
   const free = freePlacesText(training, showInMyMode, showFreeCount, freeSpacesCaption, noSpacesCaption);
   const coach = training.personal?.name ?? '';
   const subtle = themed.subtle;
+  // A row draws as few elements as it can: the page lays out and paints each one as rows come and go.
+  const markIcon =
+    mark === 'date' ? (
+      <FixedSlotInfo testID="training-tile-date" text={texts.dateChip} theme={theme} />
+    ) : mark === 'reserved' ? (
+      <MaterialIcons testID="training-tile-reserved" name="check" size={20} color={base.accentColor} accessibilityLabel={tr('widgets.training-tile.headers.reserved')} />
+    ) : mark === 'waitList' ? (
+      <MaterialIcons testID="training-tile-wait-list" name="access-time" size={18} color={WAIT_LIST_RED} accessibilityLabel={tr('widgets.training-tile.headers.waitList')} />
+    ) : null;
+  const subject = (
+    <Text testID="training-tile-subject" numberOfLines={1} style={[themed.title, markIcon === null ? null : styles.title, tint]}>
+      {training.subject}
+    </Text>
+  );
+  const live =
+    training.videoLink !== '' ? (
+      <MaterialIcons testID="training-tile-live" name="live-tv" size={16} color={LIVE_RED} accessibilityLabel={tr('widgets.training-tile.headers.live')} />
+    ) : null;
 
   return (
     <>
-      <View style={styles.times}>
+      <View style={themed.times}>
         <Text testID="training-tile-begin" numberOfLines={1} adjustsFontSizeToFit style={[themed.begin, tint]}>
           {texts.begin}
         </Text>
@@ -216,20 +235,15 @@ const TileBody = memo(function TileBody({
           {texts.end}
         </Text>
       </View>
-      <View style={themed.line} />
       <View style={styles.details}>
-        <View style={styles.titleRow}>
-          <Text testID="training-tile-subject" numberOfLines={1} style={[themed.title, tint]}>
-            {training.subject}
-          </Text>
-          {mark === 'date' ? <FixedSlotInfo testID="training-tile-date" text={texts.dateChip} theme={theme} /> : null}
-          {mark === 'reserved' ? (
-            <MaterialIcons testID="training-tile-reserved" name="check" size={20} color={base.accentColor} accessibilityLabel={tr('widgets.training-tile.headers.reserved')} />
-          ) : null}
-          {mark === 'waitList' ? (
-            <MaterialIcons testID="training-tile-wait-list" name="access-time" size={18} color={WAIT_LIST_RED} accessibilityLabel={tr('widgets.training-tile.headers.waitList')} />
-          ) : null}
-        </View>
+        {markIcon === null ? (
+          subject
+        ) : (
+          <View style={styles.titleRow}>
+            {subject}
+            {markIcon}
+          </View>
+        )}
         {coach !== '' ? (
           <Text testID="training-tile-coach" numberOfLines={1} style={themed.coach}>
             {coach}
@@ -248,20 +262,26 @@ const TileBody = memo(function TileBody({
             ])}
           </Text>
         ) : null}
-        <View style={styles.bottomRow}>
-          {training.videoLink !== '' ? (
-            <MaterialIcons testID="training-tile-live" name="live-tv" size={16} color={LIVE_RED} accessibilityLabel={tr('widgets.training-tile.headers.live')} />
-          ) : null}
-          {free !== '' ? (
-            <Text testID="training-tile-free-places" numberOfLines={1} style={[styles.free, freeSpacesTextStyle]}>
-              {free}
-            </Text>
-          ) : null}
-        </View>
+        {live === null && free !== '' ? (
+          freeText(free, [styles.freeAlone, freeSpacesTextStyle])
+        ) : (
+          <View style={styles.bottomRow}>
+            {live}
+            {free !== '' ? freeText(free, [styles.free, freeSpacesTextStyle]) : null}
+          </View>
+        )}
       </View>
     </>
   );
 });
+
+function freeText(free: string, style: (TextStyle | undefined)[]): ReactElement {
+  return (
+    <Text testID="training-tile-free-places" numberOfLines={1} style={style}>
+      {free}
+    </Text>
+  );
+}
 
 /** One training as a list row; a tap opens its details. Rows rebuild only when their props change. */
 export const TrainingTile = memo(TrainingTileView);
@@ -271,14 +291,25 @@ const styles = StyleSheet.create({
   fixed: { height: TRAINING_TILE_HEIGHT },
   growing: { minHeight: TRAINING_TILE_HEIGHT },
   bar: { width: 4 },
-  times: { width: 52, justifyContent: 'center', alignItems: 'center', gap: 4 },
+  // 52 points of times, then the divider 10 points short of either edge, 12 points of space either side of it.
+  times: {
+    width: 52 + 12 + 1,
+    paddingRight: 12,
+    marginVertical: 10,
+    borderRightWidth: 1,
+    marginRight: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+  },
   time: { textAlign: 'center' },
-  line: { width: 1, marginVertical: 10, marginHorizontal: 12 },
   details: { flex: 1, paddingVertical: 8, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Beside a mark the title takes what the mark leaves.
   title: { flex: 1 },
   bold: { fontWeight: '600' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', minHeight: 16 },
   // Pushed to the row's end without a spacer element.
   free: { marginLeft: 'auto' },
+  freeAlone: { alignSelf: 'flex-end', minHeight: 16 },
 });
