@@ -124,6 +124,24 @@ describe('every server method', () => {
     expect(METHOD_NAMES.filter((n) => n !== 'GetImage').sort()).toEqual(Object.keys(samples).sort());
   });
 
+  // The table is assembled from one module per area: the order stays as it was written.
+  it('keeps the table in its order', () => {
+    expect(METHOD_NAMES).toEqual([
+      'RegisterDevice', 'sendCheckCodeIfUserExists', 'getClientInfoByPhoneAndCheckCodePhoneAsIs', 'updatePinCode',
+      'createOrUpdateClient', 'getClientRelationships', 'logoutClient', 'GetOrganizations', 'getGlobalMobileSettings',
+      'getClassTypes', 'getGroupTrainings', 'getClientFavouriteTrainings', 'createReserveOnEvent',
+      'cancelReserveOnEvent', 'removeTrainingFromFavourites', 'getServices', 'getCoaches', 'getPossibleTrainingEvents',
+      'createIndividualReserve', 'checkClientActiveServicesToOpenSchedule', 'getClientCards', 'freezeService2',
+      'deleteInActiveFreezeService', 'activateService', 'getClientActiveServicesCount', 'checkIfCurrentAbonementExpires',
+      'getClientAvailableServices', 'getClientIdentityCardInfo', 'getClientVisits', 'getClientAccountInfo',
+      'getServicesForStore', 'getAbonnements', 'getDiscountsForClient', 'createSaleForExternalPaySystem', 'getSales',
+      'getSalesWithPromo', 'confirmSaleByDeposit', 'cancelSale', 'createPaymentByOrder', 'confirmExternalPayment',
+      'getMyPurchases', 'getClientBonusAccountInfo2', 'getClientBonusAssetFlows', 'getBonusList', 'getBonusAwards',
+      'createSaleByBonus', 'getFriendPromoCode', 'checkSocialNetworkBonus', 'getNews', 'getMyNotifications',
+      'checkNewNotifications', 'registerDevicePushToken', 'createFeedback', 'createVkPost', 'GetImage',
+    ]);
+  });
+
   const wellFormed: Record<string, (a: Answer) => void> = {
     records: (a) => {
       expect(a.json).toEqual({ data: { items: expect.any(Array) } });
