@@ -4,35 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const { HERMES_MISSING_APIS } = require('./scripts/hermes_missing_apis');
 
-// The modules of utils that are screen glue (they reach widgets, holders or screens); the rest are plain helpers.
-// Each entry is a glob (the zones below take globs only).
-const SCREEN_GLUE = [
-  'src/utils/action_feedback.*',
-  'src/utils/app_routes.*',
-  'src/utils/can_user_open_schedule.*',
-  'src/utils/navigate_to.*',
-  'src/utils/profile_notification.*',
-  'src/utils/push_helper2.*',
-  'src/utils/share_helper.*',
-  'src/utils/sign_in_guard.*',
-  'src/utils/social_network.*',
-  'src/utils/support_login.*',
-  'src/utils/support_popup.*',
-  'src/utils/video_helper.*',
-  'src/utils/web_linking.*',
-  'src/utils/widget_utils.*',
-];
+// Screen glue: the helpers that tie screens, holders and widgets together (dialogs, navigation, feedback).
+// src/utils holds only plain helpers, which the models may import.
+const SCREEN_GLUE = ['src/glue/**'];
 
-// What only tests use; the web build's own fakes (src/platform/*/fake_*.ts) are product code.
-const TEST_SUPPORT = [
-  'src/**/*test_helpers*',
-  'src/**/*fixture*',
-  'src/{bloc,blocs,models,repositories,screens,utils,widgets}/**/fake_*',
-  'src/platform/*/*.memory.ts',
-  'src/platform/testing.*',
-  'src/bloc/testing.*',
-  'src/widgets/testing/**',
-];
+// What only tests use: one testing/ folder per layer, the framework's own test helpers and the
+// in-memory adapters. The web build's own fakes (src/platform/*/fake_*.ts) are product code.
+const TEST_SUPPORT = ['src/**/testing/**', 'src/bloc/testing.*', 'src/platform/testing.*', 'src/platform/*/*.memory.ts'];
 
 const hermesMessage = (api) => `The phones' engine has no ${api.path.join('.')} (${api.source}). Use ${api.use}.`;
 
@@ -81,7 +59,7 @@ module.exports = defineConfig([
     // One way to open a screen: pushRoute, or the named helper of navigate_to where the route has one (the
     // type of pushRoute leaves those routes out; some helpers first ask a guest to sign in).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/navigate_to.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/glue/navigate_to.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -133,7 +111,7 @@ module.exports = defineConfig([
       'import/order': [
         'error',
         {
-          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']],
+          groups: [['builtin', 'external'], ['internal', 'parent'], ['sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },

@@ -1,6 +1,6 @@
 // Shared set-up for every unit test. The platform adapters are swapped for their
 // in-memory fakes by the moduleNameMapper rule in package.json.
-import { removeHermesMissingApis } from './src/utils/engine_test_helpers';
+import { removeHermesMissingApis } from './src/utils/testing/engine_apis';
 
 // The tests run with the phones' standard library: what Hermes lacks is taken away, so a use fails here.
 removeHermesMissingApis();

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { freePlacesOf, pickDayKey, scheduleRowOf, settledShot, signIn, tomorrowKey } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { soonTraining } = require('../tools/club-server/fixtures.js') as {

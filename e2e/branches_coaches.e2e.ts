@@ -1,6 +1,7 @@
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { pickDayKey, settledShot, signIn, tomorrowKey } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** A club that asks every member to sign in, its other settings kept; `extra` replaces or adds settings. */
 function membersOnly(club: ClubServerHandle, extra: Record<string, string> = {}): void {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { CHECK_CODE, MEMBER_PHONE_DIGITS, withoutGuests } from './support/flows';
 import { appTest } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** How many requests of the server method arrived after the mark. */
 function countSince(club: ClubServerHandle, mark: number, name: string): number {

@@ -1,5 +1,6 @@
-import { appTest } from './support/harness';
 import type { Fault } from '../tools/club-server/server';
+
+import { appTest } from './support/harness';
 
 const CASES: [string, Fault, RegExp][] = [
   ['an HTML page', { mode: 'html' }, /^502 Bad Gateway$/],

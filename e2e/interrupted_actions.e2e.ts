@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { freePlacesOf, openBonusScreen, openSale, pickDayKey, scheduleRowOf, signIn, tomorrowKey, VISIT, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 // Long enough for the member to leave the screen before the answer comes.
 const HELD_MS = 2500;

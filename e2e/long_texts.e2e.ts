@@ -1,9 +1,10 @@
 import type { Locator } from 'playwright-core';
 
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { type Box, boxOf, signIn } from './support/flows';
 import { appTest } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 const LONG_BRANCH = 'Волна на Набережной: залы, бассейн, сауна, детский клуб и кафе на крыше';
 // One word, longer than any phone's line.

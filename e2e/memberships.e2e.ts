@@ -3,10 +3,11 @@ import { format } from 'date-fns/format';
 import type { Page } from 'playwright-core';
 
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn, withoutGuests } from './support/flows';
 import { touchDrag } from './support/gestures';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 const CARD_WIDTH_PAN = 300;
 

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** Signs in and opens the branch list from the home title; answers where the personal trainings button lay. */
 async function openBranches(page: Page) {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { CHECK_CODE, signIn } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { makePng } = require('../tools/club-server/png.js') as {

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn } from './support/flows';
 import { pullDown } from './support/gestures';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** A club that asks every member to sign in and shows the related clients, and sends no expiry reminder to lie over the screens. */
 function quietClub(club: ClubServerHandle): void {

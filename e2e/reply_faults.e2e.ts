@@ -1,6 +1,7 @@
+import type { Fault } from '../tools/club-server/server';
+
 import { MEMBER_PHONE_DIGITS, openHolidayNews, shareNewsTo, signIn, withoutGuests } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { Fault } from '../tools/club-server/server';
 
 const REFUSAL = 'Вход с этого устройства временно заблокирован. Обратитесь в клуб.';
 const SOMETHING_WRONG = 'Что-то пошло не так. Мы уже знаем о проблеме и скоро её исправим. Попробуйте ещё раз позже.';

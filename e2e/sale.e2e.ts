@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { MORNING, openSale, signIn, VISIT } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** Members sign in, and no membership reminder covers the screens being shot. */
 function membersWithoutReminder(club: ClubServerHandle): void {

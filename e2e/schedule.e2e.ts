@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn } from './support/flows';
 import { appTest, eventually } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** A club that arranges its schedule by class type, lets the member change it there and colours the rows. */
 function byClassType(club: ClubServerHandle, { guests = true }: { guests?: boolean } = {}): void {

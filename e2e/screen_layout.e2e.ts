@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { type Box, boxOf } from './support/flows';
 import { appTest } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 // Sixty characters: far more than the app bar holds.
 const LONG_BRANCH_NAME = 'Волна на Набережной: залы, бассейн, сауна и детский клуб №12';

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn } from './support/flows';
 import { appTest } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 /** Members only, the related clients shown, and no expiry reminder over the screens. */
 function walkClub(club: ClubServerHandle): void {

@@ -1,7 +1,8 @@
 
+import type { ClubServerHandle } from '../tools/club-server/server';
+
 import { signIn } from './support/flows';
 import { appTest } from './support/harness';
-import type { ClubServerHandle } from '../tools/club-server/server';
 
 const HOLDER = 'cl-1001';
 

@@ -21,6 +21,8 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
+const { chromiumPath, LAUNCH_ARGS } = require('../e2e/support/browser');
+
 const {
   RUNS,
   brotli,
@@ -44,7 +46,6 @@ const {
 const { readingReplies } = require('./bench_json_reader');
 const { crowdedScheduleDay } = require('./bench_schedule');
 const { CLUB_PROXY_PATH } = require('./web_variants');
-const { chromiumPath, LAUNCH_ARGS } = require('../e2e/support/browser');
 
 /**
  * @typedef {import('./bench_harness').Row} Row

@@ -6,9 +6,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { PHONE_CONTEXT } = require('../e2e/support/browser');
+
 const { startWebServer } = require('./web_server');
 const { TEST_SERVICE_PASSWORD, CLUB_PROXY_PATH } = require('./web_variants');
-const { PHONE_CONTEXT } = require('../e2e/support/browser');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 

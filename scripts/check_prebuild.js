@@ -73,7 +73,7 @@ function read(dir, name) {
 
 /** The app's sources that may create the push channel. */
 function pushSources() {
-  const dirs = ['src/platform/push', 'src/utils'];
+  const dirs = ['src/platform/push', 'src/glue', 'src/utils'];
   return dirs.flatMap((dir) =>
     fs
       .readdirSync(path.join(root, dir))
@@ -169,7 +169,7 @@ async function main() {
     if (!target) throw new Error('prebuild wrote no ios/<app>/Info.plist.');
 
     const channelId = channelIdCreated(pushSources());
-    if (!channelId) throw new Error('Found no setNotificationChannelAsync call in src/platform/push or src/utils.');
+    if (!channelId) throw new Error('Found no setNotificationChannelAsync call in src/platform/push, src/glue or src/utils.');
     const firebaseJsonText = read(copy, 'firebase.json');
     const messaging = path.dirname(require.resolve('@react-native-firebase/messaging/package.json'));
     const appPackage = path.dirname(require.resolve('@react-native-firebase/app/package.json'));

@@ -1,8 +1,9 @@
 import { Linter } from 'eslint';
 import path from 'path';
 
+import { nodeEngineReference, restoreNodeEngineApis } from '../src/utils/testing/engine_apis';
+
 import { HERMES_MISSING_APIS } from './hermes_missing_apis';
-import { nodeEngineReference, restoreNodeEngineApis } from '../src/utils/engine_test_helpers';
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

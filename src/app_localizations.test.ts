@@ -10,7 +10,7 @@ import {
   trKey,
   type TrKey,
 } from './app_localizations';
-import { nodeEngineReference } from './utils/engine_test_helpers';
+import { nodeEngineReference } from './utils/testing/engine_apis';
 
 const FIXTURE = {
   a: { b: 'text b', d: { e: 'deep' }, 'x.y': 'dotted member' },

@@ -2,8 +2,9 @@ import type { Locale as DateLocale } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 
-import { decimalDigits } from './utils/decimal_text';
 import ruRU from '../assets/lang/ru-RU.json';
+
+import { decimalDigits } from './utils/decimal_text';
 
 export interface AppLocale {
   languageCode: string;

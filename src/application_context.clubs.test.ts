@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { DEMO } from '../tools/club-server/fixtures';
+import { startClubServer, type ClubServerHandle } from '../tools/club-server/server';
+import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from '../tools/club-server/test_defaults';
+import { fetch as nodeFetch } from '../tools/club-server/test_support';
+
 import { ApplicationContext } from './application_context';
 import { createLongLivedBlocs, type LongLivedBlocs, forgetMemberData } from './blocs/my_blocs_static';
 import { StartBloc } from './blocs/start/start_bloc';
@@ -11,11 +16,7 @@ import { CommonRepository } from './repositories/common_repository';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { AppHelper } from './utils/app_helper';
 import { MyStorge, StorageKeys } from './utils/my_storage';
-import { resetAllStoresForTests } from './utils/storage_test_helpers';
-import { DEMO } from '../tools/club-server/fixtures';
-import { startClubServer, type ClubServerHandle } from '../tools/club-server/server';
-import { TEST_SERVICE_PASSWORD, TEST_SERVICE_USER } from '../tools/club-server/test_defaults';
-import { fetch as nodeFetch } from '../tools/club-server/test_support';
+import { resetAllStoresForTests } from './utils/testing/storage';
 
 // Two clubs of one build without a default club, each on a server of its own.
 let clubA: ClubServerHandle;

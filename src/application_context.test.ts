@@ -1,4 +1,5 @@
 import { ApplicationContext, ApplicationContextInstance } from './application_context';
+import { PushHelper2 } from './glue/push_helper2';
 import { ApiClient } from './models/api/api_client';
 import { ApiMobileSetting } from './models/api/api_mobile_setting';
 import { ApiOrganization } from './models/api/api_organization';
@@ -6,8 +7,7 @@ import { AuthData } from './models/auth_data';
 import { DomainInfo } from './models/domain_info';
 import { setFailureHandler } from './utils/error_sink';
 import { MyStorge, StorageKeys } from './utils/my_storage';
-import { PushHelper2 } from './utils/push_helper2';
-import { resetAllStoresForTests } from './utils/storage_test_helpers';
+import { resetAllStoresForTests } from './utils/testing/storage';
 
 const holder = ApiClient.fromJson({ id: 'holder-1' });
 const related = ApiClient.fromJson({ id: 'rel-2' });

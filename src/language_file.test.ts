@@ -1,5 +1,6 @@
-import { AppLocalizations, pluralForm, resetAppLocalizationsForTests, RU_RU, trPlural, type TrKey, type TrPluralKey } from './app_localizations';
 import ruRU from '../assets/lang/ru-RU.json';
+
+import { AppLocalizations, pluralForm, resetAppLocalizationsForTests, RU_RU, trPlural, type TrKey, type TrPluralKey } from './app_localizations';
 
 type Tree = { [key: string]: string | Tree };
 

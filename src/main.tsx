@@ -26,6 +26,11 @@ import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_t
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
 import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
 import { FirstFrameGate } from './first_frame_gate';
+import type { RootStackParamList } from './glue/app_routes';
+import { PushHelper2 } from './glue/push_helper2';
+import { dropRepeatedPush } from './glue/repeated_push';
+import { supportLogin } from './glue/support_login';
+import { webLinking } from './glue/web_linking';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
 import { ApplicationErrorScreen } from './screens/application_error_screen';
@@ -33,15 +38,10 @@ import { HomeScreen } from './screens/home_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
-import type { RootStackParamList } from './utils/app_routes';
 import { isOnDemandLoadMiss } from './utils/load_on_demand';
-import { PushHelper2 } from './utils/push_helper2';
-import { dropRepeatedPush } from './utils/repeated_push';
-import { supportLogin } from './utils/support_login';
-import { webLinking } from './utils/web_linking';
-import { DialogHost } from './widgets/dialog_host';
+import { DialogHost } from './widgets/dialogs/dialog_host';
+import { NoticeHost } from './widgets/dialogs/notice_host';
 import { lazyScreen } from './widgets/lazy_screen';
-import { NoticeHost } from './widgets/notice_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually } from './harness';
 import type { ClubServerHandle } from '../../tools/club-server/server';
+
+import { eventually } from './harness';
 
 /** The demo club's account holder and the test server's fixed check code. */
 export const MEMBER_PHONE_DIGITS = '9990001122';

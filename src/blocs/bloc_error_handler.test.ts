@@ -1,13 +1,14 @@
 import { ApplicationContext } from '../application_context';
-import { BlocErrorHandler, getApplicationException } from './bloc_error_handler';
 import type { ApiHttpReply } from '../models/api/api_http_reply';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiResponseException } from '../models/api/api_response_exception';
-import { JsonFormatError, parseJson } from '../models/api/json_reader';
+import { JsonFormatError, parseJson } from '../models/api/reader/json_reader';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { RequestTimeoutError } from '../repositories/http_transport';
 import { AppHelper } from '../utils/app_helper';
 import { FormatException } from '../utils/format_exception';
+
+import { BlocErrorHandler, getApplicationException } from './bloc_error_handler';
 
 function refusal(status: number, error?: { code: number; message?: string; errors?: { message: string }[] } | string): ApiResponseException {
   const body = typeof error === 'string' ? error : error === undefined ? '' : JSON.stringify({ error: { message: '', errors: [], ...error } });

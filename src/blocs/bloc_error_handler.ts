@@ -1,11 +1,12 @@
 import { trKey } from '../app_localizations';
-import { replyFailureText } from './failure_text';
 import { ApiResponseException } from '../models/api/api_response_exception';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { CommonRepository } from '../repositories/common_repository';
 import { RequestTimeoutError } from '../repositories/http_transport';
 import { AppHelper } from '../utils/app_helper';
 import { DateUtils } from '../utils/date_utils';
+
+import { replyFailureText } from './failure_text';
 
 export interface HandleExceptionOptions {
   /** Passed through to whoever shows the error (the membership dialog uses it). */

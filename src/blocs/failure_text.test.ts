@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { pageText, replyFailureText } from './failure_text';
 import type { ApiHttpReply } from '../models/api/api_http_reply';
 import { ApiResponseException } from '../models/api/api_response_exception';
+
+import { pageText, replyFailureText } from './failure_text';
 
 function reply(status: number, reasonPhrase: string, body: string, contentType = 'text/html; charset=utf-8'): ApiResponseException {
   const response: ApiHttpReply = { status, reasonPhrase, headers: { 'Content-Type': contentType }, body: new TextEncoder().encode(body) };

@@ -1,5 +1,5 @@
-import { replyBodyText } from '../models/api/api_reply_body';
 import type { ApiResponseException } from '../models/api/api_response_exception';
+import { replyBodyText } from '../models/api/reader/api_reply_body';
 
 // Enough to tell one failure page from another; a whole page helps nobody on a phone screen.
 const MAX_LENGTH = 1000;

@@ -1,8 +1,10 @@
+import { FirstFrameGate } from '../first_frame_gate';
+import { CommonRepository } from '../repositories/common_repository';
+
 import { CheckNewNotificationsEvent } from './check_new_notifications/check_new_notifications_event';
 import { createLongLivedBlocs, forgetMemberData, MyBlocsStatic, startHolders, type LongLivedBlocs } from './my_blocs_static';
-import { FirstFrameGate } from '../first_frame_gate';
 import { LoadMyTrainings } from './my_trainings/my_trainings_event';
-import { CommonRepository } from '../repositories/common_repository';
+
 
 let blocs: LongLivedBlocs;
 

@@ -3,6 +3,7 @@ import { FirstFrameGate } from '../first_frame_gate';
 import type { ApiClient } from '../models/api/api_client';
 import type { ApiPromoCode } from '../models/api/api_promo_code';
 import { CommonRepository } from '../repositories/common_repository';
+
 import { CheckAbonementExpireCubit, CheckAbonementExpireCubitToken } from './check_abonement_expire/check_abonement_expire_cubit';
 import { CheckNewNotificationsBloc, CheckNewNotificationsBlocToken } from './check_new_notifications/check_new_notifications_bloc';
 import { ClassTypeBloc, ClassTypeBlocToken } from './class_type/class_type_bloc';

@@ -1,7 +1,8 @@
-import { SimpleBlocDelegate } from './simple_bloc_delegate';
 import { Bloc } from '../bloc/bloc';
 import { getBlocObserver, setBlocObserver } from '../bloc/bloc_observer';
 import { AppHelper } from '../utils/app_helper';
+
+import { SimpleBlocDelegate } from './simple_bloc_delegate';
 
 class Go {}
 

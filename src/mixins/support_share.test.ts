@@ -1,8 +1,9 @@
-import { shareSheetEntries, shareSheetHeight, startShare } from './support_share';
+import type { ShareHelper } from '../glue/share_helper';
+import { SocialNetwork } from '../glue/social_network';
 import { ApiNews } from '../models/api/api_news';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
-import type { ShareHelper } from '../utils/share_helper';
-import { SocialNetwork } from '../utils/social_network';
+
+import { shareSheetEntries, shareSheetHeight, startShare } from './support_share';
 
 describe('the share sheet', () => {
   test.each([

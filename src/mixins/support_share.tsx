@@ -7,17 +7,17 @@ import { ApplicationContext } from '../application_context';
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { ShareBloc } from '../blocs/share/share_bloc';
 import { ShareDoneState, ShareErrorState } from '../blocs/share/share_state';
+import type { AppNavigation } from '../glue/navigate_to';
+import { ShareHelper } from '../glue/share_helper';
+import { SocialNetwork } from '../glue/social_network';
 import { ApiNews } from '../models/api/api_news';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { tempFiles } from '../platform/temp_files/temp_files';
 import { CommonRepository } from '../repositories/common_repository';
 import { VKSharePage } from '../screens/vk_share_page';
-import type { AppNavigation } from '../utils/navigate_to';
-import { ShareHelper } from '../utils/share_helper';
 import { devicePlatform } from '../utils/share_utils';
-import { SocialNetwork } from '../utils/social_network';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import FontAwesome5 from '../widgets/icons/font_awesome5';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 
 export interface ShareSheetEntry {
   network: SocialNetwork;

@@ -1,5 +1,6 @@
-import { Attachment, AttachmentType } from './attachment';
 import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
+
+import { Attachment, AttachmentType } from './attachment';
 
 beforeEach(() => memoryImagePicker.reset());
 

@@ -1,5 +1,6 @@
 import { buildSettings } from '../build_settings';
 import { MyStorge } from '../utils/my_storage';
+
 import { ApiClient } from './api/api_client';
 import { ApiClubDomain } from './api/api_club_domain';
 import { AuthData } from './auth_data';

@@ -1,5 +1,6 @@
 import { buildSettings } from '../build_settings';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
+
 import type { ApiClubDomain } from './api/api_club_domain';
 
 const DOMAIN_KEY = StorageKeys.apiDomain;

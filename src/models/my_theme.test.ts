@@ -1,8 +1,9 @@
+import { getSwatch } from '../utils/hex_color';
+
 import { BrandTheme } from './brand_theme';
 import { orangePalette } from './default_theme';
 import { MyTheme } from './my_theme';
 import { css } from './my_theme_colors';
-import { getSwatch } from '../utils/hex_color';
 
 const ALL = [
   MyTheme.orangeTheme(),

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { getSwatch, MyMaterialColor } from '../utils/hex_color';
+
 import {
   blackPalette,
   bluePalette,
@@ -29,7 +31,6 @@ import { FILLED_BUTTON_CAPTION, type MyThemeData } from './my_theme_data';
 import type { MyThemeDataPalette, ThemePalette } from './my_theme_palette';
 import type { ToolkitTheme } from './my_theme_toolkit';
 import { buildAltTheme, buildBaseTheme, type ToolkitInput } from './my_theme_toolkit_build';
-import { getSwatch, MyMaterialColor } from '../utils/hex_color';
 
 const DEFAULT_ALT_GRADIENT_START = 0xffd8493b;
 const DEFAULT_ALT_GRADIENT_END = 0xfff77e0d;

@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import type { Brightness } from './my_theme_colors';
 import type { ShadeNumber } from '../utils/hex_color';
+
+import type { Brightness } from './my_theme_colors';
 
 /** The toolkit's named text roles. */
 export interface TextTheme {

@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
 
+import type { MyMaterialColor, ShadeNumber } from '../utils/hex_color';
+
 import { type Argb, type Brightness, Colors, css, estimateBrightness, withOpacity } from './my_theme_colors';
 import type { ColorScheme, TextTheme, ToolkitTheme } from './my_theme_toolkit';
-import type { MyMaterialColor, ShadeNumber } from '../utils/hex_color';
 
 /** The theme colours the two toolkit looks are made from. */
 export interface ToolkitInput {

@@ -1,3 +1,9 @@
+import { ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponseException } from '../models/api/api_response_exception';
+import { AuthData } from '../models/auth_data';
+
+import { ClubTransport, InvalidSubDomainError } from './club_transport';
+import { RequestTimeoutError } from './http_transport';
 import {
   AUTHORIZATION,
   b64,
@@ -10,13 +16,8 @@ import {
   sessionSource,
   SETTINGS,
   signIn,
-} from './club_session_fixture';
-import { ClubTransport, InvalidSubDomainError } from './club_transport';
-import { installFakeFetch, rawQuery, type FakeFetch, type FakeReply } from './fake_fetch';
-import { RequestTimeoutError } from './http_transport';
-import { ReplyTypes } from '../models/api/api_reply_type';
-import { ApiResponseException } from '../models/api/api_response_exception';
-import { AuthData } from '../models/auth_data';
+} from './testing/club_session_fixture';
+import { installFakeFetch, rawQuery, type FakeFetch, type FakeReply } from './testing/fake_fetch';
 
 let fake: FakeFetch;
 let log: string[];

@@ -1,4 +1,12 @@
 import { buildSettings, type TestEndpoint } from '../build_settings';
+import type { ApiHttpReply } from '../models/api/api_http_reply';
+import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
+import type { JsonObject } from '../models/api/reader/json_reader';
+import type { StillWaiting } from '../models/api/reader/reading_slices';
+import { AuthData } from '../models/auth_data';
+import { StringUtils } from '../utils/string_utils';
+
 import {
   buildQuery,
   localTimeIso8601,
@@ -9,13 +17,6 @@ import {
   SharedRequests,
   zoneOffsetMilliseconds,
 } from './http_transport';
-import type { ApiHttpReply } from '../models/api/api_http_reply';
-import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
-import { ApiResponse } from '../models/api/api_response';
-import type { JsonObject } from '../models/api/json_reader';
-import type { StillWaiting } from '../models/api/reading_slices';
-import { AuthData } from '../models/auth_data';
-import { StringUtils } from '../utils/string_utils';
 
 /** The build settings the club transport reads. */
 export interface ClubTransportSettings {

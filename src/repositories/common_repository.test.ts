@@ -1,11 +1,8 @@
 /** @jest-environment node */
-import { CommonRepository, resetCommonRepositoryForTests } from './common_repository';
 import { DEMO } from '../../tools/club-server/fixtures';
 import type { ClubServerHandle } from '../../tools/club-server/server';
 import { startTestServer } from '../../tools/club-server/test_support';
 import { ApplicationContext } from '../application_context';
-import { FitnessApiClient } from './fitness_api_client';
-import { connectToTestServer } from './test_server_connection';
 import { BlocErrorHandler } from '../blocs/bloc_error_handler';
 import { ApiClient } from '../models/api/api_client';
 import { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
@@ -18,7 +15,11 @@ import { AuthData } from '../models/auth_data';
 import { FeedbackType } from '../models/feedback_type';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
+
+import { CommonRepository, resetCommonRepositoryForTests } from './common_repository';
+import { FitnessApiClient } from './fitness_api_client';
+import { connectToTestServer } from './testing/test_server_connection';
 
 let server: ClubServerHandle;
 let log: jest.SpyInstance;

@@ -1,5 +1,4 @@
 import { ApplicationContext } from '../application_context';
-import { FitnessApiClient } from './fitness_api_client';
 import { ApiBonus } from '../models/api/api_bonus';
 import { ApiBoolResponse } from '../models/api/api_bool_response';
 import { ApiCard } from '../models/api/api_card';
@@ -19,11 +18,13 @@ import { ApiResponse } from '../models/api/api_response';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
-import { isJsonObject, type JsonObject } from '../models/api/json_reader';
-import type { StillWaiting } from '../models/api/reading_slices';
+import { isJsonObject, type JsonObject } from '../models/api/reader/json_reader';
+import type { StillWaiting } from '../models/api/reader/reading_slices';
 import { AuthData } from '../models/auth_data';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
+
+import { FitnessApiClient } from './fitness_api_client';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 

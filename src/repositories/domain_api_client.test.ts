@@ -1,8 +1,9 @@
-import { DomainApiClientInstance } from './domain_api_client';
-import { installFakeFetch, type FakeFetch } from './fake_fetch';
-import { RequestTimeoutError } from './http_transport';
 import { ApiResponseException } from '../models/api/api_response_exception';
-import { JsonFormatError } from '../models/api/json_reader';
+import { JsonFormatError } from '../models/api/reader/json_reader';
+
+import { DomainApiClientInstance } from './domain_api_client';
+import { RequestTimeoutError } from './http_transport';
+import { installFakeFetch, type FakeFetch } from './testing/fake_fetch';
 
 const SETTINGS = { directoryUrl: 'https://directory.example.test/api', serviceUser: 'MobileApiService', servicePassword: 'test-only-password' };
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };

@@ -1,9 +1,10 @@
 import { buildSettings } from '../build_settings';
-import { formEncode, REQUEST_TIMEOUT_MS, sendHttp, serviceAuthorization, SharedRequests } from './http_transport';
 import type { ApiClubDomain } from '../models/api/api_club_domain';
 import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
 import { ApiResponse } from '../models/api/api_response';
-import type { StillWaiting } from '../models/api/reading_slices';
+import type { StillWaiting } from '../models/api/reader/reading_slices';
+
+import { formEncode, REQUEST_TIMEOUT_MS, sendHttp, serviceAuthorization, SharedRequests } from './http_transport';
 
 /** The build settings the directory client reads. */
 export interface DirectorySettings {

@@ -3,10 +3,6 @@ import { DEMO } from '../../tools/club-server/fixtures';
 import type { ClubServerHandle } from '../../tools/club-server/server';
 import { startTestServer } from '../../tools/club-server/test_support';
 import { ApplicationContext } from '../application_context';
-import { DomainApiClient } from './domain_api_client';
-import { FitnessApiClient } from './fitness_api_client';
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http_transport';
-import { connectToTestServer } from './test_server_connection';
 import { getApplicationException, isNetworkFailure } from '../blocs/bloc_error_handler';
 import { ApiClient } from '../models/api/api_client';
 import { ApiResponseException } from '../models/api/api_response_exception';
@@ -14,7 +10,12 @@ import { AuthData } from '../models/auth_data';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { FormatException } from '../utils/format_exception';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
+
+import { DomainApiClient } from './domain_api_client';
+import { FitnessApiClient } from './fitness_api_client';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http_transport';
+import { connectToTestServer } from './testing/test_server_connection';
 
 let server: ClubServerHandle;
 let log: string[];

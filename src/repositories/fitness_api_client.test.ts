@@ -1,3 +1,17 @@
+import { ApiClient } from '../models/api/api_client';
+import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
+import { ApiResponse } from '../models/api/api_response';
+import { ApiResponseException } from '../models/api/api_response_exception';
+import { ApiUserProfile } from '../models/api/api_user_profile';
+import { AuthData } from '../models/auth_data';
+import { DeviceTargetPlatform } from '../models/device_target_platform';
+import { NotAPictureError } from '../models/picture_format';
+import { MyStorge, StorageKeys } from '../utils/my_storage';
+import { MyStorgeLogic } from '../utils/my_storage_logic';
+import { resetAllStoresForTests } from '../utils/testing/storage';
+
+import { InvalidSubDomainError } from './club_transport';
+import { FitnessApiClient, FitnessApiClientInstance } from './fitness_api_client';
 import {
   AUTHORIZATION,
   BASE,
@@ -9,21 +23,8 @@ import {
   sessionSource,
   SETTINGS,
   signIn,
-} from './club_session_fixture';
-import { InvalidSubDomainError } from './club_transport';
-import { installFakeFetch, queryKeys, rawQuery, type FakeFetch } from './fake_fetch';
-import { FitnessApiClient, FitnessApiClientInstance } from './fitness_api_client';
-import { ApiClient } from '../models/api/api_client';
-import { ReplyType, ReplyTypes } from '../models/api/api_reply_type';
-import { ApiResponse } from '../models/api/api_response';
-import { ApiResponseException } from '../models/api/api_response_exception';
-import { ApiUserProfile } from '../models/api/api_user_profile';
-import { AuthData } from '../models/auth_data';
-import { DeviceTargetPlatform } from '../models/device_target_platform';
-import { NotAPictureError } from '../models/picture_format';
-import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { MyStorgeLogic } from '../utils/my_storage_logic';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+} from './testing/club_session_fixture';
+import { installFakeFetch, queryKeys, rawQuery, type FakeFetch } from './testing/fake_fetch';
 
 let fake: FakeFetch;
 let log: string[];

@@ -1,5 +1,3 @@
-import { ClubTransport, type ClubSessionSource, type ClubTransportOptions } from './club_transport';
-import { formEncode, type QueryParameters } from './http_transport';
 import type { ApiBonus } from '../models/api/api_bonus';
 import type { ApiBoolResponse } from '../models/api/api_bool_response';
 import type { ApiCard } from '../models/api/api_card';
@@ -26,13 +24,16 @@ import type { ApiServiceItem } from '../models/api/api_service_item';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import type { ApiVisit } from '../models/api/api_visit';
-import type { JsonObject } from '../models/api/json_reader';
-import type { StillWaiting } from '../models/api/reading_slices';
+import type { JsonObject } from '../models/api/reader/json_reader';
+import type { StillWaiting } from '../models/api/reader/reading_slices';
 import type { AuthData } from '../models/auth_data';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
 import { expectPicture } from '../models/picture_format';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
+
+import { ClubTransport, type ClubSessionSource, type ClubTransportOptions } from './club_transport';
+import { formEncode, type QueryParameters } from './http_transport';
 
 /** Named parameters of "createFeedback"; the optional ones default to "" or 0. */
 export interface CreateFeedbackParameters {

@@ -1,4 +1,5 @@
-import { installFakeFetch, type FakeFetch } from './fake_fetch';
+import { isNetworkFailure } from '../blocs/bloc_error_handler';
+
 import {
   buildQuery,
   formEncode,
@@ -9,7 +10,7 @@ import {
   serviceAuthorization,
   zoneOffsetMilliseconds,
 } from './http_transport';
-import { isNetworkFailure } from '../blocs/bloc_error_handler';
+import { installFakeFetch, type FakeFetch } from './testing/fake_fetch';
 
 describe('form encoding', () => {
   it.each([

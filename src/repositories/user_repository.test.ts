@@ -3,9 +3,6 @@ import { DEMO } from '../../tools/club-server/fixtures';
 import type { ClubServerHandle } from '../../tools/club-server/server';
 import { startTestServer } from '../../tools/club-server/test_support';
 import { ApplicationContext } from '../application_context';
-import { FitnessApiClient } from './fitness_api_client';
-import { connectToTestServer } from './test_server_connection';
-import { UserRepository } from './user_repository';
 import { ApiClient } from '../models/api/api_client';
 import { ApiCreateClientResultItem } from '../models/api/api_create_client_result_item';
 import { ReplyTypes } from '../models/api/api_reply_type';
@@ -16,7 +13,11 @@ import { AuthData } from '../models/auth_data';
 import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, SIGN_OUT_KEYS, StorageKeys } from '../utils/my_storage';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
+
+import { FitnessApiClient } from './fitness_api_client';
+import { connectToTestServer } from './testing/test_server_connection';
+import { UserRepository } from './user_repository';
 
 const CODE = '1234';
 const HOLDER_PHONE = `+${DEMO.holderPhone}`;

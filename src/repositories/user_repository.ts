@@ -1,5 +1,4 @@
 import { ApplicationContext } from '../application_context';
-import { FitnessApiClient } from './fitness_api_client';
 import { ApiClient } from '../models/api/api_client';
 import { ApiCreateClientResultItem } from '../models/api/api_create_client_result_item';
 import type { ApiUserProfile } from '../models/api/api_user_profile';
@@ -8,6 +7,8 @@ import type { DeviceInfo } from '../models/device_info';
 import type { DeviceTargetPlatform } from '../models/device_target_platform';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, SIGN_OUT_KEYS, StorageKeys } from '../utils/my_storage';
+
+import { FitnessApiClient } from './fitness_api_client';
 
 function defaultCreateResult(): ApiCreateClientResultItem {
   return new ApiCreateClientResultItem({ id: '', isNew: true, isRequiredCheckCode: true, checkCode: '', checkCodeSentTo: '' });

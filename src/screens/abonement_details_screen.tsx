@@ -17,19 +17,19 @@ import {
   MyAbonementPauseDeletedState,
   type MyAbonementState,
 } from '../blocs/my_abonement/my_abonement_state';
+import { useActionFeedback } from '../glue/action_feedback';
+import type { RootStackParamList } from '../glue/app_routes';
+import { showConfirmationDialog, showErrorDialog } from '../glue/support_popup';
 import type { ApiCard } from '../models/api/api_card';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { useApplicationContext } from '../use_application_context';
-import { useActionFeedback } from '../utils/action_feedback';
-import type { RootStackParamList } from '../utils/app_routes';
 import { DateUtils } from '../utils/date_utils';
-import { showConfirmationDialog, showErrorDialog } from '../utils/support_popup';
-import { AbonementCard, cardDate } from '../widgets/abonement_card';
-import { AbonementPauses } from '../widgets/abonement_pauses';
-import { AbonementServices } from '../widgets/abonement_services';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
+import { AbonementCard, cardDate } from '../widgets/memberships/abonement_card';
+import { AbonementPauses } from '../widgets/memberships/abonement_pauses';
+import { AbonementServices } from '../widgets/memberships/abonement_services';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AbonementDetailsScreen'>;
 

@@ -1,12 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import { AdminScreen, maskIdentifier } from './admin_screen';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { AdminScreen, maskIdentifier } from './admin_screen';
 
 beforeEach(async () => {
   resetAllStoresForTests();

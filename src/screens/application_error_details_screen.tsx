@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
-import type { RootStackParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../glue/app_routes';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 

@@ -3,16 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { ApplicationErrorDetailsScreen } from './application_error_details_screen';
-import { ApplicationErrorScreen } from './application_error_screen';
 import { Cubit } from '../bloc/cubit';
 import type { StartBloc } from '../blocs/start/start_bloc';
 import { LaunchAppInitEvent, type LaunchAppEvent } from '../blocs/start/start_event';
 import { AppStartingErrorState, AppStartingState, type AppStartState } from '../blocs/start/start_state';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { ApplicationErrorDetailsScreen } from './application_error_details_screen';
+import { ApplicationErrorScreen } from './application_error_screen';
 
 const FRIENDLY = 'Что-то пошло не так. Мы уже знаем о проблеме и скоро её исправим. Попробуйте ещё раз позже.';
 

@@ -1,17 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { ApplicationSettingsScreen } from './application_settings_screen';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
 import { TimeZoneLocal } from '../utils/timezone_local';
-import { openDialogCount } from '../widgets/dialog_host';
+import { openDialogCount } from '../widgets/dialogs/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { ApplicationSettingsScreen } from './application_settings_screen';
 
 const NO_ACCESS = 'Нет доступа к календарю. Разрешите доступ в настройках устройства.';
 

@@ -3,8 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
+import type { RootStackParamList } from '../glue/app_routes';
 import { InAppWebView } from '../platform/web_view/web_view';
-import type { RootStackParamList } from '../utils/app_routes';
 import { StringUtils } from '../utils/string_utils';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 

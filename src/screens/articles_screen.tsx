@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { useApplicationContext } from '../use_application_context';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
 import { StringUtils } from '../utils/string_utils';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { SimpleUrlPreview } from '../widgets/url_preview/simple_url_preview';

@@ -6,20 +6,21 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { AuthData } from '../models/auth_data';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
-import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
 
 const fakeStart = fakeStartBloc;
 

@@ -23,19 +23,19 @@ import {
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { LoginSuccessEvent } from '../blocs/start/start_event';
+import { useActionFeedback } from '../glue/action_feedback';
+import type { RootStackParamList } from '../glue/app_routes';
+import { showErrorDialog } from '../glue/support_popup';
 import { useApplicationContext } from '../use_application_context';
-import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { StringUtils } from '../utils/string_utils';
-import { showErrorDialog } from '../utils/support_popup';
 import { Appear } from '../widgets/animation/appear';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { FieldFrame } from '../widgets/fields/field_frame';
 import { Form, useFormController, useFormField } from '../widgets/fields/form';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 

@@ -6,18 +6,19 @@ import { Keyboard, Text, type EmitterSubscription, type KeyboardEventListener } 
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { AuthenticationScreen } from './authentication_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { SkipLoginEvent } from '../blocs/start/start_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { DomainInfo } from '../models/domain_info';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { UserRepository } from '../repositories/user_repository';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, fakeStartBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { AuthenticationScreen } from './authentication_screen';
 
 const fakeStart = fakeStartBloc;
 

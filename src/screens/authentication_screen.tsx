@@ -20,20 +20,20 @@ import {
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { SkipLoginEvent } from '../blocs/start/start_event';
+import { useActionFeedback } from '../glue/action_feedback';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
+import { supportLogin } from '../glue/support_login';
+import { showErrorDialog } from '../glue/support_popup';
+import { getApplicationErrorText } from '../glue/widget_utils';
 import { ApplicationErrorType } from '../models/application_error';
 import { useApplicationContext } from '../use_application_context';
-import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
-import { supportLogin } from '../utils/support_login';
-import { showErrorDialog } from '../utils/support_popup';
-import { getApplicationErrorText } from '../utils/widget_utils';
 import { MyTextButton } from '../widgets/buttons/my_text_button';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { Form, useFormController } from '../widgets/fields/form';
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 

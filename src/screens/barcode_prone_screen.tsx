@@ -4,10 +4,10 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import type { RootStackParamList } from '../glue/app_routes';
 import { cssWithOpacity } from '../models/my_theme_colors';
-import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
-import { QrCode } from '../widgets/qr_code';
+import { QrCode } from '../widgets/memberships/qr_code';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BarcodeProneScreen'>;
 

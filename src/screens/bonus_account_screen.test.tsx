@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { BonusAccountScreen } from './bonus_account_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
@@ -15,6 +14,8 @@ import { FriendPromoCodeBlocToken } from '../blocs/load_data/load_data_tokens';
 import { MyAccountInfoBloc, MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
 import { LoadMyAccountInfoEvent } from '../blocs/my_account_info/my_account_info_event';
 import { MyAccountInfoLoadedState } from '../blocs/my_account_info/my_account_info_state';
+import type { RootStackParamList } from '../glue/app_routes';
+import { navigateToBonusAccountScreen, rootStackOf } from '../glue/navigate_to';
 import { ApiBonusLevel } from '../models/api/api_bonus_level';
 import { ApiClient } from '../models/api/api_client';
 import { ApiClientAccountInfo } from '../models/api/api_client_account_info';
@@ -30,11 +31,11 @@ import { copiedTexts } from '../platform/clipboard/clipboard.memory';
 import { systemShareSheet } from '../platform/system_share/system_share';
 import { sharedTexts } from '../platform/system_share/system_share.memory';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
-import type { RootStackParamList } from '../utils/app_routes';
-import { navigateToBonusAccountScreen, rootStackOf } from '../utils/navigate_to';
-import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
+import { PROGRESS_SELF_CLOSE_MS } from '../widgets/dialogs/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { BonusAccountScreen } from './bonus_account_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,7 +5,7 @@ import { useAppTheme } from '../app_theme';
 import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiBonus } from '../models/api/api_bonus';
 import { StringUtils } from '../utils/string_utils';
-import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
+import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus/bonus_list_screen';
 import FontAwesome5 from '../widgets/icons/font_awesome5';
 
 

@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { BonusCatalogScreen } from './bonus_catalog_screen';
-import { BonusHistoryScreen } from './bonus_history_screen';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiBonus } from '../models/api/api_bonus';
 import { ApiClientAccountFlow } from '../models/api/api_client_account_flow';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { BonusCatalogScreen } from './bonus_catalog_screen';
+import { BonusHistoryScreen } from './bonus_history_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { DataBlocType } from '../blocs/load_data/data_bloc_type';
 import type { ApiClientAccountFlow } from '../models/api/api_client_account_flow';
 import { DateUtils } from '../utils/date_utils';
 import { StringUtils } from '../utils/string_utils';
-import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus_list_screen';
+import { BonusListRow, BonusListScreen, useOwnLoader } from '../widgets/bonus/bonus_list_screen';
 import MaterialIcons from '../widgets/icons/material_icons';
 
 

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import type { RootStackParamList } from '../glue/app_routes';
 import type { DeviceCalendar } from '../platform/device_calendar/types';
-import type { RootStackParamList } from '../utils/app_routes';
 import { DeviceCalendarManager } from '../utils/device_calendar_manager';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { usePickOnce } from '../widgets/use_pick_once';

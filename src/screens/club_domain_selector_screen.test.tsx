@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { ClubDomainSelectorScreen } from './club_domain_selector_screen';
 import type { StartBloc } from '../blocs/start/start_bloc';
 import { DomainSelectedEvent, type LaunchAppEvent } from '../blocs/start/start_event';
 import { AppNotStarted } from '../blocs/start/start_state';
@@ -12,6 +11,8 @@ import type { ApiResponse } from '../models/api/api_response';
 import { DomainApiClient } from '../repositories/domain_api_client';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { ClubDomainSelectorScreen } from './club_domain_selector_screen';
 
 type FakeStart = StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> };
 

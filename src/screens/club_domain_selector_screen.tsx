@@ -14,9 +14,9 @@ import {
 } from '../blocs/club_domains/club_domains_state';
 import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { DomainSelectedEvent } from '../blocs/start/start_event';
+import { loadAgain } from '../glue/load_again';
+import { supportLogin } from '../glue/support_login';
 import type { ApiClubDomain } from '../models/api/api_club_domain';
-import { loadAgain } from '../utils/load_again';
-import { supportLogin } from '../utils/support_login';
 import { ErrorMessage } from '../widgets/error_message';
 import { SearchField } from '../widgets/fields/search_field';
 import { LoadingIndicator } from '../widgets/loading_indicator';

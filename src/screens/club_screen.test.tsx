@@ -4,11 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { clubContacts, ClubScreen } from './club_screen';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiOrganization } from '../models/api/api_organization';
-import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { clubContacts, ClubScreen } from './club_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

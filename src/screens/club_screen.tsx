@@ -2,6 +2,7 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
+import { getSocialColor, getSocialIcon, SocialIconView } from '../glue/social_network';
 import type { ApiOrganization } from '../models/api/api_organization';
 import { ImageSignature } from '../models/image_signature';
 import type { MyTheme } from '../models/my_theme';
@@ -9,7 +10,6 @@ import { CommonRepository } from '../repositories/common_repository';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
 import { OpenExternalHelper } from '../utils/open_external_helper';
-import { getSocialColor, getSocialIcon, SocialIconView } from '../utils/social_network';
 import { StringUtils } from '../utils/string_utils';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import MaterialIcons from '../widgets/icons/material_icons';

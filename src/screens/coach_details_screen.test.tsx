@@ -4,13 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { CoachDetailsScreen, coachSocialLinks } from './coach_details_screen';
+import type { RootStackParamList } from '../glue/app_routes';
+import { SocialNetwork } from '../glue/social_network';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiPersonal } from '../models/api/api_personal';
-import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
-import { SocialNetwork } from '../utils/social_network';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { CoachDetailsScreen, coachSocialLinks } from './coach_details_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

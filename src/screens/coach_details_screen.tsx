@@ -7,12 +7,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+import type { RootStackParamList } from '../glue/app_routes';
+import { getSocialColorByEnum, getSocialIconByEnum, SocialIconView, SocialNetwork } from '../glue/social_network';
 import type { ApiPersonal } from '../models/api/api_personal';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
-import { getSocialColorByEnum, getSocialIconByEnum, SocialIconView, SocialNetwork } from '../utils/social_network';
 import { StringUtils } from '../utils/string_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { StarsRatingBar } from '../widgets/stars_rating';

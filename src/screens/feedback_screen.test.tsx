@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { FeedbackForm } from './feedback_screen';
 import type { FeedbackRepository } from '../blocs/feedback/feedback_bloc';
 import { ApiClient } from '../models/api/api_client';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
@@ -11,6 +10,8 @@ import { FeedbackType } from '../models/feedback_type';
 import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { FeedbackForm } from './feedback_screen';
 
 const PHOTO = 'blob:photo-1';
 

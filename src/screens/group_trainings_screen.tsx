@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { GroupTrainingsBloc, GroupTrainingsBlocToken } from '../blocs/group_trainings/group_trainings_bloc';
-import type { RootStackParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../glue/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { GroupTrainingsList } from '../widgets/group_trainings_list';
 

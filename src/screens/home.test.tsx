@@ -6,8 +6,6 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { clubContacts } from './club_screen';
-import { Home } from './home';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
@@ -23,6 +21,7 @@ import { MyTrainingsLoaded, MyTrainingsLoading, type MyTrainingsState } from '..
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadingState } from '../blocs/services/services_state';
 import { RefreshAppDataEvent } from '../blocs/start/start_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiClassType } from '../models/api/api_class_type';
 import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
@@ -30,10 +29,12 @@ import { ApiOrganization } from '../models/api/api_organization';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { AuthData } from '../models/auth_data';
 import { CommonRepository } from '../repositories/common_repository';
-import type { RootStackParamList } from '../utils/app_routes';
 import { OpenExternalHelper } from '../utils/open_external_helper';
-import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
+import { PROGRESS_SELF_CLOSE_MS } from '../widgets/dialogs/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { clubContacts } from './club_screen';
+import { Home } from './home';
 
 /** What the tests read of a rendered element. */
 interface Rendered {

@@ -6,7 +6,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { HomeScreen } from './home_screen';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { Cubit } from '../bloc/cubit';
@@ -43,18 +42,20 @@ import type { StartBloc } from '../blocs/start/start_bloc';
 import { type LaunchAppEvent, StartLoginEvent } from '../blocs/start/start_event';
 import { AppNotStarted } from '../blocs/start/start_state';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
+import { PushHelper2 } from '../glue/push_helper2';
+import { OneTimeNotification } from '../glue/widget_utils';
 import { ApiCard } from '../models/api/api_card';
 import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
-import { PushHelper2 } from '../utils/push_helper2';
 import { Vibrate } from '../utils/vibrate';
-import { OneTimeNotification } from '../utils/widget_utils';
-import { abonementExpireMessage } from '../widgets/abonement_expire_notice';
-import { openDialogCount } from '../widgets/dialog_host';
+import { openDialogCount } from '../widgets/dialogs/dialog_host';
+import { abonementExpireMessage } from '../widgets/memberships/abonement_expire_notice';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { HomeScreen } from './home_screen';
 
 /** A holder whose states the test sets and whose events it records. */
 class Controlled<S> extends Cubit<S> {

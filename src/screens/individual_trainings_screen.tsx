@@ -6,8 +6,8 @@ import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { IndividualTrainingsBloc, IndividualTrainingsBlocToken } from '../blocs/individual_trainings/individual_trainings_bloc';
+import type { RootStackParamList } from '../glue/app_routes';
 import type { ApiServiceItem } from '../models/api/api_service_item';
-import type { RootStackParamList } from '../utils/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { IndividualTrainings } from '../widgets/individual_trainings';
 

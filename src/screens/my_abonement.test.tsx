@@ -7,8 +7,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { AbonementDetailsScreen } from './abonement_details_screen';
-import { MyAbonement } from './my_abonement';
 import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../bloc/bloc_token';
 import { ClientCanOpenScheduleBlocToken } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
@@ -16,6 +14,7 @@ import { MyAbonementBloc, MyAbonementBlocToken, type MyAbonementRepository } fro
 import { DeleteAbonementPauseEvent } from '../blocs/my_abonement/my_abonement_event';
 import { MyAccountInfoBloc, MyAccountInfoBlocToken } from '../blocs/my_account_info/my_account_info_bloc';
 import { MyIdentityCardBloc, MyIdentityCardBlocToken } from '../blocs/my_identity_card/my_identity_card_bloc';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiAbonementPause } from '../models/api/api_abonement_pause';
 import { ApiBoolResponse } from '../models/api/api_bool_response';
 import { ApiCard } from '../models/api/api_card';
@@ -26,9 +25,11 @@ import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiSaledService } from '../models/api/api_saled_service';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { AbonementDetailsScreen } from './abonement_details_screen';
+import { MyAbonement } from './my_abonement';
 
 function card(id: string, name: string, pauses: ApiAbonementPause[] = []): ApiCard {
   const membership = new ApiSaledService({

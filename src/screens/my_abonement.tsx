@@ -20,21 +20,21 @@ import {
   MyIdentityCardLoadedState,
   MyIdentityCardLoadingState,
 } from '../blocs/my_identity_card/my_identity_card_state';
+import { reloadMemberships } from '../glue/widget_utils';
 import { useApplicationContext } from '../use_application_context';
 import { AppHelper } from '../utils/app_helper';
-import { reloadMemberships } from '../utils/widget_utils';
-import { AbonementCardList } from '../widgets/abonement_card_list';
-import { AbonementCardLoading } from '../widgets/abonement_card_loading';
-import { AccountBonusInfo } from '../widgets/account_bonus_info';
-import { AccountDepositInfo } from '../widgets/account_deposit_info';
 import { Appear } from '../widgets/animation/appear';
-import { EmptyAbonementCard } from '../widgets/empty_abonement_card';
-import { EmptyIdentityCard } from '../widgets/empty_identity_card';
-import { IdentityCard } from '../widgets/identity_card';
-import { IdentityCardPhoneNumber } from '../widgets/identity_card_phone_number';
-import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view';
-import { tellRefreshFailed } from '../widgets/refresh_failed_notice';
-import { holdersSettled } from '../widgets/use_refresh_until_settled';
+import { AccountBonusInfo } from '../widgets/bonus/account_bonus_info';
+import { tellRefreshFailed } from '../widgets/dialogs/refresh_failed_notice';
+import { AbonementCardList } from '../widgets/memberships/abonement_card_list';
+import { AbonementCardLoading } from '../widgets/memberships/abonement_card_loading';
+import { AccountDepositInfo } from '../widgets/memberships/account_deposit_info';
+import { EmptyAbonementCard } from '../widgets/memberships/empty_abonement_card';
+import { EmptyIdentityCard } from '../widgets/memberships/empty_identity_card';
+import { IdentityCard } from '../widgets/memberships/identity_card';
+import { IdentityCardPhoneNumber } from '../widgets/memberships/identity_card_phone_number';
+import { PullToRefreshScrollView } from '../widgets/pull_to_refresh/pull_to_refresh_scroll_view';
+import { holdersSettled } from '../widgets/pull_to_refresh/use_refresh_until_settled';
 
 /**
  * Which states rebuild the memberships block: the loads' own states. A failed

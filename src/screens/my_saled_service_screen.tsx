@@ -12,10 +12,10 @@ import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState } from '
 import type { ApiSaledService } from '../models/api/api_saled_service';
 import { useApplicationContext } from '../use_application_context';
 import { DateUtils } from '../utils/date_utils';
-import { cardDate } from '../widgets/abonement_card';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { cardDate } from '../widgets/memberships/abonement_card';
 
 function makeLoader(): LoadDataBloc<ApiSaledService> {
   const bloc = new LoadDataBloc<ApiSaledService>(DataBlocType.ClientActiveServices);

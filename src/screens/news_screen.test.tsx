@@ -4,17 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, RU_RU, resetAppLocalizationsForTests } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { chooseNews, NewsScreen } from './news_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { NewsBloc, NewsBlocToken, type NewsRepository } from '../blocs/news/news_bloc';
 import { LoadNewsEvent } from '../blocs/news/news_event';
 import { NewsLoadedState, NewsLoadingErrorState, NewsLoadingState, type NewsState } from '../blocs/news/news_state';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiNews } from '../models/api/api_news';
 import { ApiServiceItem } from '../models/api/api_service_item';
 import { ApplicationErrorType, ApplicationError } from '../models/application_error';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { chooseNews, NewsScreen } from './news_screen';
 
 const sauna = new ApiNews({ id: '42', title: 'Открылась сауна', text: '<p>Ждём вас</p>' });
 const yoga = new ApiNews({ id: '7', title: 'Йога в субботу', text: '<p>Запись</p>' });

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, RU_RU, resetAppLocalizationsForTests } from '../app_localizations';
-import { notificationRows, NotificationsScreen } from './notification_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { type CheckNewNotificationsBloc, CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from '../blocs/check_new_notifications/check_new_notifications_event';
@@ -14,8 +13,10 @@ import { AppHelper } from '../utils/app_helper';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorge } from '../utils/my_storage';
 import { MyStorgeLogic } from '../utils/my_storage_logic';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { notificationRows, NotificationsScreen } from './notification_screen';
 
 const NOW = new Date(2026, 4, 20, 15, 0);
 const at = (daysBack: number, hours: number, minutes = 0) =>

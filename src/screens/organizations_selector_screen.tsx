@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
-import type { RootStackParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../glue/app_routes';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { SearchField } from '../widgets/fields/search_field';

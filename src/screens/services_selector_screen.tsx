@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import type { RootStackParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../glue/app_routes';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ServicesList } from '../widgets/services_list';
 import { usePickOnce } from '../widgets/use_pick_once';

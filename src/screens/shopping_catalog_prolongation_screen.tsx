@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import type { RootStackParamList } from '../utils/app_routes';
-import { navigateToSale } from '../utils/navigate_to';
+import type { RootStackParamList } from '../glue/app_routes';
+import { navigateToSale } from '../glue/navigate_to';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ShoppingCatalog, ShoppingCatalogType } from '../widgets/shopping/shopping_catalog';
 

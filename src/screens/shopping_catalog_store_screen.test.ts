@@ -1,5 +1,6 @@
-import { showsPurchasesTab } from './shopping_catalog_store_screen';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
+
+import { showsPurchasesTab } from './shopping_catalog_store_screen';
 
 describe('the purchases tab of the shop', () => {
   it.each([

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
 import { ShoppingSaleBloc, type SaleRepository } from '../blocs/shopping_sale/shopping_sale_bloc';
 import { CreditCardPaymentCompletedEvent, type ShoppingSaleEvent } from '../blocs/shopping_sale/shopping_sale_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiPaySystemOrderResult } from '../models/api/api_pay_system_order_result';
 import { ApiSale } from '../models/api/api_sale';
 import { ApiSaleItem } from '../models/api/api_sale_item';
@@ -16,8 +16,9 @@ import { DomainInfo } from '../models/domain_info';
 import type { PaymentPageOutcome } from '../models/payment_page_outcome';
 import { fakeWebViews } from '../platform/web_view/web_view.memory';
 import { REQUEST_TIMEOUT_MS } from '../repositories/http_transport';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,13 +6,12 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
-import { ShoppingSaleScreen } from './shopping_sale_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ClientCanOpenScheduleBlocToken, type ClientCanOpenScheduleBloc } from '../blocs/client_can_open_schedule/client_can_open_schedule_bloc';
 import { MyAbonementBlocToken, type MyAbonementBloc } from '../blocs/my_abonement/my_abonement_bloc';
 import { MyAccountInfoBlocToken, type MyAccountInfoBloc } from '../blocs/my_account_info/my_account_info_bloc';
 import { ShoppingSaleBloc } from '../blocs/shopping_sale/shopping_sale_bloc';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiClientAccountInfo } from '../models/api/api_client_account_info';
 import { ApiMobileSetting, type ApiMobileSettingFields } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
@@ -22,9 +21,11 @@ import { ApiSaleItem } from '../models/api/api_sale_item';
 import { fakeWebViews } from '../platform/web_view/web_view.memory';
 import { CommonRepository, resetCommonRepositoryForTests } from '../repositories/common_repository';
 import { FitnessApiClient } from '../repositories/fitness_api_client';
-import type { RootStackParamList } from '../utils/app_routes';
-import { PROGRESS_SELF_CLOSE_MS } from '../widgets/lite_progress_dialog';
+import { PROGRESS_SELF_CLOSE_MS } from '../widgets/dialogs/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
+import { ShoppingSaleScreen } from './shopping_sale_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -23,21 +23,21 @@ import {
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from '../blocs/shopping_sale/shopping_sale_state';
+import { useActionFeedback } from '../glue/action_feedback';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
+import { showErrorDialog, showInfoDialog, showSaleRulesDialog } from '../glue/support_popup';
 import { ApiSale } from '../models/api/api_sale';
 import type { PaymentPageOutcome } from '../models/payment_page_outcome';
 import { useApplicationContext } from '../use_application_context';
-import { useActionFeedback } from '../utils/action_feedback';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
 import { isPaymentPageAddress } from '../utils/payment_address';
 import { StringUtils } from '../utils/string_utils';
-import { showErrorDialog, showInfoDialog, showSaleRulesDialog } from '../utils/support_popup';
-import { PopupType, upper } from '../widgets/alert_popup';
 import { MyTextButton } from '../widgets/buttons/my_text_button';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import { PopupType, upper } from '../widgets/dialogs/alert_popup';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { FieldFrame } from '../widgets/fields/field_frame';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { PaymentOptionsSheet, type SheetOption } from '../widgets/shopping/payment_options_sheet';
 import { SaleItemCard } from '../widgets/shopping/sale_item_card';
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../utils/app_routes';
+import type { RootStackParamList } from '../glue/app_routes';
 import { OpacityAnimation } from '../widgets/animation/opacity_animation';
 import { assetImage } from '../widgets/asset_images';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';

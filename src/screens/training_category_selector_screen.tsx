@@ -13,10 +13,10 @@ import {
   ClassTypeLoadingErrorState,
   ClassTypeLoadingState,
 } from '../blocs/class_type/class_type_state';
+import type { RootStackParamList } from '../glue/app_routes';
+import { loadAgain, useLoadAgainIfFailed } from '../glue/load_again';
 import type { ApiClassType } from '../models/api/api_class_type';
 import { CommonRepository } from '../repositories/common_repository';
-import type { RootStackParamList } from '../utils/app_routes';
-import { loadAgain, useLoadAgainIfFailed } from '../utils/load_again';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { ErrorMessage } from '../widgets/error_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';

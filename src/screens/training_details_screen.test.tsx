@@ -4,10 +4,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { TrainingDetailScreen } from './training_details_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyTrainingsBloc, MyTrainingsBlocToken } from '../blocs/my_trainings/my_trainings_bloc';
 import { ReserveTrainingInitState, ReserveCreatedState } from '../blocs/reserve_training/reserve_training_state';
+import type { RootStackParamList } from '../glue/app_routes';
+import { PushHelper2 } from '../glue/push_helper2';
 import { ApiClient } from '../models/api/api_client';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiNone } from '../models/api/api_none';
@@ -15,15 +16,15 @@ import type { ApiResponse } from '../models/api/api_response';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { AuthData } from '../models/auth_data';
 import { CommonRepository } from '../repositories/common_repository';
-import type { RootStackParamList } from '../utils/app_routes';
 import { DateUtils } from '../utils/date_utils';
 import { MyStorge } from '../utils/my_storage';
-import { PushHelper2 } from '../utils/push_helper2';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
-import { MyFlushbar } from '../widgets/my_flushbar';
+import { resetAllStoresForTests } from '../utils/testing/storage';
+import { MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
 import { reserveButtonOf } from '../widgets/training_details/reservation_block';
+
+import { TrainingDetailScreen } from './training_details_screen';
 
 const HOUR = 3_600_000;
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,17 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { fillUserProfile, UserProfileScreen } from './user_profile_screen';
 import { LogOutEvent } from '../blocs/start/start_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiClient } from '../models/api/api_client';
 import { ApiCreateClientResultItem } from '../models/api/api_create_client_result_item';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import { AuthData } from '../models/auth_data';
 import { UserRepository } from '../repositories/user_repository';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { fillUserProfile, UserProfileScreen } from './user_profile_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

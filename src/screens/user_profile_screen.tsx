@@ -10,17 +10,18 @@ import { BlocProvider, useBloc } from '../bloc/bloc_provider';
 import { UserProfileBloc, UserProfileBlocToken } from '../blocs/user_profile/user_profile_bloc';
 import { UpdateUserProfileEvent } from '../blocs/user_profile/user_profile_event';
 import { UserProfileErrorState, UserProfileUpdatedState, type UserProfileState } from '../blocs/user_profile/user_profile_state';
+import { useActionFeedback } from '../glue/action_feedback';
+import { checkAuth } from '../glue/sign_in_guard';
+import { showErrorDialog, showInfoImageDialog } from '../glue/support_popup';
+import { getApplicationErrorText } from '../glue/widget_utils';
 import type { ApiClient } from '../models/api/api_client';
 import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
 import { ApplicationErrorType } from '../models/application_error';
-import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
-import { checkAuth } from '../utils/sign_in_guard';
-import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
-import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { AppBarGradient } from '../widgets/app_bar_gradient';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { RequiredTextField } from '../widgets/fields/build_text_field';
 import { EmailField } from '../widgets/fields/email_field';
 import { Form, useFormController } from '../widgets/fields/form';
@@ -29,7 +30,6 @@ import { bytesToPhotoText, photoTextToBytes } from '../widgets/fields/image_pick
 import { PhoneNumberField } from '../widgets/fields/international_phone_input/phone_number_field';
 import { SwitchField } from '../widgets/fields/switch_field';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { useSignOutPrompt } from '../widgets/use_sign_out_prompt';
 
 /** A client without a birth date stays without one: the form has no date field to give it one. */

@@ -5,20 +5,21 @@ import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
-import { UserRegistrationScreen } from './user_registration_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyOrganizationBlocToken } from '../blocs/my_organization/my_organization_bloc';
 import { OrganizationsBloc, OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
 import { LoadOrganizationsEvent } from '../blocs/organizations/organizations_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiCreateClientResultItem } from '../models/api/api_create_client_result_item';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import type { ApiUserProfile } from '../models/api/api_user_profile';
 import { UserRepository } from '../repositories/user_repository';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, fakeMyOrganizationBloc, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { AuthenticationConfirmationScreen } from './authentication_confirmation_screen';
+import { UserRegistrationScreen } from './user_registration_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const BRANCH_A = new ApiOrganization({ id: 'org-1', name: 'Волна на Садовой' });

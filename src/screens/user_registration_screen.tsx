@@ -21,18 +21,19 @@ import {
   UserRegisteredState,
 } from '../blocs/user_profile/user_profile_state';
 import { buildSettings } from '../build_settings';
+import { useActionFeedback } from '../glue/action_feedback';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
+import { getApplicationErrorText } from '../glue/widget_utils';
 import type { ApiOrganization } from '../models/api/api_organization';
 import { ApiUserProfile, type ApiUserProfileFields } from '../models/api/api_user_profile';
 import { useApplicationContext } from '../use_application_context';
-import { useActionFeedback } from '../utils/action_feedback';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
 import { OpenExternalHelper } from '../utils/open_external_helper';
 import { StringUtils } from '../utils/string_utils';
-import { getApplicationErrorText } from '../utils/widget_utils';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { RequiredTextField } from '../widgets/fields/build_text_field';
 import { EmailField } from '../widgets/fields/email_field';
 import { Form, useFormController } from '../widgets/fields/form';
@@ -40,7 +41,6 @@ import { PhoneNumberField } from '../widgets/fields/international_phone_input/ph
 import { OrganizationSelectorField } from '../widgets/fields/organization_selector_field';
 import { SwitchField } from '../widgets/fields/switch_field';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
 import { wrapToAltTheme } from '../widgets/wrap_to_alt_theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

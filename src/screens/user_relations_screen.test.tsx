@@ -5,19 +5,20 @@ import { RefreshControl, Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { reloadMemberDataWhenActingFor, UserRelationsScreen } from './user_relations_screen';
 import { BlocProvider } from '../bloc/bloc_provider';
 import type { LoadDataBloc } from '../blocs/load_data/load_data_bloc';
 import { ApiLoadDataEvent } from '../blocs/load_data/load_data_event';
 import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial, type LoadDataState } from '../blocs/load_data/load_data_state';
 import { FriendPromoCodeBlocToken, RelationsBlocToken } from '../blocs/load_data/load_data_tokens';
 import { SwitchUserProfileRelation } from '../blocs/start/start_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiClient } from '../models/api/api_client';
 import type { ApiPromoCode } from '../models/api/api_promo_code';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
-import type { RootStackParamList } from '../utils/app_routes';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
+import { reloadMemberDataWhenActingFor, UserRelationsScreen } from './user_relations_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const HOLDER = new ApiClient({ clientId: 'cl-1', lastName: 'Соколова', firstName: 'Алина', phone: '79990001122' });

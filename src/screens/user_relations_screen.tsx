@@ -13,19 +13,19 @@ import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDat
 import { FriendPromoCodeBlocToken, RelationsBlocToken } from '../blocs/load_data/load_data_tokens';
 import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { SwitchUserProfileRelation } from '../blocs/start/start_event';
+import { showConfirmationImageDialog } from '../glue/support_popup';
+import { refreshUserAbonementData } from '../glue/widget_utils';
 import type { ApiClient } from '../models/api/api_client';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { useApplicationContext } from '../use_application_context';
-import { showConfirmationImageDialog } from '../utils/support_popup';
-import { refreshUserAbonementData } from '../utils/widget_utils';
 import { RoundedFlatButton } from '../widgets/buttons/rounded_flat_button';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
+import { FlushbarType, MyFlushbar } from '../widgets/dialogs/my_flushbar';
 import { ErrorMessage } from '../widgets/error_message';
 import { PhoneService } from '../widgets/fields/international_phone_input/phone_service';
 import { InfoMessage } from '../widgets/info_message';
 import { LoadingIndicator } from '../widgets/loading_indicator';
-import { FlushbarType, MyFlushbar } from '../widgets/my_flushbar';
-import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { usePullToRefresh } from '../widgets/pull_to_refresh/pull_to_refresh';
 
 /**
  * The start's reload after a switch leaves out the memberships, balances, identity card and

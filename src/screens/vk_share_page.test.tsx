@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { VKSharePageBody } from './vk_share_page';
 import { Attachment, AttachmentType } from '../models/attachment';
 import { memoryImagePicker } from '../platform/image_picker/image_picker.memory';
 import type { VkPostRequest } from '../utils/share_utils';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
+
+import { VKSharePageBody } from './vk_share_page';
 
 async function press(testID: string): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

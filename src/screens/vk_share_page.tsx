@@ -14,14 +14,14 @@ import {
   VkPostTooManyImagesState,
   type VkPostApi,
 } from '../blocs/vk_post/vk_post_bloc';
+import { useActionFeedback } from '../glue/action_feedback';
+import type { RootStackParamList } from '../glue/app_routes';
+import type { AppNavigation } from '../glue/navigate_to';
+import { pushRoute } from '../glue/navigate_to';
+import { plainTextOf } from '../glue/share_helper';
+import { showErrorDialog, showInfoImageDialog } from '../glue/support_popup';
 import { AttachmentType, type Attachment } from '../models/attachment';
-import { useActionFeedback } from '../utils/action_feedback';
-import type { RootStackParamList } from '../utils/app_routes';
-import type { AppNavigation } from '../utils/navigate_to';
-import { pushRoute } from '../utils/navigate_to';
-import { plainTextOf } from '../utils/share_helper';
 import type { VkPostRequest } from '../utils/share_utils';
-import { showErrorDialog, showInfoImageDialog } from '../utils/support_popup';
 import { AttachmentsWidget } from '../widgets/attachments_widget';
 import { CustomIconButton } from '../widgets/custom_icon_button';
 import FontAwesome5 from '../widgets/icons/font_awesome5';

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { RootStackParamList } from '../glue/app_routes';
+import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+
 import { SplashScreen2, SplashScreen2Route } from './splash_screen2';
 import { WelcomeScreen } from './welcome_screen';
-import type { RootStackParamList } from '../utils/app_routes';
-import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

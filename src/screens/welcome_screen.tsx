@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
 import { WELCOME_GROUND, WELCOME_TEXT } from '../models/fixed_ground_colors';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
 
 /** A welcome page with a start button that leads to the sign-in screen. */
 export function WelcomeScreen({ navigation }: NativeStackScreenProps<RootStackParamList, '/WelcomeScreen'>): ReactElement {

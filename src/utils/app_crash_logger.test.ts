@@ -1,16 +1,17 @@
 import { createHash } from 'crypto';
 
-import { AppCrashLogger, maskPhoneNumber, maskPhoneNumbersIn } from './app_crash_logger';
-import { AppHelper } from './app_helper';
-import { reportFailure, setFailureHandler } from './error_sink';
-import { MyStorge } from './my_storage';
-import { resetAllStoresForTests } from './storage_test_helpers';
 import { crashStore } from '../platform/crash_store/crash_store';
 import { memoryCrashStore } from '../platform/crash_store/crash_store.memory';
 import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
 import { memoryDeviceFacts } from '../platform/device_info/device_info.memory';
 import { hasher } from '../platform/hash/hash';
 import { memoryPreferences } from '../platform/preferences/preferences.memory';
+
+import { AppCrashLogger, maskPhoneNumber, maskPhoneNumbersIn } from './app_crash_logger';
+import { AppHelper } from './app_helper';
+import { reportFailure, setFailureHandler } from './error_sink';
+import { MyStorge } from './my_storage';
+import { resetAllStoresForTests } from './testing/storage';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const ANDROID_UID = 'YTFiMmMzZDRlNWY2MDcxOA==@app.club.member';

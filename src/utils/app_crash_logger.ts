@@ -1,9 +1,10 @@
-import { AppHelper } from './app_helper';
-import { setFailureHandler, whileRecording } from './error_sink';
-import { MyStorge, StorageKeys } from './my_storage';
 import { crashStore } from '../platform/crash_store/crash_store';
 import type { CrashDocument } from '../platform/crash_store/types';
 import { hasher } from '../platform/hash/hash';
+
+import { AppHelper } from './app_helper';
+import { setFailureHandler, whileRecording } from './error_sink';
+import { MyStorge, StorageKeys } from './my_storage';
 
 export const CRASH_COLLECTION = 'AppErrors';
 

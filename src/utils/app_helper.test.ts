@@ -1,6 +1,7 @@
-import { AppHelper, makeDeviceUid } from './app_helper';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { memoryDeviceFacts } from '../platform/device_info/device_info.memory';
+
+import { AppHelper, makeDeviceUid } from './app_helper';
 
 beforeEach(() => {
   memoryDeviceFacts.reset();

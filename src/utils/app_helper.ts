@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { Platform, type PlatformOSType } from 'react-native';
 
-import { reportFailure } from './error_sink';
-import { StringUtils } from './string_utils';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { deviceFacts } from '../platform/device_info/device_info';
+
+import { reportFailure } from './error_sink';
+import { StringUtils } from './string_utils';
 
 export interface ScreenSize {
   width: number;

@@ -1,7 +1,8 @@
-import { awardCardVariant, bonusGauge, canAfford, pointsToNextLevel } from './bonus_levels';
-import { StringUtils } from './string_utils';
 import { ApiBonusLevel } from '../models/api/api_bonus_level';
 import { ApiClientBonusInfo } from '../models/api/api_client_bonus_info';
+
+import { awardCardVariant, bonusGauge, canAfford, pointsToNextLevel } from './bonus_levels';
+import { StringUtils } from './string_utils';
 
 function info(summ: number, current: number | null, next: number | null): ApiClientBonusInfo {
   const level = (points: number | null, id: string) =>

@@ -1,15 +1,16 @@
+import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import { DeviceInfo } from '../models/device_info';
+import { DeviceTargetPlatform } from '../models/device_target_platform';
+import { fakeCalendar, memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
+
 import { AppHelper } from './app_helper';
 import { DateUtils } from './date_utils';
 import { DeviceCalendarManager, resetDeviceCalendarManagerForTests, trainingEventCalendarKey } from './device_calendar_manager';
 import { setFailureHandler } from './error_sink';
 import { HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, StorageKeys } from './my_storage';
-import { resetAllStoresForTests } from './storage_test_helpers';
+import { resetAllStoresForTests } from './testing/storage';
 import { TimeZoneLocal } from './timezone_local';
-import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
-import { DeviceInfo } from '../models/device_info';
-import { DeviceTargetPlatform } from '../models/device_target_platform';
-import { fakeCalendar, memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
 
 const HOUR = 3_600_000;
 

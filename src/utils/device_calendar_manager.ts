@@ -1,11 +1,12 @@
+import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+import { deviceCalendar } from '../platform/device_calendar/device_calendar';
+import type { DeviceCalendar } from '../platform/device_calendar/types';
+
 import { AppHelper } from './app_helper';
 import { DateUtils } from './date_utils';
 import { HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, StorageKeys } from './my_storage';
 import { TimeZoneLocal } from './timezone_local';
-import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
-import { deviceCalendar } from '../platform/device_calendar/device_calendar';
-import type { DeviceCalendar } from '../platform/device_calendar/types';
 
 const DEFAULT_REMINDER_HOURS = 12;
 

@@ -1,7 +1,8 @@
-import { reportFailure } from './error_sink';
-import { asBool, asInt, asText, decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
 import { boxStore } from '../platform/box_store/box_store';
 import type { Box } from '../platform/box_store/types';
+
+import { reportFailure } from './error_sink';
+import { asBool, asInt, asText, decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
 
 export const SETTINGS_BOX = 'settings';
 export const DATA_BOX = 'databox';

@@ -1,11 +1,12 @@
+import { memoryBoxes } from '../platform/box_store/box_store.memory';
+import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
+import { memoryPreferences } from '../platform/preferences/preferences.memory';
+
 import { setFailureHandler } from './error_sink';
 import { HiveStorge, HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, SIGN_OUT_KEYS } from './my_storage';
 import { SharedPrefs } from './shared_prefs';
-import { resetAllStoresForTests } from './storage_test_helpers';
-import { memoryBoxes } from '../platform/box_store/box_store.memory';
-import { memoryCredentials } from '../platform/credential_store/credential_store.memory';
-import { memoryPreferences } from '../platform/preferences/preferences.memory';
+import { resetAllStoresForTests } from './testing/storage';
 
 let logged: jest.Mock;
 

@@ -1,7 +1,8 @@
+import { credentialStore } from '../platform/credential_store/credential_store';
+
 import { reportFailure } from './error_sink';
 import { HiveStorge, HiveStorgeData } from './hive_storage';
 import { SharedPrefs } from './shared_prefs';
-import { credentialStore } from '../platform/credential_store/credential_store';
 
 /** Every key the system stores, spelled as it lies on the device. */
 export const StorageKeys = {

@@ -1,10 +1,11 @@
+import { memoryBoxes } from '../platform/box_store/box_store.memory';
+import { memoryPreferences } from '../platform/preferences/preferences.memory';
+
 import { setFailureHandler } from './error_sink';
 import { MyStorge } from './my_storage';
 import { MyStorgeLogic } from './my_storage_logic';
 import { NotificationTodayCounter } from './notification_today_counter';
-import { resetAllStoresForTests } from './storage_test_helpers';
-import { memoryBoxes } from '../platform/box_store/box_store.memory';
-import { memoryPreferences } from '../platform/preferences/preferences.memory';
+import { resetAllStoresForTests } from './testing/storage';
 
 let logged: jest.Mock;
 const MARCH_4_NOON = new Date(2021, 2, 4, 12, 0, 0);

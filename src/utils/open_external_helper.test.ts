@@ -1,9 +1,10 @@
 import { buildSettings } from '../build_settings';
+import * as SupportPopup from '../glue/support_popup';
+import { VideoHelper } from '../glue/video_helper';
+import { memoryUrlLauncher } from '../platform/url_launcher/url_launcher.memory';
+
 import { AppHelper } from './app_helper';
 import { OpenExternalHelper } from './open_external_helper';
-import * as SupportPopup from './support_popup';
-import { VideoHelper } from './video_helper';
-import { memoryUrlLauncher } from '../platform/url_launcher/url_launcher.memory';
 
 const originalPlatform = AppHelper.platform;
 

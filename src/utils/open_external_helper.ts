@@ -1,6 +1,7 @@
 import { buildSettings } from '../build_settings';
-import { AppHelper } from './app_helper';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
+
+import { AppHelper } from './app_helper';
 
 const WEB_SCHEME = /^https?:/i;
 // Schemes that run or read something on the device instead of handing it to an app.

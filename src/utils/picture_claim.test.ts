@@ -1,7 +1,8 @@
+import { memoryPreferences } from '../platform/preferences/preferences.memory';
+
 import { PictureClaim } from './picture_claim';
 import { SharedPrefs } from './shared_prefs';
-import { resetAllStoresForTests } from './storage_test_helpers';
-import { memoryPreferences } from '../platform/preferences/preferences.memory';
+import { resetAllStoresForTests } from './testing/storage';
 
 const KEY = 'PendingPictureField';
 

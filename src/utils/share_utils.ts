@@ -1,5 +1,4 @@
 import { buildSettings } from '../build_settings';
-import { PictureClaim } from './picture_claim';
 import type { ApplicationError } from '../models/application_error';
 import { Attachment, AttachmentType } from '../models/attachment';
 import { imagePicker } from '../platform/image_picker/image_picker';
@@ -7,6 +6,8 @@ import { socialShare } from '../platform/social_share/social_share';
 import type { SocialAnswer, SocialPost, SocialShareService } from '../platform/social_share/types';
 import type { VkAccessToken, VkLoginService } from '../platform/vk_login/types';
 import { vkLogin } from '../platform/vk_login/vk_login';
+
+import { PictureClaim } from './picture_claim';
 
 export type AttachmentSource = (type: AttachmentType) => Promise<Attachment[]>;
 

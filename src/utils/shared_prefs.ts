@@ -1,6 +1,7 @@
+import { preferencesStore } from '../platform/preferences/preferences';
+
 import { reportFailure } from './error_sink';
 import { asBool, asInt, asText, decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
-import { preferencesStore } from '../platform/preferences/preferences';
 
 /** The platform's preferences, read into memory when opened so that reads answer at once. */
 export class SharedPrefsInstance {

@@ -1,5 +1,6 @@
-import { formatRussianNumber } from './decimal_text';
 import type { TrKey } from '../app_localizations';
+
+import { formatRussianNumber } from './decimal_text';
 
 /** The text lookup that a caller's screen provides. */
 export interface TextLookup {

@@ -1,7 +1,8 @@
+import { setDeviceZone } from '../platform/device_zone/device_zone.memory';
+
 import { AppHelper } from './app_helper';
 import { TimeZoneLocal, zoneOffsetMinutes } from './timezone_local';
 import { DateTimeExtensions } from './type_extensions';
-import { setDeviceZone } from '../platform/device_zone/device_zone.memory';
 
 describe('TimeZoneLocal', () => {
   let logged: jest.SpyInstance;

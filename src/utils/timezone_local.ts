@@ -1,5 +1,6 @@
-import { AppHelper } from './app_helper';
 import { deviceZone } from '../platform/device_zone/device_zone';
+
+import { AppHelper } from './app_helper';
 
 // "GMT+03:00", "GMT+3", "UTC−05:30", or "GMT" alone for a zero offset.
 const OFFSET_TEXT = /(?:GMT|UTC)(?:([+\-\u2212])(\d{1,2})(?::?(\d{2}))?)?/;

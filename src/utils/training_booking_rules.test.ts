@@ -1,4 +1,5 @@
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+
 import { reservationOfferFor, type BookingFacts, type ReservationOffer } from './training_booking_rules';
 
 // A bookable group training of tomorrow, in a club with every option on.

@@ -1,7 +1,8 @@
 import { tr } from '../app_localizations';
-import { DateUtils } from './date_utils';
 import type { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+
+import { DateUtils } from './date_utils';
 
 /**
  * Everything the reservation block decides on, read once from the training,

@@ -4,18 +4,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { AddTrainingToCalendarButton } from './add_training_to_calendar_button';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { DeviceInfo } from '../models/device_info';
 import { DeviceTargetPlatform } from '../models/device_target_platform';
 import { fakeCalendar, memoryDeviceCalendar } from '../platform/device_calendar/device_calendar.memory';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
 import { DateUtils } from '../utils/date_utils';
 import { resetDeviceCalendarManagerForTests } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import { resetAllStoresForTests } from '../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../utils/testing/storage';
 import { TimeZoneLocal } from '../utils/timezone_local';
+
+import { AddTrainingToCalendarButton } from './add_training_to_calendar_button';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 import { settle } from './testing/settle';
 

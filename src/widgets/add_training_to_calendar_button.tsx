@@ -3,16 +3,17 @@ import { useReducer, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../app_localizations';
-import { PopupType } from './alert_popup';
+import type { AppNavigation } from '../glue/navigate_to';
+import { pushRoute } from '../glue/navigate_to';
+import { showConfirmationDialog } from '../glue/support_popup';
+import { requestCalendarPermission } from '../glue/widget_utils';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
 import { DeviceCalendarManager } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
-import type { AppNavigation } from '../utils/navigate_to';
-import { pushRoute } from '../utils/navigate_to';
-import { showConfirmationDialog } from '../utils/support_popup';
-import { requestCalendarPermission } from '../utils/widget_utils';
+
 import { RoundedFlatButton } from './buttons/rounded_flat_button';
-import { FlushbarType, MyFlushbar } from './my_flushbar';
+import { PopupType } from './dialogs/alert_popup';
+import { FlushbarType, MyFlushbar } from './dialogs/my_flushbar';
 import { useOneAtATime } from './use_one_at_a_time';
 
 /** Puts the training into the device calendar or takes it out; absent where trainings go in by themselves. */

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { AppHelper } from '../utils/app_helper';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
 
 /** Two taps closer together than this count as a double tap. */
 const DOUBLE_TAP_MS = 300;

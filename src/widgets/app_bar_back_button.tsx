@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { tr } from '../app_localizations';
+
 import MaterialIcons from './icons/material_icons';
 
 /** The leading back arrow of a screen's app bar. */

@@ -4,8 +4,9 @@ import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'rea
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { CustomIconButton } from './custom_icon_button';
 import { type Attachment, AttachmentType } from '../models/attachment';
+
+import { CustomIconButton } from './custom_icon_button';
 import MaterialIcons from './icons/material_icons';
 
 const GAP = 4;

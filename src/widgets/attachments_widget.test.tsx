@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
+import { Attachment, AttachmentType } from '../models/attachment';
+
 import { previewSide } from './attachment_preview';
 import { AttachmentsWidget, previewOrder } from './attachments_widget';
-import { Attachment, AttachmentType } from '../models/attachment';
 import { renderWithTheme } from './testing/render_with_theme';
 
 const photo = (n: number) => new Attachment(AttachmentType.photo, `file:///p${n}.jpg`);

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AttachmentPreview, PreviewArea } from './attachment_preview';
 import { type Attachment, AttachmentType } from '../models/attachment';
+
+import { AttachmentPreview, PreviewArea } from './attachment_preview';
 
 const MAX_COLUMNS = 4;
 

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
+
 import MaterialIcons from './icons/material_icons';
 
 export type FloatingButtonLocation = 'centerFloat';

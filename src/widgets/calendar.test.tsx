@@ -3,8 +3,9 @@ import { addDays } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { Calendar, isDayEnabled } from './calendar';
 import { BrandTheme } from '../models/brand_theme';
+
+import { Calendar, isDayEnabled } from './calendar';
 import { renderWithTheme } from './testing/render_with_theme';
 
 // Wednesday 23 December 2026, 10:15.

@@ -12,9 +12,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import MaterialIcons from './icons/material_icons';
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { DateUtils } from '../utils/date_utils';
+
+import MaterialIcons from './icons/material_icons';
 
 export type CalendarFormat = 'week' | 'month';
 

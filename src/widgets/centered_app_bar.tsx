@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../app_theme';
+
 import { AppBarBackButton } from './app_bar_back_button';
 import { AppBarGradient } from './app_bar_gradient';
 

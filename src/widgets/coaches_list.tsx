@@ -14,6 +14,7 @@ import {
 } from '../blocs/coaches/coaches_state';
 import type { ApiPersonal } from '../models/api/api_personal';
 import { useApplicationContext } from '../use_application_context';
+
 import { ErrorMessage } from './error_message';
 import { InfoMessage } from './info_message';
 import { ListPicture } from './list_picture';

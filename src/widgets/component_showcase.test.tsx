@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import MaterialIcons from './icons/material_icons';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { BrandTheme } from '../models/brand_theme';
 import { ImageSignature } from '../models/image_signature';
+
 import { FadeAnimation } from './animation/fade_animation';
 import { OpacityAnimation } from './animation/opacity_animation';
 import { AppBarGradient } from './app_bar_gradient';
@@ -26,6 +26,7 @@ import { FormTile } from './fields/form_tile';
 import { ReadonlyField } from './fields/readonly_field';
 import { SearchField } from './fields/search_field';
 import { SwitchField } from './fields/switch_field';
+import MaterialIcons from './icons/material_icons';
 import { InfoMessage } from './info_message';
 import { LoadingIndicator } from './loading_indicator';
 import { DarkCardPageSkeleton } from './skeleton';

@@ -1,13 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AbonementPauses } from './abonement_pauses';
-import { AbonementServices } from './abonement_services';
-import { MyVisitsList } from './bottom_tabs/my_visits_list';
-import { CoachesList } from './coaches_list';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { ShoppingCatalog, ShoppingCatalogType } from './shopping/shopping_catalog';
-import { renderWithTheme } from './testing/render_with_theme';
 import { BlocProvider } from '../bloc/bloc_provider';
 import type { StateSource } from '../bloc/state_source';
 import { CoachesBlocToken, type CoachesBloc } from '../blocs/coaches/coaches_bloc';
@@ -20,6 +14,13 @@ import { ApiSaledService } from '../models/api/api_saled_service';
 import type { ApiVisit } from '../models/api/api_visit';
 import { CommonRepository } from '../repositories/common_repository';
 import { FitnessApiClient } from '../repositories/fitness_api_client';
+
+import { MyVisitsList } from './bottom_tabs/my_visits_list';
+import { CoachesList } from './coaches_list';
+import { AbonementPauses } from './memberships/abonement_pauses';
+import { AbonementServices } from './memberships/abonement_services';
+import { ShoppingCatalog, ShoppingCatalogType } from './shopping/shopping_catalog';
+import { renderWithTheme } from './testing/render_with_theme';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

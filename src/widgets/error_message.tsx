@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../app_theme';
-import { MyTextButton } from './buttons/my_text_button';
-import FontAwesome from './icons/font_awesome';
+import { getApplicationErrorText } from '../glue/widget_utils';
 import type { ApplicationError } from '../models/application_error';
 import { cssWithOpacity } from '../models/my_theme_colors';
-import { getApplicationErrorText } from '../utils/widget_utils';
+
+import { MyTextButton } from './buttons/my_text_button';
+import FontAwesome from './icons/font_awesome';
 
 /** A failure shown in place of a list; with `onRetry`, a button that loads it again. */
 export function ErrorMessage({ error, onRetry }: { error: ApplicationError; onRetry?: () => void }): ReactElement {

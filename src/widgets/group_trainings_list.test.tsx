@@ -7,6 +7,7 @@ import { ApplicationContext } from '../application_context';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ClassTypeBloc, ClassTypeBlocToken } from '../blocs/class_type/class_type_bloc';
 import { LoadClassTypeEvent } from '../blocs/class_type/class_type_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiClassType } from '../models/api/api_class_type';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import type { ApiResponse } from '../models/api/api_response';
@@ -15,7 +16,7 @@ import { ApplicationError, ApplicationErrorType } from '../models/application_er
 import { CommonRepository } from '../repositories/common_repository';
 import { GroupTrainingsScreen } from '../screens/group_trainings_screen';
 import { TrainingCategorySelectorScreen } from '../screens/training_category_selector_screen';
-import type { RootStackParamList } from '../utils/app_routes';
+
 import { renderWithTheme } from './testing/render_with_theme';
 import { settle } from './testing/settle';
 

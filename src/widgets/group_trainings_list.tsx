@@ -18,6 +18,7 @@ import type { ApiTrainingAppointment } from '../models/api/api_training_appointm
 import { cssWithOpacity } from '../models/my_theme_colors';
 import { useApplicationContext } from '../use_application_context';
 import { DateUtils } from '../utils/date_utils';
+
 import { FadeAnimation } from './animation/fade_animation';
 import { Calendar } from './calendar';
 import { ErrorMessage } from './error_message';

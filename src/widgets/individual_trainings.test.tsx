@@ -9,9 +9,10 @@ import { BlocProvider, MultiBlocProvider } from '../bloc/bloc_provider';
 import { Cubit } from '../bloc/cubit';
 import { BlocHelper } from '../blocs/bloc_helper';
 import { CoachesBloc, CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
-import { FakeBranchHolder } from '../blocs/my_organization/fake_branch_holder';
 import { type ServicesBloc, ServicesBlocToken } from '../blocs/services/services_bloc';
 import { ServicesLoadedState, type ServicesState } from '../blocs/services/services_state';
+import { FakeBranchHolder } from '../blocs/testing/fake_branch_holder';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiPersonal } from '../models/api/api_personal';
 import { ApiServiceItem } from '../models/api/api_service_item';
@@ -20,7 +21,7 @@ import { CommonRepository } from '../repositories/common_repository';
 import { CoachesSelectorScreen } from '../screens/coaches_selector_screen';
 import { IndividualTrainingsScreen } from '../screens/individual_trainings_screen';
 import { ServicesSelectorScreen } from '../screens/services_selector_screen';
-import type { RootStackParamList } from '../utils/app_routes';
+
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 import { settle } from './testing/settle';
 

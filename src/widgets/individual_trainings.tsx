@@ -10,11 +10,12 @@ import { FilterButtonDoChangeEvent } from '../blocs/filter_button/filter_button_
 import { FilterButtonChangedState } from '../blocs/filter_button/filter_button_state';
 import type { IndividualTrainingsBloc } from '../blocs/individual_trainings/individual_trainings_bloc';
 import { LoadIndividualTrainings } from '../blocs/individual_trainings/individual_trainings_event';
+import type { AppNavigation } from '../glue/navigate_to';
+import { pushRoute } from '../glue/navigate_to';
 import type { ApiPersonal } from '../models/api/api_personal';
 import type { ApiServiceItem } from '../models/api/api_service_item';
 import { DateUtils } from '../utils/date_utils';
-import type { AppNavigation } from '../utils/navigate_to';
-import { pushRoute } from '../utils/navigate_to';
+
 import { FilterButton } from './buttons/filter_button';
 import { Calendar } from './calendar';
 import { rangeOfDay } from './group_trainings_list';

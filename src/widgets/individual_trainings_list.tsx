@@ -3,13 +3,8 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { FadeAnimation } from './animation/fade_animation';
-import { ErrorMessage } from './error_message';
-import { InfoMessage } from './info_message';
-import { LoadingIndicator } from './loading_indicator';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
-import { TRAINING_TILE_HEIGHT, TrainingTile } from './training_tile/training_tile';
 import { IndividualTrainingsBlocToken } from '../blocs/individual_trainings/individual_trainings_bloc';
 import {
   IndividualTrainingsInitState,
@@ -18,6 +13,13 @@ import {
   IndividualTrainingsLoadingState,
 } from '../blocs/individual_trainings/individual_trainings_state';
 import type { ApiTrainingAppointment } from '../models/api/api_training_appointment';
+
+import { FadeAnimation } from './animation/fade_animation';
+import { ErrorMessage } from './error_message';
+import { InfoMessage } from './info_message';
+import { LoadingIndicator } from './loading_indicator';
+import { TRAINING_TILE_HEIGHT, TrainingTile } from './training_tile/training_tile';
+
 
 const keyOf = (training: ApiTrainingAppointment, index: number) => `${training.internalTrainingId}:${training.beginDate}:${index}`;
 

@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazy_screen';
 import { setFailureHandler } from '../utils/error_sink';
 import { isOnDemandLoadMiss } from '../utils/load_on_demand';
+
+import { lazyScreen } from './lazy_screen';
 import { renderWithTheme } from './testing/render_with_theme';
 
 const miss = new Error('Requiring unknown module "1198".');

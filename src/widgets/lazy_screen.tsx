@@ -16,10 +16,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useToolkitTheme } from '../app_theme';
-import { RoundedFlatButton } from './buttons/rounded_flat_button';
-import { LoadingIndicator } from './loading_indicator';
 import { AppHelper } from '../utils/app_helper';
 import { loadOnDemand } from '../utils/load_on_demand';
+
+import { RoundedFlatButton } from './buttons/rounded_flat_button';
+import { LoadingIndicator } from './loading_indicator';
 
 type PropsOf<Component> = Component extends ComponentType<infer Props extends object> ? Props : never;
 

@@ -11,9 +11,9 @@ import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organizat
 import { MyOrganizationSelectedState } from '../blocs/my_organization/my_organization_state';
 import { OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
 import { OrganizationsLoadedState } from '../blocs/organizations/organizations_state';
+import type { AppNavigation } from '../glue/navigate_to';
+import { pushRoute } from '../glue/navigate_to';
 import type { ApiOrganization } from '../models/api/api_organization';
-import type { AppNavigation } from '../utils/navigate_to';
-import { pushRoute } from '../utils/navigate_to';
 
 /**
  * The home screen's app-bar title: the given title for a club with one branch,

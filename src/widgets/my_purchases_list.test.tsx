@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
-import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import type { ApiResponse } from '../models/api/api_response';
 import { ApiSaleItem } from '../models/api/api_sale_item';
 import { BrandTheme } from '../models/brand_theme';
-import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
-import { renderWithTheme } from './testing/render_with_theme';
 import { contrastRatio, parseCss, toHsl } from '../models/my_theme_colors';
 import { FitnessApiClient } from '../repositories/fitness_api_client';
+
+import { MyPurchaseItem, saleDateText, statusColor } from './my_purchases_list';
+import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
+import { renderWithTheme } from './testing/render_with_theme';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

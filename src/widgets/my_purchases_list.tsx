@@ -11,28 +11,29 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
-import { pagedRows, usePagedList } from './paging_guard';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
-import { FadeAnimation } from './animation/fade_animation';
-import { BottomLoader } from './bottom_loader';
-import { ErrorMessage } from './error_message';
-import { FlushbarType, MyFlushbar } from './my_flushbar';
-import { tellRefreshFailed } from './refresh_failed_notice';
 import { MyPurchasesBloc } from '../blocs/my_purchases/my_purchases_bloc';
 import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from '../blocs/my_purchases/my_purchases_event';
 import { MyPurchasesInitial, MyPurchasesListLoaded, MyPurchasesLoadingErrorState } from '../blocs/my_purchases/my_purchases_state';
 import { onPurchasesChanged } from '../blocs/my_purchases/purchases_changed';
 import { PurchaseItemUpdateCubit } from '../blocs/purchase_item_update/purchase_item_update_cubit';
 import { PurchaseItemUpdatedState, PurchaseItemUpdateErrorState } from '../blocs/purchase_item_update/purchase_item_update_state';
+import { useActionFeedback } from '../glue/action_feedback';
+import { loadAgain } from '../glue/load_again';
+import { showErrorDialog } from '../glue/support_popup';
 import type { ApiSaleItem } from '../models/api/api_sale_item';
 import type { MyTheme } from '../models/my_theme';
 import { useApplicationContext } from '../use_application_context';
-import { useActionFeedback } from '../utils/action_feedback';
 import { DateUtils } from '../utils/date_utils';
-import { loadAgain } from '../utils/load_again';
 import { StringUtils } from '../utils/string_utils';
-import { showErrorDialog } from '../utils/support_popup';
+
+import { FadeAnimation } from './animation/fade_animation';
+import { BottomLoader } from './bottom_loader';
+import { FlushbarType, MyFlushbar } from './dialogs/my_flushbar';
+import { tellRefreshFailed } from './dialogs/refresh_failed_notice';
+import { ErrorMessage } from './error_message';
+import { pagedRows, usePagedList } from './paging_guard';
 
 /** Red while a payment waits, green once paid, blue for a card payment; each readable on the page. */
 export function statusColor(status: number, theme: MyTheme): string {

@@ -1,5 +1,6 @@
-import { newsPictureOf, settleTarget } from './news_carousel';
 import { ApiNews } from '../models/api/api_news';
+
+import { newsPictureOf, settleTarget } from './news_carousel';
 
 describe('newsPictureOf', () => {
   it.each([

@@ -4,14 +4,15 @@ import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
-import { ErrorMessage } from './error_message';
-import { LoadingIndicator } from './loading_indicator';
-import { tellRefreshFailed } from './refresh_failed_notice';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks';
 import { type NewsBloc, NewsBlocToken } from '../blocs/news/news_bloc';
 import { NewsLoadedState, NewsLoadingErrorState } from '../blocs/news/news_state';
+import { type AppNavigation, navigateToNewsScreen } from '../glue/navigate_to';
 import type { ApiNews } from '../models/api/api_news';
-import { type AppNavigation, navigateToNewsScreen } from '../utils/navigate_to';
+
+import { tellRefreshFailed } from './dialogs/refresh_failed_notice';
+import { ErrorMessage } from './error_message';
+import { LoadingIndicator } from './loading_indicator';
 
 /** The picture of an item: its address on another site when it has one, else the one on the club's server. */
 export function newsPictureOf(news: ApiNews): string {

@@ -2,10 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, RU_RU, resetAppLocalizationsForTests } from '../app_localizations';
-import { NotificationBell } from './notification_bell';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { Cubit } from '../bloc/cubit';
-import { renderWithHosts } from './testing/render_with_hosts';
 import { type CheckNewNotificationsBloc, CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
 import {
   CheckNewNotificationsErrorState,
@@ -13,6 +11,9 @@ import {
   type CheckNewNotificationsState,
   CheckNewNotificationsStateInitial,
 } from '../blocs/check_new_notifications/check_new_notifications_state';
+
+import { NotificationBell } from './notification_bell';
+import { renderWithHosts } from './testing/render_with_hosts';
 
 class Answers extends Cubit<CheckNewNotificationsState> {
   constructor() {

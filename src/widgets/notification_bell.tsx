@@ -4,7 +4,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import MaterialIcons from './icons/material_icons';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { CheckNewNotificationsBlocToken } from '../blocs/check_new_notifications/check_new_notifications_bloc';
@@ -12,9 +11,11 @@ import {
   CheckNewNotificationsReadyState,
   type CheckNewNotificationsState,
 } from '../blocs/check_new_notifications/check_new_notifications_state';
+import type { RootStackParamList } from '../glue/app_routes';
+import { pushRoute } from '../glue/navigate_to';
 import { cssWithOpacity } from '../models/my_theme_colors';
-import type { RootStackParamList } from '../utils/app_routes';
-import { pushRoute } from '../utils/navigate_to';
+
+import MaterialIcons from './icons/material_icons';
 
 function onlyAnswers(_previous: CheckNewNotificationsState, current: CheckNewNotificationsState): boolean {
   return current instanceof CheckNewNotificationsReadyState;

@@ -11,10 +11,11 @@ import { ChangeMyOrganizationEvent } from '../blocs/my_organization/my_organizat
 import { MyOrganizationSelectedState } from '../blocs/my_organization/my_organization_state';
 import { OrganizationsBloc, OrganizationsBlocToken } from '../blocs/organizations/organizations_bloc';
 import { LoadOrganizationsEvent } from '../blocs/organizations/organizations_event';
+import type { RootStackParamList } from '../glue/app_routes';
 import { ApiMobileSetting } from '../models/api/api_mobile_setting';
 import { ApiOrganization } from '../models/api/api_organization';
 import { OrganizationsSelectorScreen } from '../screens/organizations_selector_screen';
-import type { RootStackParamList } from '../utils/app_routes';
+
 import { OrganizationSelectorField } from './fields/organization_selector_field';
 import { MyOrganizationSelector } from './my_organization_selector';
 import { groupOrganizations, searchOrganizations } from './organizations_list';

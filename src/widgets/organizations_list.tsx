@@ -15,6 +15,7 @@ import {
 import type { ApiOrganization } from '../models/api/api_organization';
 import type { MyTheme } from '../models/my_theme';
 import { useApplicationContext } from '../use_application_context';
+
 import { ErrorMessage } from './error_message';
 import { LoadingIndicator } from './loading_indicator';
 import { StarsRatingInfo } from './stars_rating';

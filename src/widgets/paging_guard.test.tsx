@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { pagedRows, PagingGuard, usePagedList } from './paging_guard';
 import type { PagedItems } from '../blocs/paging';
+
+import { pagedRows, PagingGuard, usePagedList } from './paging_guard';
 
 describe('PagingGuard', () => {
   it('asks once per reached end, again only when the list grew or started over, never after the end', () => {

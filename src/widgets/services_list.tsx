@@ -2,16 +2,17 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../app_theme';
-import { ErrorMessage } from './error_message';
-import { ListPicture } from './list_picture';
-import { LoadingIndicator } from './loading_indicator';
 import { useBlocState } from '../bloc/bloc_hooks';
 import { useBloc } from '../bloc/bloc_provider';
 import { ServicesBlocToken } from '../blocs/services/services_bloc';
 import { LoadServicesEvent } from '../blocs/services/services_event';
 import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState } from '../blocs/services/services_state';
+import { loadAgain, useLoadAgainIfFailed } from '../glue/load_again';
 import type { ApiServiceItem } from '../models/api/api_service_item';
-import { loadAgain, useLoadAgainIfFailed } from '../utils/load_again';
+
+import { ErrorMessage } from './error_message';
+import { ListPicture } from './list_picture';
+import { LoadingIndicator } from './loading_indicator';
 
 const ROW_HEIGHT = 72;
 const DIVIDER = StyleSheet.hairlineWidth;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '../app_localizations';
+
 import FontAwesome5 from './icons/font_awesome5';
 
 /** The share button of a screen's title row. */

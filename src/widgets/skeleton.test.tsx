@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CardPageSkeleton, DarkCardPageSkeleton, myBoxDec, myDarkBoxDec } from './skeleton';
 import { MyTheme } from '../models/my_theme';
+
+import { CardPageSkeleton, DarkCardPageSkeleton, myBoxDec, myDarkBoxDec } from './skeleton';
 import { renderWithTheme } from './testing/render_with_theme';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

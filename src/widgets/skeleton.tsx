@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useToolkitTheme } from '../app_theme';
+
 import { USE_NATIVE_DRIVER } from './animation/native_driver';
 
 /** The band position runs from -1 to 2 once a second, then starts over at the left. */

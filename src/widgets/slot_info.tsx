@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Animated, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { MyTheme } from '../models/my_theme';
+
 import { useColorTween } from './animation/color_tween';
 
 /** A badge of fixed width with its text centred in bold. */

@@ -2,15 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
-import { openDialogCount } from './dialog_host';
-import { LiteProgressDialog } from './lite_progress_dialog';
-import { StarsRatingBar, StarsRatingInfo } from './stars_rating';
 import type { FeedbackRepository } from '../blocs/feedback/feedback_bloc';
+import * as supportPopup from '../glue/support_popup';
 import { ApiClient } from '../models/api/api_client';
 import { ApiOrganization } from '../models/api/api_organization';
 import { ApplicationError, ApplicationErrorType } from '../models/application_error';
 import { AuthData } from '../models/auth_data';
-import * as supportPopup from '../utils/support_popup';
+
+import { openDialogCount } from './dialogs/dialog_host';
+import { LiteProgressDialog } from './dialogs/lite_progress_dialog';
+import { StarsRatingBar, StarsRatingInfo } from './stars_rating';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
 import { settle } from './testing/settle';
 

@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
-import { AlertDialogFrame, DialogTextButton, DialogTitleText } from './alert_dialog_frame';
-import { showDialog, type DialogControl } from './dialog_host';
 import { useScreenBloc } from '../bloc/use_screen_bloc';
 import { CoachesBlocToken } from '../blocs/coaches/coaches_bloc';
 import { FeedbackBloc, type FeedbackRepository } from '../blocs/feedback/feedback_bloc';
@@ -14,13 +12,16 @@ import {
   type FeedbackState,
   LoadedFeedbackState,
 } from '../blocs/feedback/feedback_state';
+import { useActionFeedback } from '../glue/action_feedback';
+import { showErrorDialog } from '../glue/support_popup';
 import type { ApiOrganization } from '../models/api/api_organization';
 import { css } from '../models/my_theme_colors';
-import { useActionFeedback } from '../utils/action_feedback';
-import { showErrorDialog } from '../utils/support_popup';
-import MaterialIcons from './icons/material_icons';
-import { FlushbarType, MyFlushbar } from './my_flushbar';
 import { useApplicationContext } from '../use_application_context';
+
+import { AlertDialogFrame, DialogTextButton, DialogTitleText } from './dialogs/alert_dialog_frame';
+import { showDialog, type DialogControl } from './dialogs/dialog_host';
+import { FlushbarType, MyFlushbar } from './dialogs/my_flushbar';
+import MaterialIcons from './icons/material_icons';
 
 const AMBER = '#ffc107';
 const STAR_COUNT = 5;

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../app_theme';
-import MaterialIcons from './icons/material_icons';
 import type { TabItem } from '../blocs/tab/tab_item';
 import { tabKeyName } from '../blocs/tab/tab_key';
 import type { AppTab } from '../blocs/tab/tab_state';
+
+import MaterialIcons from './icons/material_icons';
 
 export interface TabSelectorProps {
   appTab: AppTab;

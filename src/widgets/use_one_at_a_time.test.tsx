@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useOneAtATime } from './use_one_at_a_time';
 import { AppHelper } from '../utils/app_helper';
+
+import { useOneAtATime } from './use_one_at_a_time';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve!: () => void;

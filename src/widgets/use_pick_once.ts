@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { showDialog } from './dialog_host';
 import { useLatest } from '../bloc/use_latest';
+
+import { showDialog } from './dialogs/dialog_host';
 
 /**
  * The platform's double-tap time (Android's is 300 ms): the longest gap

@@ -1,8 +1,9 @@
-import { useOneAtATime } from './use_one_at_a_time';
 import { useBloc } from '../bloc/bloc_provider';
 import { StartBlocToken } from '../blocs/start/start_bloc_token';
 import { LogOutEvent } from '../blocs/start/start_event';
-import { showConfirmationExitDialog } from '../utils/support_popup';
+import { showConfirmationExitDialog } from '../glue/support_popup';
+
+import { useOneAtATime } from './use_one_at_a_time';
 
 /**
  * The tap handler of a sign-out button: asks first, and a double tap asks

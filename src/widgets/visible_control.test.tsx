@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buidVisibleControl } from './visible_control';
 import { ControlVisibilityCubit } from '../blocs/control_visibility/control_visibility_cubit';
+
+import { buidVisibleControl } from './visible_control';
 
 describe('buidVisibleControl', () => {
   it.each([

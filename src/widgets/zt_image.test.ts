@@ -1,5 +1,6 @@
-import { clearZtImageCacheForTests, resolveZtImage, ZtImage } from './zt_image';
 import { ImageSignature } from '../models/image_signature';
+
+import { clearZtImageCacheForTests, resolveZtImage, ZtImage } from './zt_image';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

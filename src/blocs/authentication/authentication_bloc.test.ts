@@ -1,3 +1,11 @@
+import { valueEquals } from '../../bloc/equality';
+import { collectStates } from '../../bloc/testing';
+import { ApiOrganization } from '../../models/api/api_organization';
+import { ApplicationErrorType } from '../../models/application_error';
+import { DeviceInfo } from '../../models/device_info';
+import { DeviceTargetPlatform } from '../../models/device_target_platform';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+
 import { AuthenticationBloc, type AuthenticationDependencies } from './authentication_bloc';
 import { AuthFindUserAndSendCheckCodeEvent, SkipAuthenticationEvent } from './authentication_event';
 import {
@@ -7,13 +15,6 @@ import {
   AuthWaitingCheckCode,
   type AuthenticationState,
 } from './authentication_state';
-import { valueEquals } from '../../bloc/equality';
-import { collectStates } from '../../bloc/testing';
-import { ApiOrganization } from '../../models/api/api_organization';
-import { ApplicationErrorType } from '../../models/application_error';
-import { DeviceInfo } from '../../models/device_info';
-import { DeviceTargetPlatform } from '../../models/device_target_platform';
-import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 
 const device = new DeviceInfo('Pixel', DeviceTargetPlatform.Android, 'dev-1', '14', 'app', '1.0', 34);
 const REVIEW = '79990000000';

@@ -1,3 +1,15 @@
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import { buildSettings } from '../../build_settings';
+import type { ApiOrganization } from '../../models/api/api_organization';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import type { DeviceInfo } from '../../models/device_info';
+import { CommonRepository } from '../../repositories/common_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { AppHelper } from '../../utils/app_helper';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+
 import {
   AuthFindUserAndSendCheckCodeEvent,
   type AuthenticationEvent,
@@ -11,17 +23,6 @@ import {
   AuthUserNotFound,
   AuthWaitingCheckCode,
 } from './authentication_state';
-import { Bloc, type Emit } from '../../bloc/bloc';
-import { createBlocToken } from '../../bloc/bloc_token';
-import { buildSettings } from '../../build_settings';
-import type { ApiOrganization } from '../../models/api/api_organization';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import type { DeviceInfo } from '../../models/device_info';
-import { CommonRepository } from '../../repositories/common_repository';
-import { UserRepository } from '../../repositories/user_repository';
-import { AppHelper } from '../../utils/app_helper';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 
 /** The server's reply when the code could not be sent. */
 export const CHECK_CODE_NOT_SENT = 'CHECK_CODE_NOT_SENT';

@@ -1,3 +1,12 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiClient } from '../../models/api/api_client';
+import { ApiOrganization } from '../../models/api/api_organization';
+import { ApplicationErrorType } from '../../models/application_error';
+import { AuthData } from '../../models/auth_data';
+import { DeviceInfo } from '../../models/device_info';
+import { DeviceTargetPlatform } from '../../models/device_target_platform';
+import type { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+
 import {
   AuthenticationConfirmationBloc,
   type AuthenticationConfirmationDependencies,
@@ -11,14 +20,6 @@ import {
   AuthConfLoading,
   AuthenticationConfirmationErrorState,
 } from './authentication_confirmation_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiClient } from '../../models/api/api_client';
-import { ApiOrganization } from '../../models/api/api_organization';
-import { ApplicationErrorType } from '../../models/application_error';
-import { AuthData } from '../../models/auth_data';
-import { DeviceInfo } from '../../models/device_info';
-import { DeviceTargetPlatform } from '../../models/device_target_platform';
-import type { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
 
 const device = new DeviceInfo('Pixel', DeviceTargetPlatform.Android, 'dev-1', '14', 'app', '1.0', 34);
 const north = new ApiOrganization({ id: 'n', name: 'Северный' });

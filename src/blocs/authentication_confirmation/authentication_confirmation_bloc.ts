@@ -1,12 +1,3 @@
-import { AuthConfirmCheckCodeEvent, type AuthenticationConfirmationEvent } from './authentication_confirmation_event';
-import {
-  AuthCheckCodeIncorrectState,
-  AuthCompletedState,
-  AuthConfInit,
-  AuthConfLoading,
-  AuthenticationConfirmationErrorState,
-  type AuthenticationConfirmationState,
-} from './authentication_confirmation_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
@@ -19,6 +10,16 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AppHelper } from '../../utils/app_helper';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+
+import { AuthConfirmCheckCodeEvent, type AuthenticationConfirmationEvent } from './authentication_confirmation_event';
+import {
+  AuthCheckCodeIncorrectState,
+  AuthCompletedState,
+  AuthConfInit,
+  AuthConfLoading,
+  AuthenticationConfirmationErrorState,
+  type AuthenticationConfirmationState,
+} from './authentication_confirmation_state';
 
 export const CHECK_CODE_INCORRECT_MESSAGE = 'Проверочный код введен неправильно. Повторите попытку.';
 

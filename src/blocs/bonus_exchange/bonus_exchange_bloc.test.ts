@@ -1,6 +1,3 @@
-import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchange_bloc';
-import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
-import { BonusExchangeErrorState, BonusExchangedState } from './bonus_exchange_state';
 import { collectStates, waitForState } from '../../bloc/testing';
 import { ReplyTypes } from '../../models/api/api_reply_type';
 import { ApiResponse } from '../../models/api/api_response';
@@ -8,6 +5,10 @@ import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { RequestTimeoutError } from '../../repositories/http_transport';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+
+import { BonusExchangeBloc, type BonusExchangeRepository } from './bonus_exchange_bloc';
+import { ChangeBonusToAwardEvent } from './bonus_exchange_event';
+import { BonusExchangeErrorState, BonusExchangedState } from './bonus_exchange_state';
 
 function replyFailure(status: number, body: string, contentType = 'application/json; charset=utf-8'): unknown {
   try {

@@ -2,11 +2,12 @@ import { Bloc, type Emit } from '../../bloc/bloc';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
-import { ChangeBonusToAwardEvent, type BonusExchangeEvent } from './bonus_exchange_event';
-import { BonusExchangeErrorState, BonusExchangeInitial, BonusExchangedState, type BonusExchangeState } from './bonus_exchange_state';
 import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
 import { paymentOutcomeUnknown } from '../shopping_sale/payment_outcome';
 import { RELOAD_AFTER_PAYMENT_MS } from '../shopping_sale/shopping_sale_bloc';
+
+import { ChangeBonusToAwardEvent, type BonusExchangeEvent } from './bonus_exchange_event';
+import { BonusExchangeErrorState, BonusExchangeInitial, BonusExchangedState, type BonusExchangeState } from './bonus_exchange_state';
 
 export interface BonusExchangeRepository {
   createSaleByBonus(serviceId: string): Promise<boolean>;

@@ -1,14 +1,15 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiCard } from '../../models/api/api_card';
+import { AppHelper } from '../../utils/app_helper';
+import { MyStorge } from '../../utils/my_storage';
+import { resetAllStoresForTests } from '../../utils/testing/storage';
+
 import { CheckAbonementExpireCubit, type ExpiryCheckApi, type ExpiryCheckContext } from './check_abonement_expire_cubit';
 import {
   CheckAbonementExpireErrorState,
   CheckAbonementExpireReadyState,
   type CheckAbonementExpireState,
 } from './check_abonement_expire_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiCard } from '../../models/api/api_card';
-import { AppHelper } from '../../utils/app_helper';
-import { MyStorge } from '../../utils/my_storage';
-import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
 
 const MARCH_5_MORNING = new Date(2024, 2, 5, 9, 15, 2);
 const expiring = new ApiCard({ id: 'c1', name: 'Безлимит', dateTill: '2024-03-10T00:00:00', count: 2 });

@@ -6,6 +6,7 @@ import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { MyStorgeLogic } from '../../utils/my_storage_logic';
 import type { NotificationTodayCounter } from '../../utils/notification_today_counter';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import {
   CheckAbonementExpireErrorState,
   CheckAbonementExpireInitial,

@@ -1,3 +1,6 @@
+import { collectStates } from '../../bloc/testing';
+import { AppHelper } from '../../utils/app_helper';
+
 import { CheckNewNotificationsBloc, type NewNotificationsApi } from './check_new_notifications_bloc';
 import { CheckNewNotificationsEvent } from './check_new_notifications_event';
 import {
@@ -5,8 +8,6 @@ import {
   type CheckNewNotificationsState,
   CheckNewNotificationsStateInitial,
 } from './check_new_notifications_state';
-import { collectStates } from '../../bloc/testing';
-import { AppHelper } from '../../utils/app_helper';
 
 function make(...answers: (boolean | null | Error)[]) {
   const checkNewNotifications = jest.fn<ReturnType<NewNotificationsApi['checkNewNotifications']>, []>();

@@ -3,6 +3,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { ForgetMemberDataEvent } from '../forget_member_data_event';
+
 import { CheckNewNotificationsEvent } from './check_new_notifications_event';
 import {
   CheckNewNotificationsErrorState,

@@ -1,9 +1,10 @@
-import { ClassTypeBloc, type ClassTypeRepository } from './class_type_bloc';
-import { LoadClassTypeEvent } from './class_type_event';
-import { ClassTypeInitial, ClassTypeLoadedState, ClassTypeLoadingErrorState, ClassTypeLoadingState } from './class_type_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiClassType } from '../../models/api/api_class_type';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+
+import { ClassTypeBloc, type ClassTypeRepository } from './class_type_bloc';
+import { LoadClassTypeEvent } from './class_type_event';
+import { ClassTypeInitial, ClassTypeLoadedState, ClassTypeLoadingErrorState, ClassTypeLoadingState } from './class_type_state';
 
 function fakeRepository(groupScheduleByClassType: boolean, getClassTypes: () => Promise<readonly ApiClassType[]>) {
   return { settings: { groupScheduleByClassType }, getClassTypes: jest.fn(getClassTypes) } satisfies ClassTypeRepository;

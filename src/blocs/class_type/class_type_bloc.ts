@@ -3,6 +3,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiClassType } from '../../models/api/api_class_type';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import { type ClassTypeEvent, LoadClassTypeEvent } from './class_type_event';
 import {
   ClassTypeInitial,

@@ -1,3 +1,11 @@
+import { collectStates, waitForState } from '../../bloc/testing';
+import { ApiOrganization } from '../../models/api/api_organization';
+import {
+  MyOrganizationSelectedState,
+  MyOrganizationUninitializedState,
+} from '../my_organization/my_organization_state';
+import { FakeBranchHolder } from '../testing/fake_branch_holder';
+
 import { ClientCanOpenScheduleBloc, type ScheduleAccessApi, type ScheduleAccessContext } from './client_can_open_schedule_bloc';
 import { CheckClientCanOpenScheduleEvent } from './client_can_open_schedule_event';
 import {
@@ -7,13 +15,6 @@ import {
   ClientCanOpenScheduleLoadingState,
   type ClientCanOpenScheduleState,
 } from './client_can_open_schedule_state';
-import { collectStates, waitForState } from '../../bloc/testing';
-import { ApiOrganization } from '../../models/api/api_organization';
-import { FakeBranchHolder } from '../my_organization/fake_branch_holder';
-import {
-  MyOrganizationSelectedState,
-  MyOrganizationUninitializedState,
-} from '../my_organization/my_organization_state';
 
 function makeContext(isUsedAuthenticated: boolean, activeServiceRequired: boolean) {
   return { isUsedAuthenticated, mobileSettings: { activeServiceRequired } } satisfies ScheduleAccessContext;

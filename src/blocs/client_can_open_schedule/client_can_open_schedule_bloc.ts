@@ -1,11 +1,3 @@
-import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from './client_can_open_schedule_event';
-import {
-  ClientCanOpenScheduleErrorState,
-  ClientCanOpenScheduleInitial,
-  ClientCanOpenScheduleLoadedState,
-  ClientCanOpenScheduleLoadingState,
-  type ClientCanOpenScheduleState,
-} from './client_can_open_schedule_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
@@ -14,6 +6,15 @@ import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
 import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
+
+import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from './client_can_open_schedule_event';
+import {
+  ClientCanOpenScheduleErrorState,
+  ClientCanOpenScheduleInitial,
+  ClientCanOpenScheduleLoadedState,
+  ClientCanOpenScheduleLoadingState,
+  type ClientCanOpenScheduleState,
+} from './client_can_open_schedule_state';
 
 /** What the check reads of the process-wide context. */
 export interface ScheduleAccessContext {

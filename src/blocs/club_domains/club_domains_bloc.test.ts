@@ -1,9 +1,10 @@
-import { ClubDomainsBloc, testClubDomains } from './club_domains_bloc';
-import { ClubDomainsFilterEvent, LoadClubDomainsEvent } from './club_domains_event';
-import { ClubDomainsLoadedState, ClubDomainsLoadingErrorState, ClubDomainsLoadingState } from './club_domains_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiClubDomain } from '../../models/api/api_club_domain';
 import { ApplicationErrorType } from '../../models/application_error';
+
+import { ClubDomainsBloc, testClubDomains } from './club_domains_bloc';
+import { ClubDomainsFilterEvent, LoadClubDomainsEvent } from './club_domains_event';
+import { ClubDomainsLoadedState, ClubDomainsLoadingErrorState, ClubDomainsLoadingState } from './club_domains_state';
 
 const endpoints = [
   { key: 'test1', url: 'http://127.0.0.1:1' },

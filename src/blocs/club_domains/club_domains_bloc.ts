@@ -5,6 +5,7 @@ import { ApiClubDomain } from '../../models/api/api_club_domain';
 import type { ApiResponse } from '../../models/api/api_response';
 import { DomainApiClient } from '../../repositories/domain_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import { ClubDomainsFilterEvent, type ClubDomainsEvent, LoadClubDomainsEvent } from './club_domains_event';
 import {
   ClubDomainsLoadedState,

@@ -1,15 +1,16 @@
-import { CoachesBloc, type CoachesRepository } from './coaches_bloc';
-import { LoadCoaches, ResetCoaches } from './coaches_event';
-import { CoachesInitState, CoachesLoadedState, CoachesLoadingErrorState, CoachesLoadingState, type CoachesState } from './coaches_state';
 import { collectStates, runUntilIdle, waitForState } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiPersonal } from '../../models/api/api_personal';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { FakeBranchHolder } from '../my_organization/fake_branch_holder';
 import {
   MyOrganizationSelectedState,
   MyOrganizationUninitializedState,
 } from '../my_organization/my_organization_state';
+import { FakeBranchHolder } from '../testing/fake_branch_holder';
+
+import { CoachesBloc, type CoachesRepository } from './coaches_bloc';
+import { LoadCoaches, ResetCoaches } from './coaches_event';
+import { CoachesInitState, CoachesLoadedState, CoachesLoadingErrorState, CoachesLoadingState, type CoachesState } from './coaches_state';
 
 const ivanov = new ApiPersonal({ id: 'c1', name: 'Иванов' });
 const petrova = new ApiPersonal({ id: 'c2', name: 'Петрова' });

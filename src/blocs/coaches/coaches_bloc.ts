@@ -1,11 +1,3 @@
-import { type CoachesEvent, LoadCoaches, ResetCoaches } from './coaches_event';
-import {
-  CoachesInitState,
-  CoachesLoadedState,
-  CoachesLoadingErrorState,
-  CoachesLoadingState,
-  type CoachesState,
-} from './coaches_state';
 import { Bloc } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
 import type { StateSource } from '../../bloc/state_source';
@@ -14,6 +6,15 @@ import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
 import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
+
+import { type CoachesEvent, LoadCoaches, ResetCoaches } from './coaches_event';
+import {
+  CoachesInitState,
+  CoachesLoadedState,
+  CoachesLoadingErrorState,
+  CoachesLoadingState,
+  type CoachesState,
+} from './coaches_state';
 
 /** What the holder needs of the repository. */
 export interface CoachesRepository {

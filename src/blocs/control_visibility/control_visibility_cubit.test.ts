@@ -1,6 +1,7 @@
+import { collectStates } from '../../bloc/testing';
+
 import { ControlVisibilityCubit } from './control_visibility_cubit';
 import { ControlVisibilityHiddenState, ControlVisibilityVisibleState } from './control_visibility_state';
-import { collectStates } from '../../bloc/testing';
 
 describe('ControlVisibilityCubit', () => {
   it('starts hidden and emits only when the visibility changes', () => {

@@ -1,9 +1,10 @@
+import { Cubit } from '../../bloc/cubit';
+
 import {
   type ControlVisibilityCubitState,
   ControlVisibilityHiddenState,
   ControlVisibilityVisibleState,
 } from './control_visibility_state';
-import { Cubit } from '../../bloc/cubit';
 
 /** Shows or hides one control of a screen; repeated calls in one direction change nothing. */
 export class ControlVisibilityCubit extends Cubit<ControlVisibilityCubitState> {

@@ -1,6 +1,3 @@
-import { FeedbackBloc, type FeedbackRepository } from './feedback_bloc';
-import { SendCoachRatingFeedbackEvent, SendGeneralFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
-import { ErrorFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 import { ApplicationContext } from '../../application_context';
 import { collectStates } from '../../bloc/testing';
 import { ApiClient } from '../../models/api/api_client';
@@ -9,6 +6,10 @@ import { ApplicationError, ApplicationErrorType } from '../../models/application
 import { AuthData } from '../../models/auth_data';
 import { FeedbackType } from '../../models/feedback_type';
 import { LoadCoaches } from '../coaches/coaches_event';
+
+import { FeedbackBloc, type FeedbackRepository } from './feedback_bloc';
+import { SendCoachRatingFeedbackEvent, SendGeneralFeedbackEvent, SendOrganizationRatingFeedbackEvent } from './feedback_event';
+import { ErrorFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 
 const holder = ApiClient.fromJson({ id: 'holder-1', email: 'holder@example.org', phone: '79160000001' });
 const relative = ApiClient.fromJson({ id: 'child-2', email: 'child@example.org', phone: '79160000002' });

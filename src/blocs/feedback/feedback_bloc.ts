@@ -1,10 +1,3 @@
-import {
-  type FeedbackEvent,
-  SendCoachRatingFeedbackEvent,
-  SendGeneralFeedbackEvent,
-  SendOrganizationRatingFeedbackEvent,
-} from './feedback_event';
-import { ErrorFeedbackState, type FeedbackState, InitFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
@@ -12,6 +5,14 @@ import { FeedbackType } from '../../models/feedback_type';
 import { CommonRepository, type FeedbackOptions } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { type CoachesEvent, LoadCoaches } from '../coaches/coaches_event';
+
+import {
+  type FeedbackEvent,
+  SendCoachRatingFeedbackEvent,
+  SendGeneralFeedbackEvent,
+  SendOrganizationRatingFeedbackEvent,
+} from './feedback_event';
+import { ErrorFeedbackState, type FeedbackState, InitFeedbackState, LoadedFeedbackState, ProcessingFeedbackState } from './feedback_state';
 
 /** What the holder needs of the repository. */
 export interface FeedbackRepository {

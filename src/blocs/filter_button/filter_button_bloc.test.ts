@@ -1,8 +1,9 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiPersonal } from '../../models/api/api_personal';
+
 import { FilterButtonBloc } from './filter_button_bloc';
 import { FilterButtonDoChangeEvent, FilterButtonEvent } from './filter_button_event';
 import { FilterButtonChangedState, FilterButtonInitState } from './filter_button_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiPersonal } from '../../models/api/api_personal';
 
 class OtherEvent extends FilterButtonEvent {}
 

@@ -1,6 +1,7 @@
+import { Bloc } from '../../bloc/bloc';
+
 import { FilterButtonDoChangeEvent, FilterButtonEvent } from './filter_button_event';
 import { FilterButtonChangedState, FilterButtonInitState } from './filter_button_state';
-import { Bloc } from '../../bloc/bloc';
 
 /** The chosen value of one filter button; owned by the component that shows the button. */
 export class FilterButtonBloc<T> extends Bloc<FilterButtonEvent, FilterButtonInitState | FilterButtonChangedState<T>> {

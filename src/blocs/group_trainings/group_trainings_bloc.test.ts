@@ -1,11 +1,12 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import { ReadingStoppedError } from '../../models/api/reader/reading_slices';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { AppHelper } from '../../utils/app_helper';
+
 import { GroupTrainingsBloc, type GroupTrainingsRepository } from './group_trainings_bloc';
 import { LoadGroupTrainings } from './group_trainings_event';
 import { GroupTrainingsLoaded, GroupTrainingsLoading, GroupTrainingsLoadingError } from './group_trainings_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
-import { ReadingStoppedError } from '../../models/api/reading_slices';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { AppHelper } from '../../utils/app_helper';
 
 const training = (id: number, beginDate: string) =>
   ApiTrainingAppointment.fromJson({ internalTrainingId: id, subject: `Тренировка ${id}`, beginDate, endDate: beginDate });

@@ -4,6 +4,7 @@ import type { ApiTrainingAppointment } from '../../models/api/api_training_appoi
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
+
 import { type GroupTrainingsEvent, LoadGroupTrainings } from './group_trainings_event';
 import {
   GroupTrainingsLoaded,

@@ -1,3 +1,7 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+
 import { IndividualTrainingsBloc, type IndividualTrainingsRepository } from './individual_trainings_bloc';
 import { LoadIndividualTrainings } from './individual_trainings_event';
 import {
@@ -6,9 +10,6 @@ import {
   IndividualTrainingsLoadingErrorState,
   IndividualTrainingsLoadingState,
 } from './individual_trainings_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 
 const slot = (id: number, beginDate: string) =>
   ApiTrainingAppointment.fromJson({ internalTrainingId: id, subject: `Слот ${id}`, beginDate, endDate: beginDate });

@@ -1,7 +1,3 @@
-import { DataBlocType } from './data_bloc_type';
-import { LoadDataBloc } from './load_data_bloc';
-import { ApiLoadDataEvent, ApiLoadResetEvent } from './load_data_event';
-import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial, type LoadDataState } from './load_data_state';
 import { ApplicationContext } from '../../application_context';
 import { collectStates, waitForState } from '../../bloc/testing';
 import { ApiCard } from '../../models/api/api_card';
@@ -17,6 +13,11 @@ import { AuthData } from '../../models/auth_data';
 import { CommonRepository } from '../../repositories/common_repository';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { AppHelper } from '../../utils/app_helper';
+
+import { DataBlocType } from './data_bloc_type';
+import { LoadDataBloc } from './load_data_bloc';
+import { ApiLoadDataEvent, ApiLoadResetEvent } from './load_data_event';
+import { ApiDataLoadedState, ApiLoadDataErrorState, ApiLoadingDataState, LoadDataInitial, type LoadDataState } from './load_data_state';
 
 function replyOf<T>(type: ReplyType<T>, items: object[]): ApiResponse<T> {
   const body = new TextEncoder().encode(JSON.stringify({ data: { items } }));

@@ -7,6 +7,7 @@ import { CommonRepository } from '../../repositories/common_repository';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
+
 import { DataBlocType } from './data_bloc_type';
 import { ApiLoadDataEvent, ApiLoadResetEvent, type LoadDataEvent } from './load_data_event';
 import {

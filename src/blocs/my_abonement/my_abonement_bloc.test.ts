@@ -1,3 +1,12 @@
+import { collectStates, waitForState } from '../../bloc/testing';
+import { ApiAbonementPause } from '../../models/api/api_abonement_pause';
+import { ApiBoolResponse } from '../../models/api/api_bool_response';
+import { ApiCard } from '../../models/api/api_card';
+import { ApiSaledService } from '../../models/api/api_saled_service';
+import { DisplayServiceCard } from '../../models/api/display_service_card';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { AppHelper } from '../../utils/app_helper';
+
 import {
   type ActiveServicesCountApi,
   MyAbonementBloc,
@@ -19,14 +28,6 @@ import {
   MyAbonementLoadingState,
   type MyAbonementState,
 } from './my_abonement_state';
-import { collectStates, waitForState } from '../../bloc/testing';
-import { ApiAbonementPause } from '../../models/api/api_abonement_pause';
-import { ApiBoolResponse } from '../../models/api/api_bool_response';
-import { ApiCard } from '../../models/api/api_card';
-import { ApiSaledService } from '../../models/api/api_saled_service';
-import { DisplayServiceCard } from '../../models/api/display_service_card';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { AppHelper } from '../../utils/app_helper';
 
 interface CardOptions {
   isCurrent?: boolean;

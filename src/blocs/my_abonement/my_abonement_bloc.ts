@@ -1,3 +1,18 @@
+import type { TrKey } from '../../app_localizations';
+import { ApplicationContext } from '../../application_context';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+import type { ApiBoolResponse } from '../../models/api/api_bool_response';
+import type { ApiCard } from '../../models/api/api_card';
+import { DisplayServiceCard } from '../../models/api/display_service_card';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { CommonRepository } from '../../repositories/common_repository';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { DateUtils } from '../../utils/date_utils';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { BlocHelper } from '../bloc_helper';
+import { ForgetMemberDataEvent } from '../forget_member_data_event';
+
 import {
   ActivateAbonementEvent,
   DeleteAbonementPauseEvent,
@@ -16,20 +31,6 @@ import {
   MyAbonementPauseDeletedState,
   type MyAbonementState,
 } from './my_abonement_state';
-import type { TrKey } from '../../app_localizations';
-import { ApplicationContext } from '../../application_context';
-import { Bloc, type Emit } from '../../bloc/bloc';
-import { createBlocToken } from '../../bloc/bloc_token';
-import type { ApiBoolResponse } from '../../models/api/api_bool_response';
-import type { ApiCard } from '../../models/api/api_card';
-import { DisplayServiceCard } from '../../models/api/display_service_card';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { CommonRepository } from '../../repositories/common_repository';
-import { FitnessApiClient } from '../../repositories/fitness_api_client';
-import { DateUtils } from '../../utils/date_utils';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { BlocHelper } from '../bloc_helper';
-import { ForgetMemberDataEvent } from '../forget_member_data_event';
 
 /** The cards shown at most, before the active-services placeholder. */
 const MAX_CARDS = 5;

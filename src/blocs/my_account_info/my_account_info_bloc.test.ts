@@ -1,11 +1,12 @@
-import { MyAccountInfoBloc, type MyAccountInfoContext, type MyAccountInfoRepository } from './my_account_info_bloc';
-import { LoadMyAccountInfoEvent } from './my_account_info_event';
-import { MyAccountInfoLoadedState, type MyAccountInfoState } from './my_account_info_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiBonusLevel } from '../../models/api/api_bonus_level';
 import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
 import { ApiClientBonusInfo } from '../../models/api/api_client_bonus_info';
 import { AppHelper } from '../../utils/app_helper';
+
+import { MyAccountInfoBloc, type MyAccountInfoContext, type MyAccountInfoRepository } from './my_account_info_bloc';
+import { LoadMyAccountInfoEvent } from './my_account_info_event';
+import { MyAccountInfoLoadedState, type MyAccountInfoState } from './my_account_info_state';
 
 const deposit = new ApiClientAccountInfo({ summ: 1234.5 });
 const bonuses = new ApiClientBonusInfo({ summ: 300, currentLevel: new ApiBonusLevel({ name: 'Серебро' }), nextLevel: null });

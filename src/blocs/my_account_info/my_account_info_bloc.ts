@@ -1,11 +1,3 @@
-import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from './my_account_info_event';
-import {
-  MyAccountInfoErrorState,
-  MyAccountInfoInitState,
-  MyAccountInfoLoadedState,
-  MyAccountInfoLoadingState,
-  type MyAccountInfoState,
-} from './my_account_info_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
@@ -15,6 +7,15 @@ import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
 import { ForgetMemberDataEvent } from '../forget_member_data_event';
+
+import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from './my_account_info_event';
+import {
+  MyAccountInfoErrorState,
+  MyAccountInfoInitState,
+  MyAccountInfoLoadedState,
+  MyAccountInfoLoadingState,
+  type MyAccountInfoState,
+} from './my_account_info_state';
 
 export interface MyAccountInfoRepository {
   getClientAccountInfo(): Promise<ApiClientAccountInfo>;

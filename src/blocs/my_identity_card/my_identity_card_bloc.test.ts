@@ -1,3 +1,7 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiIdentityCard } from '../../models/api/api_identity_card';
+import { AppHelper } from '../../utils/app_helper';
+
 import { MyIdentityCardBloc, type MyIdentityCardRepository } from './my_identity_card_bloc';
 import { LoadMyIdentityCardEvent } from './my_identity_card_event';
 import {
@@ -6,9 +10,6 @@ import {
   MyIdentityCardLoadedState,
   type MyIdentityCardState,
 } from './my_identity_card_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiIdentityCard } from '../../models/api/api_identity_card';
-import { AppHelper } from '../../utils/app_helper';
 
 const idCard = new ApiIdentityCard({ cardNo: '0012345', cardName: 'Карта клиента' });
 

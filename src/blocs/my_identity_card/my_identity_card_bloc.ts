@@ -5,6 +5,7 @@ import type { ApiIdentityCard } from '../../models/api/api_identity_card';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { ForgetMemberDataEvent } from '../forget_member_data_event';
+
 import { LoadMyIdentityCardEvent, type MyIdentityCardEvent } from './my_identity_card_event';
 import {
   MyIdentityCardErrorState,

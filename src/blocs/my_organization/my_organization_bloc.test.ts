@@ -1,6 +1,3 @@
-import { MyOrganizationBloc, type MyOrganizationDependencies } from './my_organization_bloc';
-import { ChangeMyOrganizationEvent } from './my_organization_event';
-import { MyOrganizationSelectedState, MyOrganizationUninitializedState } from './my_organization_state';
 import { setBlocObserver } from '../../bloc/bloc_observer';
 import { collectStates } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
@@ -8,6 +5,10 @@ import { ClientCanOpenScheduleBloc } from '../client_can_open_schedule/client_ca
 import { CoachesBloc } from '../coaches/coaches_bloc';
 import type { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 import { ServicesBloc } from '../services/services_bloc';
+
+import { MyOrganizationBloc, type MyOrganizationDependencies } from './my_organization_bloc';
+import { ChangeMyOrganizationEvent } from './my_organization_event';
+import { MyOrganizationSelectedState, MyOrganizationUninitializedState } from './my_organization_state';
 
 const north = new ApiOrganization({ id: 'n', name: 'Северный' });
 const south = new ApiOrganization({ id: 's', name: 'Южный' });

@@ -1,5 +1,3 @@
-import { ChangeMyOrganizationEvent, type MyOrganizationEvent } from './my_organization_event';
-import { MyOrganizationSelectedState, type MyOrganizationState, MyOrganizationUninitializedState } from './my_organization_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
@@ -8,6 +6,9 @@ import { CommonRepository } from '../../repositories/common_repository';
 import { DateUtils } from '../../utils/date_utils';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 import { LoadNewsEvent } from '../news/news_event';
+
+import { ChangeMyOrganizationEvent, type MyOrganizationEvent } from './my_organization_event';
+import { MyOrganizationSelectedState, type MyOrganizationState, MyOrganizationUninitializedState } from './my_organization_state';
 
 const MY_TRAININGS_RANGE_MS = 2_678_400 * 1000;
 

@@ -1,6 +1,3 @@
-import { MyPurchasesBloc } from './my_purchases_bloc';
-import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from './my_purchases_event';
-import { MyPurchasesListLoaded, MyPurchasesLoadingErrorState, type MyPurchasesState } from './my_purchases_state';
 import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
@@ -11,6 +8,10 @@ import {
   PurchaseItemUpdateErrorState,
   type PurchaseItemUpdateState,
 } from '../purchase_item_update/purchase_item_update_state';
+
+import { MyPurchasesBloc } from './my_purchases_bloc';
+import { MyPurchasesLoadEvent, MyPurchasesReloadEvent } from './my_purchases_event';
+import { MyPurchasesListLoaded, MyPurchasesLoadingErrorState, type MyPurchasesState } from './my_purchases_state';
 
 const page = (from: number, count: number, status = 2) =>
   Array.from({ length: count }, (_, i) => new ApiSaleItem({ id: `p-${from + i}`, name: `Покупка ${from + i}`, status }));

@@ -5,6 +5,7 @@ import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
 import { afterPage } from '../paging';
+
 import { MyPurchasesLoadEvent, MyPurchasesReloadEvent, type MyPurchasesEvent } from './my_purchases_event';
 import {
   MyPurchasesInitial,

@@ -1,9 +1,10 @@
-import { MyTrainingsBloc, type MyTrainingsRepository } from './my_trainings_bloc';
-import { LoadMyTrainings } from './my_trainings_event';
-import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from './my_trainings_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+
+import { MyTrainingsBloc, type MyTrainingsRepository } from './my_trainings_bloc';
+import { LoadMyTrainings } from './my_trainings_event';
+import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from './my_trainings_state';
 
 function training(subject: string, beginDate: string, isInWaitList = false): ApiTrainingAppointment {
   return new ApiTrainingAppointment({ subject, beginDate, isInWaitList });

@@ -4,6 +4,7 @@ import type { ApiTrainingAppointment } from '../../models/api/api_training_appoi
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { ForgetMemberDataEvent } from '../forget_member_data_event';
+
 import { LoadMyTrainings, type MyTrainingsEvent } from './my_trainings_event';
 import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from './my_trainings_state';
 

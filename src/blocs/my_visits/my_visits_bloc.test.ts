@@ -1,9 +1,10 @@
-import { MyVisitsBloc } from './my_visits_bloc';
-import { MyVisitsLoadEvent } from './my_visits_event';
-import { MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from './my_visits_state';
 import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiVisit } from '../../models/api/api_visit';
 import { AppHelper } from '../../utils/app_helper';
+
+import { MyVisitsBloc } from './my_visits_bloc';
+import { MyVisitsLoadEvent } from './my_visits_event';
+import { MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from './my_visits_state';
 
 const from = new Date(2024, 0, 1);
 const to = new Date(2024, 6, 1);

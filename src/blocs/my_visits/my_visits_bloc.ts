@@ -5,6 +5,7 @@ import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
 import { afterPage } from '../paging';
+
 import { MyVisitsLoadEvent, type MyVisitsEvent } from './my_visits_event';
 import { MyVisitsInitial, MyVisitsListLoaded, MyVisitsLoadingErrorState, type MyVisitsState } from './my_visits_state';
 

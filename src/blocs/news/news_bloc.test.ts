@@ -1,10 +1,11 @@
-import { NewsBloc, type NewsRepository } from './news_bloc';
-import { LoadNewsEvent } from './news_event';
-import { NewsLoadedState, NewsLoadingErrorState, NewsLoadingState, type NewsState } from './news_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiNews } from '../../models/api/api_news';
 import { ApplicationErrorType } from '../../models/application_error';
 import { AppHelper } from '../../utils/app_helper';
+
+import { NewsBloc, type NewsRepository } from './news_bloc';
+import { LoadNewsEvent } from './news_event';
+import { NewsLoadedState, NewsLoadingErrorState, NewsLoadingState, type NewsState } from './news_state';
 
 const first = new ApiNews({ id: 'n2', title: 'Открытие бассейна' });
 const second = new ApiNews({ id: 'n1', title: 'Новое расписание' });

@@ -4,6 +4,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiNews } from '../../models/api/api_news';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import { LoadNewsEvent, type NewsEvent } from './news_event';
 import { NewsLoadedState, NewsLoadingErrorState, NewsLoadingState, type NewsState } from './news_state';
 

@@ -1,9 +1,10 @@
-import { NotificationBloc } from './notification_bloc';
-import { NotificationsLoadEvent } from './notification_event';
-import { NotificationListLoaded, NotificationsErrorState, type NotificationState } from './notification_state';
 import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiNotification } from '../../models/api/api_notification';
 import { AppHelper } from '../../utils/app_helper';
+
+import { NotificationBloc } from './notification_bloc';
+import { NotificationsLoadEvent } from './notification_event';
+import { NotificationListLoaded, NotificationsErrorState, type NotificationState } from './notification_state';
 
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new ApiNotification({ externalId: `n-${from + i}`, notification: `Сообщение ${from + i}` }));

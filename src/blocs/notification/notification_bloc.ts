@@ -4,6 +4,7 @@ import type { ApiNotification } from '../../models/api/api_notification';
 import { FitnessApiClient } from '../../repositories/fitness_api_client';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { afterPage } from '../paging';
+
 import { NotificationsLoadEvent, type NotificationEvent } from './notification_event';
 import {
   NotificationInitial,

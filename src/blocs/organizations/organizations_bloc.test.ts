@@ -1,9 +1,10 @@
-import { OrganizationsBloc } from './organizations_bloc';
-import { LoadOrganizationsEvent } from './organizations_event';
-import { OrganizationsLoadedState, OrganizationsLoadingErrorState, OrganizationsLoadingState } from './organizations_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+
+import { OrganizationsBloc } from './organizations_bloc';
+import { LoadOrganizationsEvent } from './organizations_event';
+import { OrganizationsLoadedState, OrganizationsLoadingErrorState, OrganizationsLoadingState } from './organizations_state';
 
 const north = new ApiOrganization({ id: 'n', name: 'Северный' });
 const south = new ApiOrganization({ id: 's', name: 'Южный' });

@@ -3,6 +3,7 @@ import { createBlocToken } from '../../bloc/bloc_token';
 import type { ApiOrganization } from '../../models/api/api_organization';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import { LoadOrganizationsEvent, type OrganizationsEvent } from './organizations_event';
 import {
   OrganizationsLoadedState,

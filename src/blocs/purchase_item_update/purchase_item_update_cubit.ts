@@ -1,16 +1,17 @@
+import { Cubit } from '../../bloc/cubit';
+import { refreshUserAbonementData } from '../../glue/widget_utils';
+import type { ApiSaleItem } from '../../models/api/api_sale_item';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import type { MyPurchasesBloc } from '../my_purchases/my_purchases_bloc';
+
 import {
   PurchaseItemUpdatedState,
   PurchaseItemUpdateErrorState,
   PurchaseItemUpdateInitial,
   type PurchaseItemUpdateState,
 } from './purchase_item_update_state';
-import { Cubit } from '../../bloc/cubit';
-import type { ApiSaleItem } from '../../models/api/api_sale_item';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { FitnessApiClient } from '../../repositories/fitness_api_client';
-import { refreshUserAbonementData } from '../../utils/widget_utils';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import type { MyPurchasesBloc } from '../my_purchases/my_purchases_bloc';
 
 export interface PaymentConfirmationApi {
   confirmExternalPayment(saleId: string): Promise<{ getItems(): ApiSaleItem[] }>;

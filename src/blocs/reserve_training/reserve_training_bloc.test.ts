@@ -1,15 +1,7 @@
-import { ReserveTrainingBloc, type MyTrainingsReloader, type ReserveTrainingCalendar, type ReserveTrainingRepository } from './reserve_training_bloc';
-import { CancelReserveEvent, CreateReserveTrainingEvent } from './reserve_training_event';
-import {
-  ReserveCanceledState,
-  ReserveCreatedState,
-  ReserveTrainingErrorState,
-  ReserveTrainingWaitingState,
-  type ReserveTrainingState,
-} from './reserve_training_state';
 import { ApplicationContext } from '../../application_context';
 import { recordVersion } from '../../bloc/record_versions';
 import { collectStates } from '../../bloc/testing';
+import { PushHelper2 } from '../../glue/push_helper2';
 import { ApiClient } from '../../models/api/api_client';
 import type { ApiHttpReply } from '../../models/api/api_http_reply';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
@@ -21,10 +13,19 @@ import { ApplicationError, ApplicationErrorType } from '../../models/application
 import { AuthData } from '../../models/auth_data';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { PushHelper2 } from '../../utils/push_helper2';
-import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../../utils/testing/storage';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type MyTrainingsState } from '../my_trainings/my_trainings_state';
+
+import { ReserveTrainingBloc, type MyTrainingsReloader, type ReserveTrainingCalendar, type ReserveTrainingRepository } from './reserve_training_bloc';
+import { CancelReserveEvent, CreateReserveTrainingEvent } from './reserve_training_event';
+import {
+  ReserveCanceledState,
+  ReserveCreatedState,
+  ReserveTrainingErrorState,
+  ReserveTrainingWaitingState,
+  type ReserveTrainingState,
+} from './reserve_training_state';
 
 const MARCH = ['2030-03-01T00:00:00', '2030-03-31T23:59:59'] as const;
 

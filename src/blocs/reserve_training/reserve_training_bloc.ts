@@ -1,12 +1,3 @@
-import { CancelReserveEvent, ReserveTrainingEvent } from './reserve_training_event';
-import {
-  ReserveCanceledState,
-  ReserveCreatedState,
-  ReserveTrainingErrorState,
-  ReserveTrainingInitState,
-  ReserveTrainingWaitingState,
-  type ReserveTrainingState,
-} from './reserve_training_state';
 import { ApplicationContext } from '../../application_context';
 import { Bloc } from '../../bloc/bloc';
 import { bumpRecord } from '../../bloc/record_versions';
@@ -20,6 +11,16 @@ import { BlocErrorHandler } from '../bloc_error_handler';
 import type { MyTrainingsBloc } from '../my_trainings/my_trainings_bloc';
 import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 import { MyTrainingsLoaded } from '../my_trainings/my_trainings_state';
+
+import { CancelReserveEvent, ReserveTrainingEvent } from './reserve_training_event';
+import {
+  ReserveCanceledState,
+  ReserveCreatedState,
+  ReserveTrainingErrorState,
+  ReserveTrainingInitState,
+  ReserveTrainingWaitingState,
+  type ReserveTrainingState,
+} from './reserve_training_state';
 
 /** What the holder needs of the club server. */
 export interface ReserveTrainingRepository {

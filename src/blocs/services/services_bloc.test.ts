@@ -1,15 +1,16 @@
-import { ServicesBloc, type ServicesRepository } from './services_bloc';
-import { LoadServicesEvent } from './services_event';
-import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState } from './services_state';
 import { collectStates } from '../../bloc/testing';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { FakeBranchHolder } from '../my_organization/fake_branch_holder';
 import {
   MyOrganizationSelectedState,
   MyOrganizationUninitializedState,
 } from '../my_organization/my_organization_state';
+import { FakeBranchHolder } from '../testing/fake_branch_holder';
+
+import { ServicesBloc, type ServicesRepository } from './services_bloc';
+import { LoadServicesEvent } from './services_event';
+import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState } from './services_state';
 
 const pool = new ApiServiceItem({ id: 'p', name: 'Бассейн' });
 const gym = new ApiServiceItem({ id: 'g', name: 'Тренажёрный зал' });

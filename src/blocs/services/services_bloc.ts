@@ -1,5 +1,3 @@
-import { LoadServicesEvent, type ServicesEvent } from './services_event';
-import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState, type ServicesState } from './services_state';
 import { Bloc } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
 import type { StateSource } from '../../bloc/state_source';
@@ -7,6 +5,9 @@ import type { ApiServiceItem } from '../../models/api/api_service_item';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { MyOrganizationSelectedState, type MyOrganizationState } from '../my_organization/my_organization_state';
+
+import { LoadServicesEvent, type ServicesEvent } from './services_event';
+import { ServicesLoadedState, ServicesLoadingErrorState, ServicesLoadingState, type ServicesState } from './services_state';
 
 /** What the holder needs of the repository. */
 export interface ServicesRepository {

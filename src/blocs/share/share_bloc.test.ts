@@ -1,8 +1,9 @@
+import { collectStates, replay } from '../../bloc/testing';
+import { SocialNetwork } from '../../glue/social_network';
+
 import { ShareBloc } from './share_bloc';
 import { BonusType, DoShare } from './share_event';
 import { ShareDoneState, ShareErrorState } from './share_state';
-import { collectStates, replay } from '../../bloc/testing';
-import { SocialNetwork } from '../../utils/social_network';
 
 function setUp({ bonusOn = true, answers = [true] as (boolean | Error)[] } = {}) {
   const calls: [string, string, string][] = [];

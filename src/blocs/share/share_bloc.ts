@@ -1,8 +1,9 @@
 import { ApplicationContext } from '../../application_context';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { SocialNetwork } from '../../glue/social_network';
 import { CommonRepository } from '../../repositories/common_repository';
-import { SocialNetwork } from '../../utils/social_network';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import { BonusType, DoShare, type ShareEvent } from './share_event';
 import { ShareDoneState, ShareErrorState, ShareInitialState, type ShareState } from './share_state';
 

@@ -1,4 +1,4 @@
-import type { SocialNetwork } from '../../utils/social_network';
+import type { SocialNetwork } from '../../glue/social_network';
 
 /** What was shared. */
 export enum BonusType {

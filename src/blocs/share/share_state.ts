@@ -1,6 +1,7 @@
-import type { BonusType } from './share_event';
+import type { SocialNetwork } from '../../glue/social_network';
 import type { ApplicationError } from '../../models/application_error';
-import type { SocialNetwork } from '../../utils/social_network';
+
+import type { BonusType } from './share_event';
 
 export abstract class ShareState {
   protected readonly _shareState = true;

@@ -1,10 +1,11 @@
-import { ShoppingCatalogBloc, type ShoppingCatalogRepository } from './shopping_catalog_bloc';
-import { LoadShoppingCatalogEvent } from './shopping_catalog_event';
-import { ShoppingCatalogLoadedState, ShoppingCatalogLoadingErrorState, ShoppingCatalogLoadingState } from './shopping_catalog_state';
 import { collectStates, runUntilIdle } from '../../bloc/testing';
 import { ApiSaleItem } from '../../models/api/api_sale_item';
 import { ApiServiceItem } from '../../models/api/api_service_item';
 import { AppHelper } from '../../utils/app_helper';
+
+import { ShoppingCatalogBloc, type ShoppingCatalogRepository } from './shopping_catalog_bloc';
+import { LoadShoppingCatalogEvent } from './shopping_catalog_event';
+import { ShoppingCatalogLoadedState, ShoppingCatalogLoadingErrorState, ShoppingCatalogLoadingState } from './shopping_catalog_state';
 
 const item = (id: string, price: number) => new ApiServiceItem({ id, name: id, price });
 const reply = <T,>(items: T[]) => Promise.resolve({ getItems: () => items });

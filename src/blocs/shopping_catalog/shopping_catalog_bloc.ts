@@ -5,6 +5,7 @@ import type { ApiServiceItem } from '../../models/api/api_service_item';
 import { CommonRepository } from '../../repositories/common_repository';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { BlocHelper } from '../bloc_helper';
+
 import { LoadShoppingCatalogEvent, type ShoppingCatalogEvent } from './shopping_catalog_event';
 import {
   ShoppingCatalogInitState,

@@ -1,8 +1,9 @@
-import { paymentOutcomeUnknown } from './payment_outcome';
 import { ReplyTypes } from '../../models/api/api_reply_type';
 import { ApiResponse } from '../../models/api/api_response';
 import { RequestTimeoutError } from '../../repositories/http_transport';
 import { FormatException } from '../../utils/format_exception';
+
+import { paymentOutcomeUnknown } from './payment_outcome';
 
 const RECORD = '{"error":{"code":1,"message":"Внутренняя ошибка сервера"}}';
 

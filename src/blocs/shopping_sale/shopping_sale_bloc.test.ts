@@ -1,3 +1,17 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
+import { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
+import { ReplyTypes } from '../../models/api/api_reply_type';
+import { ApiResponse } from '../../models/api/api_response';
+import { ApiSale } from '../../models/api/api_sale';
+import { ApiSaleItem } from '../../models/api/api_sale_item';
+import { ApplicationError } from '../../models/application_error';
+import { RequestTimeoutError } from '../../repositories/http_transport';
+import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
+import { LoadMyAbonementEvent } from '../my_abonement/my_abonement_event';
+import { LoadMyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { onPurchasesChanged } from '../my_purchases/purchases_changed';
+
 import { PaymentMethod } from './payment_method';
 import { type PaymentOrderApi, type SaleRepository, type SaleSettings, ShoppingSaleBloc } from './shopping_sale_bloc';
 import {
@@ -15,19 +29,6 @@ import {
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from './shopping_sale_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
-import { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
-import { ReplyTypes } from '../../models/api/api_reply_type';
-import { ApiResponse } from '../../models/api/api_response';
-import { ApiSale } from '../../models/api/api_sale';
-import { ApiSaleItem } from '../../models/api/api_sale_item';
-import { ApplicationError } from '../../models/application_error';
-import { RequestTimeoutError } from '../../repositories/http_transport';
-import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
-import { LoadMyAbonementEvent } from '../my_abonement/my_abonement_event';
-import { LoadMyAccountInfoEvent } from '../my_account_info/my_account_info_event';
-import { onPurchasesChanged } from '../my_purchases/purchases_changed';
 
 const line = (amount: number, price = amount) =>
   new ApiSaleItem({ productId: 'abon-1m', name: 'Утренний месяц', quantity: 1, price, amount, discount: price - amount });

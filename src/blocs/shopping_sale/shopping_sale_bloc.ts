@@ -1,3 +1,19 @@
+import type { TrKey } from '../../app_localizations';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
+import type { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
+import type { ApiResponse } from '../../models/api/api_response';
+import type { ApiSale } from '../../models/api/api_sale';
+import type { ApiSaleItem } from '../../models/api/api_sale_item';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { CommonRepository } from '../../repositories/common_repository';
+import { FitnessApiClient } from '../../repositories/fitness_api_client';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
+import { LoadMyAbonementEvent, type MyAbonementEvent } from '../my_abonement/my_abonement_event';
+import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
+import { purchasesChanged } from '../my_purchases/purchases_changed';
+
 import { PaymentMethod } from './payment_method';
 import { paymentOutcomeUnknown } from './payment_outcome';
 import {
@@ -21,21 +37,6 @@ import {
   ShoppingSalePromocodeAppliedState,
   type ShoppingSaleState,
 } from './shopping_sale_state';
-import type { TrKey } from '../../app_localizations';
-import { Bloc, type Emit } from '../../bloc/bloc';
-import { ApiClientAccountInfo } from '../../models/api/api_client_account_info';
-import type { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
-import type { ApiResponse } from '../../models/api/api_response';
-import type { ApiSale } from '../../models/api/api_sale';
-import type { ApiSaleItem } from '../../models/api/api_sale_item';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { CommonRepository } from '../../repositories/common_repository';
-import { FitnessApiClient } from '../../repositories/fitness_api_client';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { CheckClientCanOpenScheduleEvent, type ClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
-import { LoadMyAbonementEvent, type MyAbonementEvent } from '../my_abonement/my_abonement_event';
-import { LoadMyAccountInfoEvent, type MyAccountInfoEvent } from '../my_account_info/my_account_info_event';
-import { purchasesChanged } from '../my_purchases/purchases_changed';
 
 /** What the sale needs of the club's settings. */
 export interface SaleSettings {

@@ -1,6 +1,7 @@
-import { type PaymentMethod, paymentMethodText } from './payment_method';
 import type { ApiSale } from '../../models/api/api_sale';
 import type { ApiSaleItem } from '../../models/api/api_sale_item';
+
+import { type PaymentMethod, paymentMethodText } from './payment_method';
 
 /** Plain records without value equality. */
 export abstract class ShoppingSaleEvent {}

@@ -1,7 +1,8 @@
-import type { PaymentMethod } from './payment_method';
 import type { ApiPaySystemOrderResult } from '../../models/api/api_pay_system_order_result';
 import type { ApiSale } from '../../models/api/api_sale';
 import type { ApplicationError } from '../../models/application_error';
+
+import type { PaymentMethod } from './payment_method';
 
 /** Compared by identity: every state reaches the listeners, also two alike in a row. */
 export abstract class ShoppingSaleState {}

@@ -1,3 +1,16 @@
+import { ApplicationContext } from '../../application_context';
+import { collectStates } from '../../bloc/testing';
+import { buildSettings } from '../../build_settings';
+import { ApiClient } from '../../models/api/api_client';
+import { ApiClubDomain } from '../../models/api/api_club_domain';
+import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
+import { ApplicationErrorType } from '../../models/application_error';
+import { MyStorge, StorageKeys } from '../../utils/my_storage';
+import { TimeZoneLocal } from '../../utils/timezone_local';
+import { LoadCoaches } from '../coaches/coaches_event';
+import { ApiLoadDataEvent } from '../load_data/load_data_event';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 import {
   fakeStartServices,
   recordingStartHolders,
@@ -10,7 +23,8 @@ import {
   START_MEMBER,
   type SentCall,
   type StartHolderName,
-} from './fake_start_dependencies';
+} from '../testing/fake_start_dependencies';
+
 import { StartBloc } from './start_bloc';
 import {
   DomainSelectedEvent,
@@ -33,19 +47,6 @@ import {
   AppStartingState,
   type AppStartState,
 } from './start_state';
-import { ApplicationContext } from '../../application_context';
-import { collectStates } from '../../bloc/testing';
-import { buildSettings } from '../../build_settings';
-import { ApiClient } from '../../models/api/api_client';
-import { ApiClubDomain } from '../../models/api/api_club_domain';
-import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
-import { ApplicationErrorType } from '../../models/application_error';
-import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { TimeZoneLocal } from '../../utils/timezone_local';
-import { LoadCoaches } from '../coaches/coaches_event';
-import { ApiLoadDataEvent } from '../load_data/load_data_event';
-import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
-import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
 
 const CLUB = START_CLUB;
 const member = START_MEMBER;

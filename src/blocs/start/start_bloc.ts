@@ -1,3 +1,34 @@
+import { AppLocalizations, RU_RU, type AppLocale } from '../../app_localizations';
+import { AppTheme } from '../../app_theme';
+import { ApplicationContext } from '../../application_context';
+import { Bloc } from '../../bloc/bloc';
+import { PushHelper2 } from '../../glue/push_helper2';
+import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
+import { AuthData } from '../../models/auth_data';
+import { DeviceTargetPlatform } from '../../models/device_target_platform';
+import { DomainInfo } from '../../models/domain_info';
+import { CommonRepository, type CommonRepositoryInstance } from '../../repositories/common_repository';
+import { FitnessApiClient, type FitnessApiClientInstance } from '../../repositories/fitness_api_client';
+import { UserRepository, type UserRepositoryInstance } from '../../repositories/user_repository';
+import { AppCrashLogger } from '../../utils/app_crash_logger';
+import { AppHelper } from '../../utils/app_helper';
+import { DateUtils } from '../../utils/date_utils';
+import { MyStorge } from '../../utils/my_storage';
+import { TimeZoneLocal } from '../../utils/timezone_local';
+import { BlocErrorHandler } from '../bloc_error_handler';
+import { CheckNewNotificationsEvent } from '../check_new_notifications/check_new_notifications_event';
+import { LoadClassTypeEvent } from '../class_type/class_type_event';
+import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
+import { LoadCoaches } from '../coaches/coaches_event';
+import { ApiLoadDataEvent } from '../load_data/load_data_event';
+import type { StartBlocHolders } from '../my_blocs_static';
+import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
+import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
+import { LoadNewsEvent } from '../news/news_event';
+import { LoadOrganizationsEvent } from '../organizations/organizations_event';
+import { LoadServicesEvent } from '../services/services_event';
+import { UpdateTheme } from '../theme/theme_event';
+
 import {
   DomainSelectedEvent,
   LaunchAppInitEvent,
@@ -23,36 +54,6 @@ import {
   AppStartingState,
   type AppStartState,
 } from './start_state';
-import { AppLocalizations, RU_RU, type AppLocale } from '../../app_localizations';
-import { AppTheme } from '../../app_theme';
-import { ApplicationContext } from '../../application_context';
-import { Bloc } from '../../bloc/bloc';
-import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
-import { AuthData } from '../../models/auth_data';
-import { DeviceTargetPlatform } from '../../models/device_target_platform';
-import { DomainInfo } from '../../models/domain_info';
-import { CommonRepository, type CommonRepositoryInstance } from '../../repositories/common_repository';
-import { FitnessApiClient, type FitnessApiClientInstance } from '../../repositories/fitness_api_client';
-import { UserRepository, type UserRepositoryInstance } from '../../repositories/user_repository';
-import { AppCrashLogger } from '../../utils/app_crash_logger';
-import { AppHelper } from '../../utils/app_helper';
-import { DateUtils } from '../../utils/date_utils';
-import { MyStorge } from '../../utils/my_storage';
-import { PushHelper2 } from '../../utils/push_helper2';
-import { TimeZoneLocal } from '../../utils/timezone_local';
-import { BlocErrorHandler } from '../bloc_error_handler';
-import { CheckNewNotificationsEvent } from '../check_new_notifications/check_new_notifications_event';
-import { LoadClassTypeEvent } from '../class_type/class_type_event';
-import { CheckClientCanOpenScheduleEvent } from '../client_can_open_schedule/client_can_open_schedule_event';
-import { LoadCoaches } from '../coaches/coaches_event';
-import { ApiLoadDataEvent } from '../load_data/load_data_event';
-import type { StartBlocHolders } from '../my_blocs_static';
-import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
-import { LoadMyTrainings } from '../my_trainings/my_trainings_event';
-import { LoadNewsEvent } from '../news/news_event';
-import { LoadOrganizationsEvent } from '../organizations/organizations_event';
-import { LoadServicesEvent } from '../services/services_event';
-import { UpdateTheme } from '../theme/theme_event';
 
 export type { StartBlocHolders };
 

@@ -1,3 +1,7 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiClubDomain } from '../../models/api/api_club_domain';
+import { AuthData } from '../../models/auth_data';
+import { MyStorge } from '../../utils/my_storage';
 import {
   fakeStartServices,
   recordingStartHolders,
@@ -5,7 +9,8 @@ import {
   serverFailure,
   START_CLUB,
   START_MEMBER,
-} from './fake_start_dependencies';
+} from '../testing/fake_start_dependencies';
+
 import { StartBloc } from './start_bloc';
 import {
   DomainSelectedEvent,
@@ -16,10 +21,6 @@ import {
   type LaunchAppEvent,
 } from './start_event';
 import type { AppStartState } from './start_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiClubDomain } from '../../models/api/api_club_domain';
-import { AuthData } from '../../models/auth_data';
-import { MyStorge } from '../../utils/my_storage';
 
 let services: ReturnType<typeof fakeStartServices>;
 let start: StartBloc;

@@ -1,8 +1,9 @@
+import { collectStates } from '../../bloc/testing';
+
 import { TabBloc } from './tab_bloc';
 import { UpdateTab } from './tab_event';
 import { TabItem } from './tab_item';
 import { TabKey } from './tab_key';
-import { collectStates } from '../../bloc/testing';
 
 const home = new TabItem(true, 'Главная', TabKey.home, 'home');
 const trainings = new TabItem(false, 'Мои тренировки', TabKey.myTrainings, 'fitness-center');

@@ -1,8 +1,9 @@
+import { Bloc } from '../../bloc/bloc';
+import { createBlocToken } from '../../bloc/bloc_token';
+
 import { type TabEvent, UpdateTab } from './tab_event';
 import type { TabItem } from './tab_item';
 import { AppTab } from './tab_state';
-import { Bloc } from '../../bloc/bloc';
-import { createBlocToken } from '../../bloc/bloc_token';
 
 /** Which tab of the home screen is active; keeps the tab list it was made with. */
 export class TabBloc extends Bloc<TabEvent, AppTab> {

@@ -1,10 +1,11 @@
-import { ThemeBloc } from './theme_bloc';
-import { UpdateTheme } from './theme_event';
-import { ThemeInitial, ThemeLoaded } from './theme_state';
 import { AppTheme } from '../../app_theme';
 import { setBlocObserver } from '../../bloc/bloc_observer';
 import { collectStates } from '../../bloc/testing';
 import { MyStorge, resetMyStorgeForTests, StorageKeys } from '../../utils/my_storage';
+
+import { ThemeBloc } from './theme_bloc';
+import { UpdateTheme } from './theme_event';
+import { ThemeInitial, ThemeLoaded } from './theme_state';
 
 describe('ThemeBloc', () => {
   beforeEach(async () => {

@@ -1,10 +1,11 @@
-import { type ThemeEvent, UpdateTheme } from './theme_event';
-import { ThemeInitial, ThemeLoaded, type ThemeState } from './theme_state';
 import { Bloc } from '../../bloc/bloc';
 import { createBlocToken } from '../../bloc/bloc_token';
 import { BrandTheme } from '../../models/brand_theme';
 import type { MyTheme } from '../../models/my_theme';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
+
+import { type ThemeEvent, UpdateTheme } from './theme_event';
+import { ThemeInitial, ThemeLoaded, type ThemeState } from './theme_state';
 
 /** Holds the current colour theme of the whole app. */
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {

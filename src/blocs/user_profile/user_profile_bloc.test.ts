@@ -1,3 +1,10 @@
+import { collectStates } from '../../bloc/testing';
+import { ApiCreateClientResultItem } from '../../models/api/api_create_client_result_item';
+import { ApiUserProfile } from '../../models/api/api_user_profile';
+import { ApplicationErrorType } from '../../models/application_error';
+import { DeviceInfo } from '../../models/device_info';
+import { DeviceTargetPlatform } from '../../models/device_target_platform';
+
 import { UserProfileBloc } from './user_profile_bloc';
 import { RegisterUserEvent, UpdateUserProfileEvent } from './user_profile_event';
 import {
@@ -6,12 +13,6 @@ import {
   type UserProfileState,
   UserRegisteredState,
 } from './user_profile_state';
-import { collectStates } from '../../bloc/testing';
-import { ApiCreateClientResultItem } from '../../models/api/api_create_client_result_item';
-import { ApiUserProfile } from '../../models/api/api_user_profile';
-import { ApplicationErrorType } from '../../models/application_error';
-import { DeviceInfo } from '../../models/device_info';
-import { DeviceTargetPlatform } from '../../models/device_target_platform';
 
 const device = new DeviceInfo('Pixel', DeviceTargetPlatform.Android, 'dev-1', '14', 'app', '1.0', 34);
 

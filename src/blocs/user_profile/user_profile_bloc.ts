@@ -10,6 +10,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { BlocErrorHandler } from '../bloc_error_handler';
+
 import { RegisterUserEvent, UpdateUserProfileEvent, type UserProfileEvent } from './user_profile_event';
 import {
   UserAlreadyRegisteredState,

@@ -1,7 +1,8 @@
-import { SendVkPostEvent, VkPostBloc, VkPostErrorState, VkPostSendingState, VkPostSentState, VkPostTooManyImagesState } from './vk_post_bloc';
 import { collectStates, replay } from '../../bloc/testing';
 import { Attachment, AttachmentType } from '../../models/attachment';
 import { memoryImagePicker } from '../../platform/image_picker/image_picker.memory';
+
+import { SendVkPostEvent, VkPostBloc, VkPostErrorState, VkPostSendingState, VkPostSentState, VkPostTooManyImagesState } from './vk_post_bloc';
 
 const token = { token: 'secret', userId: '1001' };
 const photos = (n: number) => Array.from({ length: n }, (_, i) => new Attachment(AttachmentType.photo, `file:///p${i}.jpg`));

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
 
 const schema = {

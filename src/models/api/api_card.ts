@@ -1,5 +1,5 @@
 import { ApiSaledService } from './api_saled_service';
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),

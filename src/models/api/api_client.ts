@@ -1,7 +1,8 @@
+import { DateUtils } from '../../utils/date_utils';
+
 import type { ApiUserProfile } from './api_user_profile';
 import { fullNameOf } from './full_name';
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
-import { DateUtils } from '../../utils/date_utils';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   clientId: J.text('id'),

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),

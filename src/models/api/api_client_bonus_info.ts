@@ -1,5 +1,5 @@
 import { ApiBonusLevel } from './api_bonus_level';
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   summ: J.real('summ'),

@@ -1,5 +1,5 @@
 import { ApiMethodResponseError } from './api_method_response_error';
-import { expectObject, JsonObject } from './json_reader';
+import { expectObject, JsonObject } from './reader/json_reader';
 
 /** The error record found in the body of a failed reply. */
 export class ApiInnerError {

@@ -1,6 +1,6 @@
 import { ApiMethodResponseData } from './api_method_response_data';
 import { ApiMethodResponseError } from './api_method_response_error';
-import { expectObject, J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { expectObject, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   // An envelope without "data" still has an (empty) item list.

@@ -1,4 +1,4 @@
-import { expectArray, J, JsonObject, JsonValue, readFields, recordBase, writeFields } from './json_reader';
+import { expectArray, J, JsonObject, JsonValue, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   // The records stay raw JSON here; the reply type decides how to read them.

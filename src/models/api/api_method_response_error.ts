@@ -1,5 +1,5 @@
 import { ApiMethodResponseErrorDetail } from './api_method_response_error_detail';
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   code: J.int('code'),

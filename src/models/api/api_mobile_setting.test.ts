@@ -1,5 +1,5 @@
 import { ApiMobileSetting } from './api_mobile_setting';
-import { JsonFormatError } from './json_reader';
+import { JsonFormatError } from './reader/json_reader';
 
 const withSettings = (settings: string) => new ApiMobileSetting({ settings });
 

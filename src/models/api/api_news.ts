@@ -1,5 +1,5 @@
 import { ApiServiceItem } from './api_service_item';
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),

@@ -1,7 +1,8 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
-import { localDateOrNull } from './record_dates';
 import { DateUtils } from '../../utils/date_utils';
 import { MyStorgeLogic } from '../../utils/my_storage_logic';
+
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { localDateOrNull } from './record_dates';
 
 const schema = {
   externalId: J.text('externalId'),

@@ -1,5 +1,5 @@
 import { ApiOrganizationSocial } from './api_organization_social';
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),

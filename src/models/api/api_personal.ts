@@ -1,5 +1,6 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
 import { StringUtils } from '../../utils/string_utils';
+
+import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),

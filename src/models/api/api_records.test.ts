@@ -28,7 +28,7 @@ import { ApiSaleItem } from './api_sale_item';
 import { ApiSaledService } from './api_saled_service';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingClass } from './api_training_class';
-import { JsonObject, parseJson } from './json_reader';
+import { JsonObject, parseJson } from './reader/json_reader';
 
 // Realistic server objects; every key a record reads is present.
 const place = '{"id":"p1","name":"Зал 1","color":"#d8493b","organization":"o1"}';

@@ -28,7 +28,7 @@ import { ApiTrainingAppointment } from './api_training_appointment';
 import { ApiTrainingClass } from './api_training_class';
 import { ApiVisit } from './api_visit';
 import { IApiItem } from './i_api_item';
-import { JsonObject } from './json_reader';
+import { JsonObject } from './reader/json_reader';
 
 export type ReplyKind = 'void' | 'bool' | 'int' | 'double' | 'string' | 'directory' | 'envelope';
 

@@ -1,12 +1,13 @@
+import { FormatException } from '../../utils/format_exception';
+
 import { ApiCard } from './api_card';
 import { ApiClubDomain } from './api_club_domain';
 import { ApiHttpReply } from './api_http_reply';
-import { charsetOf } from './api_reply_body';
 import { ReplyType, ReplyTypes } from './api_reply_type';
 import { ApiResponse } from './api_response';
 import { ApiResponseException } from './api_response_exception';
-import { JsonFormatError } from './json_reader';
-import { FormatException } from '../../utils/format_exception';
+import { charsetOf } from './reader/api_reply_body';
+import { JsonFormatError } from './reader/json_reader';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

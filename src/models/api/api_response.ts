@@ -1,13 +1,14 @@
+import { FormatException } from '../../utils/format_exception';
+
 import { ApiHttpReply, headerValue } from './api_http_reply';
 import { ApiMethodResponse } from './api_method_response';
-import { replyBodyText, replyBodyTextInSlices } from './api_reply_body';
 import { ReplyType } from './api_reply_type';
 import { ApiResponseException } from './api_response_exception';
-import { expectArray, expectObject, isJsonObject, JsonFormatError, JsonValue, parseJson } from './json_reader';
-import { jsonShape } from './json_shape';
-import { parseJsonTextInSlices } from './json_text';
-import { ReadingStoppedError, type StillWaiting, timeSlices } from './reading_slices';
-import { FormatException } from '../../utils/format_exception';
+import { replyBodyText, replyBodyTextInSlices } from './reader/api_reply_body';
+import { expectArray, expectObject, isJsonObject, JsonFormatError, JsonValue, parseJson } from './reader/json_reader';
+import { jsonShape } from './reader/json_shape';
+import { parseJsonTextInSlices } from './reader/json_text';
+import { ReadingStoppedError, type StillWaiting, timeSlices } from './reader/reading_slices';
 
 const XML_PROLOG = '<?xml version="1.0" encoding="utf-8"?>';
 const DENIAL = 'Access is denied';

@@ -1,8 +1,8 @@
 import { ApiHttpReply } from './api_http_reply';
 import { ApiInnerError } from './api_inner_error';
 import { ApiMethodResponseError } from './api_method_response_error';
-import { replyBodyText } from './api_reply_body';
-import { isJsonObject, parseJson } from './json_reader';
+import { replyBodyText } from './reader/api_reply_body';
+import { isJsonObject, parseJson } from './reader/json_reader';
 
 /** A failed server call: its HTTP status and, when one could be read, the server's error record. */
 export class ApiResponseException extends Error {

@@ -2,7 +2,7 @@ import { ApiCard } from './api_card';
 import { ApiHttpReply } from './api_http_reply';
 import { ReplyType, ReplyTypes } from './api_reply_type';
 import { ApiResponse } from './api_response';
-import { ReadingStoppedError } from './reading_slices';
+import { ReadingStoppedError } from './reader/reading_slices';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

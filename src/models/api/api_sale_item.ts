@@ -1,5 +1,5 @@
 import type { ApiServiceItem } from './api_service_item';
-import { FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
 
 const schema = {

@@ -1,6 +1,6 @@
 import { ApiAbonementPause } from './api_abonement_pause';
 import { ApiServiceItem } from './api_service_item';
-import { FieldSpec, FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { FieldSpec, FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const head = {
   id: J.text('id'),

@@ -1,5 +1,5 @@
 import { ApiPlace } from './api_place';
-import { FieldSpec, FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './json_reader';
+import { FieldSpec, FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
 
 const head = {
   id: J.text('id'),

@@ -1,8 +1,3 @@
-import { ApiMobileSetting } from './api_mobile_setting';
-import { ApiServiceItem } from './api_service_item';
-import { ApiTrainingAppointment } from './api_training_appointment';
-import { ApiTrainingClass } from './api_training_class';
-import { JsonFormatError, JsonObject, parseJson } from './json_reader';
 import { ApplicationContext } from '../../application_context';
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
@@ -10,6 +5,12 @@ import { MyStorge } from '../../utils/my_storage';
 import { TimeZoneLocal } from '../../utils/timezone_local';
 import { DeviceInfo } from '../device_info';
 import { DeviceTargetPlatform } from '../device_target_platform';
+
+import { ApiMobileSetting } from './api_mobile_setting';
+import { ApiServiceItem } from './api_service_item';
+import { ApiTrainingAppointment } from './api_training_appointment';
+import { ApiTrainingClass } from './api_training_class';
+import { JsonFormatError, JsonObject, parseJson } from './reader/json_reader';
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0);
 const at = (minutesFromNow: number) => DateUtils.toServerDate(new Date(NOW.getTime() + minutesFromNow * 60_000));

@@ -1,15 +1,16 @@
-import { ApiClient } from './api_client';
-import { ApiOrganization } from './api_organization';
-import { ApiPersonal } from './api_personal';
-import { ApiServiceItem } from './api_service_item';
-import { ApiTrainingClass } from './api_training_class';
-import { J, JsonObject, readFields, recordBase } from './json_reader';
-import { serverDateOrNull } from './record_dates';
 import { ApplicationContext } from '../../application_context';
 import { AppHelper } from '../../utils/app_helper';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
 import { TimeZoneLocal } from '../../utils/timezone_local';
 import { DeviceTargetPlatform } from '../device_target_platform';
+
+import { ApiClient } from './api_client';
+import { ApiOrganization } from './api_organization';
+import { ApiPersonal } from './api_personal';
+import { ApiServiceItem } from './api_service_item';
+import { ApiTrainingClass } from './api_training_class';
+import { J, JsonObject, readFields, recordBase } from './reader/json_reader';
+import { serverDateOrNull } from './record_dates';
 
 const schema = {
   colorHexCode: J.text('color'),

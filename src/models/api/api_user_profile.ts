@@ -1,7 +1,8 @@
+import { DateUtils } from '../../utils/date_utils';
+
 import { fullNameOf } from './full_name';
 import { IApiItem } from './i_api_item';
-import { JsonObject } from './json_reader';
-import { DateUtils } from '../../utils/date_utils';
+import { JsonObject } from './reader/json_reader';
 
 export interface ApiUserProfileFields {
   firstName: string;

@@ -1,11 +1,12 @@
+import { DateUtils } from '../../utils/date_utils';
+
 import { ApiClient } from './api_client';
 import { ApiPersonal } from './api_personal';
 import { ApiPlace } from './api_place';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingAppointment } from './api_training_appointment';
-import { J, JsonObject, readFields, recordBase } from './json_reader';
+import { J, JsonObject, readFields, recordBase } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
-import { DateUtils } from '../../utils/date_utils';
 
 /**
  * A date text turned into a date-time while reading. A missing or unreadable

@@ -1,3 +1,6 @@
+import { DateUtils } from '../../utils/date_utils';
+import { MyStorgeLogic } from '../../utils/my_storage_logic';
+
 import { ApiAbonementPause } from './api_abonement_pause';
 import { ApiCard } from './api_card';
 import { ApiNotification } from './api_notification';
@@ -7,9 +10,7 @@ import { ApiSaledService } from './api_saled_service';
 import { ApiServiceItem } from './api_service_item';
 import { ApiVisit } from './api_visit';
 import { DisplayServiceCard } from './display_service_card';
-import { JsonFormatError, JsonObject, parseJson } from './json_reader';
-import { DateUtils } from '../../utils/date_utils';
-import { MyStorgeLogic } from '../../utils/my_storage_logic';
+import { JsonFormatError, JsonObject, parseJson } from './reader/json_reader';
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0);
 const DAY = 24 * 3_600_000;

@@ -1,6 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { watchLogs } from '../testing';
+
 import { boxStore } from './box_store.native';
 
 jest.mock('react-native-mmkv', () => {

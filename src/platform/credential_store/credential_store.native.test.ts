@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { watchLogs } from '../testing';
+
 import { credentialStore } from './credential_store.native';
 
 jest.mock('expo-secure-store', () => ({

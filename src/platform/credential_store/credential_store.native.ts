@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { CredentialStore } from './types';
 import { reportFailure } from '../../utils/error_sink';
+
+import type { CredentialStore } from './types';
 
 // The device identity, the PIN and the VK token bind this phone: an encrypted backup restored on
 // another phone must not carry them. "This device only" keeps the items out of backups and off other

@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system';
 import * as Picker from 'expo-image-picker';
 
 import { watchLogs } from '../testing';
+
 import { imagePicker } from './image_picker.native';
 
 jest.mock('expo-image-picker', () => ({

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { watchLogs } from '../testing';
+
 import { pushService, setPushBackgroundHandler } from './push.native';
 
 jest.mock('@react-native-firebase/messaging', () => ({

@@ -4,6 +4,7 @@ import NativeShare from 'react-native-share/src/codegenSpec/NativeRNShare';
 
 import { buildSettings } from '../../build_settings';
 import { watchLogs } from '../testing';
+
 import { socialShare } from './social_share.native';
 import type { SocialPost } from './types';
 

@@ -3,8 +3,9 @@ import { Linking, Platform } from 'react-native';
 import { Social, type ShareSingleOptions } from 'react-native-share';
 import NativeShare from 'react-native-share/src/codegenSpec/NativeRNShare';
 
-import type { SocialAnswer, SocialPost, SocialShareService } from './types';
 import { buildSettings } from '../../build_settings';
+
+import type { SocialAnswer, SocialPost, SocialShareService } from './types';
 
 function fileUrl(path: string): string {
   return path === '' || path.includes('://') ? path : `file://${path}`;

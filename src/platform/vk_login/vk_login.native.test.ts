@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { memoryCredentials } from '../credential_store/credential_store.memory';
 import { watchLogs } from '../testing';
+
 import { vkLogin } from './vk_login.native';
 
 jest.mock('../credential_store/credential_store', () => jest.requireActual('../credential_store/credential_store.memory'));

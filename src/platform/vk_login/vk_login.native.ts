@@ -1,9 +1,10 @@
 import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { VkAccessToken, VkLoginService } from './types';
 import { buildSettings } from '../../build_settings';
 import { credentialStore } from '../credential_store/credential_store';
+
+import type { VkAccessToken, VkLoginService } from './types';
 
 // The token is a credential: it lives in the secure store only.
 const TOKEN_KEY = 'vkAccessToken';

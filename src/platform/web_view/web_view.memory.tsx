@@ -1,8 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { InAppWebViewComponent, InAppWebViewProps } from './types';
 import { useLatest } from '../../bloc/use_latest';
+
+import type { InAppWebViewComponent, InAppWebViewProps } from './types';
 
 /** A mounted fake view that a test drives as the page's loads would. */
 export interface FakeWebView {

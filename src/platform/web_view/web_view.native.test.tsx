@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { watchLogs } from '../testing';
+
 import { InAppWebView } from './web_view.native';
 
 interface PageViewProps {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 
-import type { InAppWebViewComponent, InAppWebViewProps } from './types';
 import { useLatest } from '../../bloc/use_latest';
+
+import type { InAppWebViewComponent, InAppWebViewProps } from './types';
 
 // Any value below 1 shows the page as loading.
 const STARTED = 0.1;

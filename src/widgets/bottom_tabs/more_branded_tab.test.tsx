@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { MoreBrandedTab } from './more_branded_tab';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { ApplicationContext } from '../../application_context';
 import { BlocProvider } from '../../bloc/bloc_provider';
@@ -18,8 +17,10 @@ import { AuthData } from '../../models/auth_data';
 import { DeviceInfo } from '../../models/device_info';
 import { DeviceTargetPlatform } from '../../models/device_target_platform';
 import { AppHelper } from '../../utils/app_helper';
-import { openDialogCount } from '../dialog_host';
+import { openDialogCount } from '../dialogs/dialog_host';
 import { clearHosts, fakeStartBloc, renderWithHosts } from '../testing/render_with_hosts';
+
+import { MoreBrandedTab } from './more_branded_tab';
 
 const Stack = createNativeStackNavigator();
 

@@ -8,8 +8,8 @@ import { MyOrganizationBlocToken } from '../../blocs/my_organization/my_organiza
 import { ChangeMyOrganizationEvent } from '../../blocs/my_organization/my_organization_event';
 import { StartBlocToken } from '../../blocs/start/start_bloc_token';
 import { LogOutEvent } from '../../blocs/start/start_event';
+import { buildAdminButton, buildVersionButton } from '../../glue/widget_utils';
 import { useApplicationContext } from '../../use_application_context';
-import { buildAdminButton, buildVersionButton } from '../../utils/widget_utils';
 import { RoundedFlatButton } from '../buttons/rounded_flat_button';
 import { OrganizationSelectorField } from '../fields/organization_selector_field';
 import { useSignOutPrompt } from '../use_sign_out_prompt';

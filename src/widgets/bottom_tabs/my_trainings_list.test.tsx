@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { MyTrainingsList } from './my_trainings_list';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import type { BlocToken, Closable } from '../../bloc/bloc_token';
@@ -13,6 +12,8 @@ import { MyTrainingsLoaded, MyTrainingsLoading, MyTrainingsLoadingError, type My
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { MyTrainingsList } from './my_trainings_list';
 
 /** Stands in for the long-lived holder: the test sets its states, reads what it was sent and says when its load is over. */
 class FakeTrainings extends Cubit<MyTrainingsState> {

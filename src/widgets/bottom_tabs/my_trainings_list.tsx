@@ -13,7 +13,7 @@ import type { ApiTrainingAppointment } from '../../models/api/api_training_appoi
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import { FadeAnimation } from '../animation/fade_animation';
 import { ErrorMessage } from '../error_message';
-import { usePullToRefresh } from '../pull_to_refresh';
+import { usePullToRefresh } from '../pull_to_refresh/pull_to_refresh';
 import { TrainingTile } from '../training_tile/training_tile';
 
 /** The trainings last loaded for the same range: they stay on screen while that range loads again, and beside a failed reload. */

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { branchName, MyVisitItem, visitColor, visitDayText, visitsWindow } from './my_visits_list';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { ApiOrganization } from '../../models/api/api_organization';
 import { ApiPersonal } from '../../models/api/api_personal';
@@ -9,6 +8,8 @@ import { ApiServiceItem } from '../../models/api/api_service_item';
 import { ApiVisit } from '../../models/api/api_visit';
 import { BrandTheme } from '../../models/brand_theme';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { branchName, MyVisitItem, visitColor, visitDayText, visitsWindow } from './my_visits_list';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useAppTheme } from '../../app_theme';
+
 import { MyTrainingsList } from './my_trainings_list';
 import { MyVisitsList } from './my_visits_list';
-import { useAppTheme } from '../../app_theme';
 
 const CAPTIONS = ['Записи', 'Посещения'] as const;
 

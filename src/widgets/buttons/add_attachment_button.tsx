@@ -9,8 +9,8 @@ import { imagePicker } from '../../platform/image_picker/image_picker';
 import { AppHelper } from '../../utils/app_helper';
 import { PictureClaim } from '../../utils/picture_claim';
 import { AttachmentPreview, PreviewArea } from '../attachment_preview';
+import { FlushbarType, MyFlushbar } from '../dialogs/my_flushbar';
 import MaterialIcons from '../icons/material_icons';
-import { FlushbarType, MyFlushbar } from '../my_flushbar';
 import { useOneAtATime } from '../use_one_at_a_time';
 
 export interface AddAttachmentButtonProps {

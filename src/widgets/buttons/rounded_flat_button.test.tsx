@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RoundedFlatButton } from './rounded_flat_button';
 import { ToolkitThemeProvider } from '../../app_theme';
 import { BrandTheme } from '../../models/brand_theme';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { RoundedFlatButton } from './rounded_flat_button';
 
 const theme = new BrandTheme();
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildTextField } from './build_text_field';
-import { Form, FormController } from './form';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { buildTextField } from './build_text_field';
+import { Form, FormController } from './form';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

@@ -1,10 +1,11 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { FieldFrame } from './field_frame';
-import { useFormField } from './form';
 import { useAppLocalizations } from '../../app_localizations';
 import { useToolkitTheme } from '../../app_theme';
+
+import { FieldFrame } from './field_frame';
+import { useFormField } from './form';
 
 export interface RequiredTextFieldProps {
   label: string;

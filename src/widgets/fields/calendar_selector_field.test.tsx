@@ -2,16 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CalendarSelectorField } from './calendar_selector_field';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
+import type { RootStackParamList } from '../../glue/app_routes';
 import { fakeCalendar, memoryDeviceCalendar } from '../../platform/device_calendar/device_calendar.memory';
 import { CalendarSelectorScreen } from '../../screens/calendar_selector_screen';
-import type { RootStackParamList } from '../../utils/app_routes';
 import { DeviceCalendarManager, resetDeviceCalendarManagerForTests } from '../../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { resetAllStoresForTests } from '../../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../../utils/testing/storage';
 import { clearHosts, renderWithHosts } from '../testing/render_with_hosts';
 import { settle } from '../testing/settle';
+
+import { CalendarSelectorField } from './calendar_selector_field';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

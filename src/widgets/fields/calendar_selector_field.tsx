@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
+import { pushRoute } from '../../glue/navigate_to';
+import { requestCalendarPermission } from '../../glue/widget_utils';
 import { cssWithOpacity } from '../../models/my_theme_colors';
 import type { DeviceCalendar } from '../../platform/device_calendar/types';
 import { DeviceCalendarManager } from '../../utils/device_calendar_manager';
-import { pushRoute } from '../../utils/navigate_to';
-import { requestCalendarPermission } from '../../utils/widget_utils';
 import MaterialIcons from '../icons/material_icons';
 
 /** The settings row that shows the calendar trainings go to and opens the calendar list. */

@@ -1,8 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect } from 'react';
 
-import type { DatePickerDialogProps } from './date_picker_dialog_props';
 import { useLatest } from '../../bloc/use_latest';
+
+import type { DatePickerDialogProps } from './date_picker_dialog_props';
 
 /** The system's date dialog, opened each time `visible` turns true. */
 export function DatePickerDialog(props: DatePickerDialogProps): null {

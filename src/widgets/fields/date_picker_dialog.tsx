@@ -2,8 +2,9 @@ import { format } from 'date-fns/format';
 import { createElement, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerDialogProps } from './date_picker_dialog_props';
 import { tr } from '../../app_localizations';
+
+import type { DatePickerDialogProps } from './date_picker_dialog_props';
 
 const DAY = 'yyyy-MM-dd';
 

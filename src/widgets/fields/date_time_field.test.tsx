@@ -1,8 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DateTimeField, DateTimeFieldMode } from './date_time_field';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { DateTimeField, DateTimeFieldMode } from './date_time_field';
 
 function renderField() {
   const onDateChanged = jest.fn();

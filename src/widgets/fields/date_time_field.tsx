@@ -1,10 +1,11 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState, type ReactElement } from 'react';
 
-import { DatePickerDialog } from './date_picker_dialog';
-import { InputDropdown } from './input_dropdown';
 import { useAppTheme, useToolkitTheme } from '../../app_theme';
 import { DateUtils } from '../../utils/date_utils';
+
+import { DatePickerDialog } from './date_picker_dialog';
+import { InputDropdown } from './input_dropdown';
 
 export enum DateTimeFieldMode {
   Date = 'Date',

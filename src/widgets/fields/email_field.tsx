@@ -1,11 +1,12 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { useAppLocalizations } from '../../app_localizations';
+import { useToolkitTheme } from '../../app_theme';
+
 import { filterEmailEdit, isEmail } from './email_patterns';
 import { FieldFrame } from './field_frame';
 import { useFormField } from './form';
-import { useAppLocalizations } from '../../app_localizations';
-import { useToolkitTheme } from '../../app_theme';
 
 export interface EmailFieldProps {
   label: string;

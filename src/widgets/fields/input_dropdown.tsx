@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { FieldFrame } from './field_frame';
 import { useToolkitTheme } from '../../app_theme';
 import MaterialIcons from '../icons/material_icons';
+
+import { FieldFrame } from './field_frame';
 
 export interface InputDropdownProps {
   label: string;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
+import type { AppNavigation } from '../../glue/navigate_to';
+import { pushRoute } from '../../glue/navigate_to';
 import type { ApiOrganization } from '../../models/api/api_organization';
-import type { AppNavigation } from '../../utils/navigate_to';
-import { pushRoute } from '../../utils/navigate_to';
 import MaterialIcons from '../icons/material_icons';
 
 export interface OrganizationSelectorFieldProps {

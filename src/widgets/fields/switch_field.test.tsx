@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SwitchField } from './switch_field';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { SwitchField } from './switch_field';
 
 describe('SwitchField', () => {
   it('ignores toggles while not enabled', () => {

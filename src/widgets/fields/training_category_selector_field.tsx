@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../app_localizations';
 import { useAppTheme } from '../../app_theme';
+import type { AppNavigation } from '../../glue/navigate_to';
+import { pushRoute } from '../../glue/navigate_to';
 import type { ApiClassType } from '../../models/api/api_class_type';
-import type { AppNavigation } from '../../utils/navigate_to';
-import { pushRoute } from '../../utils/navigate_to';
 import MaterialIcons from '../icons/material_icons';
 
 /** The chosen class type above the schedule, with the button that opens the class-type page. */

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { SaleItemCard } from './sale_item_card';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { ApiSaleItem, type ApiSaleItemFields } from '../../models/api/api_sale_item';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { SaleItemCard } from './sale_item_card';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

@@ -5,7 +5,7 @@ import { tr } from '../../app_localizations';
 import { useToolkitTheme } from '../../app_theme';
 import type { ApiSaleItem } from '../../models/api/api_sale_item';
 import { StringUtils } from '../../utils/string_utils';
-import { upper } from '../alert_popup';
+import { upper } from '../dialogs/alert_popup';
 
 /** A value the server has not priced yet (-1) reads as "...". */
 export function saleAmountText(value: number): string {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CatalogListTile, discountOf, ShoppingCatalog, ShoppingCatalogType } from './shopping_catalog';
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../app_localizations';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { ThemeBlocToken } from '../../blocs/theme/theme_bloc';
@@ -11,6 +10,8 @@ import { ApiServiceItem } from '../../models/api/api_service_item';
 import { BrandTheme } from '../../models/brand_theme';
 import { CommonRepository } from '../../repositories/common_repository';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { CatalogListTile, discountOf, ShoppingCatalog, ShoppingCatalogType } from './shopping_catalog';
 
 beforeAll(async () => {
   await AppLocalizations.load(RU_RU);

@@ -10,8 +10,8 @@ import { StartBlocToken } from '../../blocs/start/start_bloc_token';
 import type { LaunchAppEvent } from '../../blocs/start/start_event';
 import { AppNotStarted } from '../../blocs/start/start_state';
 import { ThemeBloc, ThemeBlocToken } from '../../blocs/theme/theme_bloc';
-import { closeAllDialogs, DialogHost } from '../dialog_host';
-import { dismissAllNotices, NoticeHost } from '../notice_host';
+import { closeAllDialogs, DialogHost } from '../dialogs/dialog_host';
+import { dismissAllNotices, NoticeHost } from '../dialogs/notice_host';
 
 /** A start holder that only records the events the screens send it; it never changes state. */
 export function fakeStartBloc(): StartBloc & { add: jest.Mock<void, [LaunchAppEvent]> } {

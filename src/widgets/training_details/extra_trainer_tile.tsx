@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateToCoachScreen, type AppNavigation } from '../../glue/navigate_to';
 import type { ApiPersonal } from '../../models/api/api_personal';
 import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
-import { navigateToCoachScreen, type AppNavigation } from '../../utils/navigate_to';
 import { StarsRatingInfo } from '../stars_rating';
+
 import { CoachPicture } from './coach_picture';
 
 const RATING_RED = '#F44336';

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ExtraTrainerTile } from './extra_trainer_tile';
 import { tr } from '../../app_localizations';
 import type { ApiPersonal } from '../../models/api/api_personal';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import type { MyTheme } from '../../models/my_theme';
+
+import { ExtraTrainerTile } from './extra_trainer_tile';
 
 /** The whole team, the main coach first; nothing for a training with one coach. */
 export function OtherCoaches({ training, theme }: { training: ApiTrainingAppointment; theme: MyTheme }): ReactElement | null {

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CoachPicture } from './coach_picture';
+import { navigateToCoachScreen, type AppNavigation } from '../../glue/navigate_to';
 import type { ApiPersonal } from '../../models/api/api_personal';
 import type { MyTheme } from '../../models/my_theme';
-import { navigateToCoachScreen, type AppNavigation } from '../../utils/navigate_to';
+
+import { CoachPicture } from './coach_picture';
 
 const COACH_PHOTO = { width: 100, height: 140.5 };
 

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hasCoachPhoto, TrainingCoachPhoto } from './training_coach_photo';
-import { TrainingInfo } from './training_info';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import type { MyTheme } from '../../models/my_theme';
+
+import { hasCoachPhoto, TrainingCoachPhoto } from './training_coach_photo';
+import { TrainingInfo } from './training_info';
 
 const BAND_HEIGHT = 132;
 

@@ -4,14 +4,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { TrainingTile, type TrainingTileProps } from './training_tile';
 import { ApplicationContext } from '../../application_context';
 import { bumpRecord } from '../../bloc/record_versions';
+import type { RootStackParamList } from '../../glue/app_routes';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import { MyTheme } from '../../models/my_theme';
-import type { RootStackParamList } from '../../utils/app_routes';
 import { renderWithTheme } from '../testing/render_with_theme';
+
+import { TrainingTile, type TrainingTileProps } from './training_tile';
 
 const theme = MyTheme.orangeTheme();
 const base = theme.baseTheme;

@@ -2,18 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useDeferredValue, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { RowButton } from './row_button';
 import { fillPlaceholders, tr } from '../../app_localizations';
 import { useRecordVersion } from '../../bloc/record_versions';
+import type { AppNavigation } from '../../glue/navigate_to';
+import { pushRoute } from '../../glue/navigate_to';
 import type { ApiTrainingAppointment } from '../../models/api/api_training_appointment';
 import type { MyTheme } from '../../models/my_theme';
 import { useApplicationContext } from '../../use_application_context';
 import { DateUtils } from '../../utils/date_utils';
 import { HexColor } from '../../utils/hex_color';
-import type { AppNavigation } from '../../utils/navigate_to';
-import { pushRoute } from '../../utils/navigate_to';
 import MaterialIcons from '../icons/material_icons';
 import { FixedSlotInfo } from '../slot_info';
+
+import { RowButton } from './row_button';
 
 /** Every schedule row has this height, so a list can place rows without measuring them. */
 export const TRAINING_TILE_HEIGHT = 104;

@@ -2,12 +2,13 @@ import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useToolkitTheme } from '../../app_theme';
+
 import { fetchOgData, type OgData } from './og_data';
 import { PreviewDescription } from './preview_description';
 import { PreviewImage } from './preview_image';
 import { PreviewSiteName } from './preview_site_name';
 import { PreviewTitle } from './preview_title';
-import { useToolkitTheme } from '../../app_theme';
 
 export interface SimpleUrlPreviewProps {
   url: string;

@@ -6,6 +6,7 @@
 const { invalid } = require('../club_error');
 const R = require('../records');
 const { formatServerDate: fmt } = require('../server_date');
+
 const {
   records, bool, refuse, notFound, text, actingClient, newId,
 } = require('./shared');

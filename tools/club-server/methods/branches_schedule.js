@@ -6,6 +6,7 @@
 const { ClubError } = require('../club_error');
 const R = require('../records');
 const { parseServerDate } = require('../server_date');
+
 const {
   records, none, bool, refuse, notFound, text, serverDate, wholeNumber, flag, bodyText, bodyDigits, allowedClients,
   actingClient, organizationById, coachById, placeById, individualServiceById, hasActiveMembership, newId, intSetting,

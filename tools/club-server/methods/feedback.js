@@ -5,6 +5,7 @@
 
 const { invalid } = require('../club_error');
 const { formatServerDate: fmt } = require('../server_date');
+
 const {
   bodyText, bodyNumber, organizationById, coachById, newId,
 } = require('./shared');

@@ -6,6 +6,7 @@
 const { ClubError, invalid } = require('../club_error');
 const R = require('../records');
 const { formatServerDate: fmt, parseServerDate, startOfDay, addDays } = require('../server_date');
+
 const {
   records, none, refuse, notFound, text, serverDate, flag, clientById, allowedClients, actingClient, coachById,
   placeById, individualServiceById, membershipOf, cardsOf, newId, within, page,

@@ -5,6 +5,7 @@
 
 const { invalid } = require('../club_error');
 const { parseServerDate } = require('../server_date');
+
 const {
   records, none, bool, text, registeredDevice, page,
 } = require('./shared');

@@ -6,6 +6,7 @@
 const { invalid } = require('../club_error');
 const R = require('../records');
 const { formatServerDate: fmt, parseServerDate, startOfDay, addDays } = require('../server_date');
+
 const {
   records, bool, refuse, notFound, text, wholeNumber, flag, allowedClients, actingClient, organizationById,
   membershipOf, cardsOf, newId, page,

@@ -6,6 +6,7 @@
 const { invalid } = require('../club_error');
 const R = require('../records');
 const { parseServerDate } = require('../server_date');
+
 const {
   records, none, refuse, notFound, text, wholeNumber, flag, bodyText, phoneKey, clientByPhone, clientById,
   registeredDevice, organizationById, newId,

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SHEET_EXIT_MS } from './image_picker_dialog';
-import { ImagePickerField } from './image_picker_field';
-import { bytesToPhotoText, photoTextToBytes } from './photo_bytes';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { memoryImagePicker } from '../../../platform/image_picker/image_picker.memory';
 import { memoryPreferences } from '../../../platform/preferences/preferences.memory';
 import { SharedPrefs } from '../../../utils/shared_prefs';
-import { resetAllStoresForTests } from '../../../utils/storage_test_helpers';
+import { resetAllStoresForTests } from '../../../utils/testing/storage';
 import { clearHosts, renderWithHosts } from '../../testing/render_with_hosts';
 import { settle } from '../../testing/settle';
+
+import { SHEET_EXIT_MS } from './image_picker_dialog';
+import { ImagePickerField } from './image_picker_field';
+import { bytesToPhotoText, photoTextToBytes } from './photo_bytes';
 
 const OLD = new Uint8Array([1, 2, 3]);
 const NEW = new Uint8Array([255, 216, 255, 224]);

@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr, type TrKey } from '../../../app_localizations';
+import { useAppTheme } from '../../../app_theme';
+import { FlushbarType, MyFlushbar } from '../../dialogs/my_flushbar';
+import MaterialIcons from '../../icons/material_icons';
+
 import { ImagePickerDialog } from './image_picker_dialog';
 import { ImagePickerHandler } from './image_picker_handler';
 import { bytesToDataUri } from './photo_bytes';
-import { tr, type TrKey } from '../../../app_localizations';
-import { useAppTheme } from '../../../app_theme';
-import MaterialIcons from '../../icons/material_icons';
-import { FlushbarType, MyFlushbar } from '../../my_flushbar';
 
 const LIGHT_GREY = '#e0e0e0';
 

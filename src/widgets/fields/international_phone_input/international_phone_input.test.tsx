@@ -3,11 +3,12 @@ import type { ReactElement } from 'react';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../../../app_localizations';
 import { clearHosts, renderWithHosts } from '../../testing/render_with_hosts';
+import { settle } from '../../testing/settle';
 import { Form, FormController } from '../form';
+
 import { InternationalPhoneInput, type InternationalPhoneInputProps } from './international_phone_input';
 import { PhoneNumberField } from './phone_number_field';
 import { PhoneService } from './phone_service';
-import { settle } from '../../testing/settle';
 
 const INCORRECT = 'Неверный номер телефона';
 

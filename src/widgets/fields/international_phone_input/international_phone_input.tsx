@@ -15,19 +15,20 @@ import {
 
 import { tr } from '../../../app_localizations';
 import { useAppTheme, useToolkitTheme } from '../../../app_theme';
+import { useLatest } from '../../../bloc/use_latest';
 import { cssWithOpacity } from '../../../models/my_theme_colors';
 import { AppHelper } from '../../../utils/app_helper';
-import { showDialog, useDialogControl } from '../../dialog_host';
+import { showDialog, useDialogControl } from '../../dialogs/dialog_host';
+import MaterialIcons from '../../icons/material_icons';
 import { FieldFrame } from '../field_frame';
 import { useFormField } from '../form';
+
 import type { Country } from './country';
 import { CountryFlag } from './country_flag';
 import { nationalNumber } from './dial_prefix';
 import { allowedCountries, initialCountry, initialText } from './initial_country';
 import { MaskFormatter } from './mask_formatter';
 import { PhoneService } from './phone_service';
-import { useLatest } from '../../../bloc/use_latest';
-import MaterialIcons from '../../icons/material_icons';
 
 const LIST_MAX_HEIGHT = 480;
 // The dialog host keeps 24 points free above and below.

@@ -2,9 +2,10 @@ import examples from 'libphonenumber-js/examples.mobile.json';
 import * as full from 'libphonenumber-js/max';
 import type { CountryCode } from 'libphonenumber-js/max';
 
+import countries from '../../../../assets/countries.json';
+
 import committed from './phone_metadata.json';
 import { PhoneService } from './phone_service';
-import countries from '../../../../assets/countries.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { currentPhoneMetadata } = require('../../../../scripts/make_phone_metadata.js') as {

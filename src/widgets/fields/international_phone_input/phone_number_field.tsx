@@ -1,8 +1,9 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import type { ReturnKeyTypeOptions, TextInput, ViewStyle } from 'react-native';
 
-import { InternationalPhoneInput } from './international_phone_input';
 import { useAppLocalizations } from '../../../app_localizations';
+
+import { InternationalPhoneInput } from './international_phone_input';
 
 /** The countries a member may pick, in the drop-down's order. */
 export const PHONE_FIELD_COUNTRIES: readonly string[] = ['ru', 'kz', 'by', 'ua', 'hu', 'md', 'gb', 'fr', 'nl', 'de', 'it', 'es'];
