@@ -23,6 +23,7 @@ import { CommonRepository, resetCommonRepositoryForTests } from '../repositories
 import { FitnessApiClient } from '../repositories/fitness_api_client';
 import { PROGRESS_SELF_CLOSE_MS } from '../widgets/dialogs/lite_progress_dialog';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
+import { settle } from '../widgets/testing/settle';
 
 import { ShoppingExternalPaymentScreen } from './shopping_external_payment_screen';
 import { ShoppingSaleScreen } from './shopping_sale_screen';
@@ -113,12 +114,6 @@ function renderSale({ balance = 5000, settings = {}, promoLines = [line(4050, 45
     },
     current: () => navigation.getCurrentRoute()?.name,
   };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }
 
 async function tap(testID: string): Promise<void> {
