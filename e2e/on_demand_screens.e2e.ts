@@ -31,10 +31,12 @@ describe('screens whose code is fetched on first use', () => {
   appTest('whose code cannot be fetched say so, are recorded, and load on retry', async ({ page, screenshot }) => {
     const reports = collectCrashReports(page);
     await page.getByTestId('home-screen').waitFor();
+    // The More tab's own code comes on its first opening too: it is opened while the connection holds.
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('more-branded-tab').waitFor();
     // The connection drops: no further code comes.
     const code = '**/_expo/static/js/**';
     await page.route(code, (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('tab-more').click();
     await page.getByTestId('settings-button').click();
     await page.getByText('Не удалось загрузить экран. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor();
     await screenshot('on-demand-screen-not-loaded');

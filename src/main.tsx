@@ -38,7 +38,7 @@ import { HomeScreen } from './screens/home_screen';
 import { SplashScreen2, SplashScreen2Route } from './screens/splash_screen2';
 import { AppCrashLogger } from './utils/app_crash_logger';
 import { AppHelper } from './utils/app_helper';
-import { isOnDemandLoadMiss } from './utils/load_on_demand';
+import { isOnDemandLoadMiss, loadOnDemand } from './utils/load_on_demand';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { NoticeHost } from './widgets/dialogs/notice_host';
 import { lazyScreen } from './widgets/lazy_screen';
@@ -194,7 +194,7 @@ function Run(): ReactElement {
   useForegroundReload(startBloc);
   useEffect(() => {
     // The first frame does not wait for the lock, so its module is fetched after it.
-    import('expo-screen-orientation')
+    loadOnDemand(() => import('expo-screen-orientation'))
       .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
       .catch(() => undefined);
   }, []);

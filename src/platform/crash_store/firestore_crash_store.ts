@@ -1,6 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
 
+import { loadOnDemand } from '../../utils/load_on_demand';
+
 import type { CrashDocument, CrashStore } from './types';
 
 function parseConfig(text: string): FirebaseOptions | null {
@@ -21,7 +23,7 @@ export interface CloudSdk {
 
 /** The SDK is large and most builds never configure it, so it is loaded at the first report only. */
 async function loadCloudSdk(): Promise<CloudSdk> {
-  const { app, firestore } = await import('./cloud_sdk');
+  const { app, firestore } = await loadOnDemand(() => import('./cloud_sdk'));
   return { app, firestore };
 }
 
