@@ -3,14 +3,17 @@ import { Animated, View } from 'react-native';
 
 import { ContainerScrollEffects } from './container_scroll_effects';
 
+// Scroll offset, header height, photo offset: the numbers and the drawn styles follow one rule.
+const SCROLLS: [number, number, number][] = [
+  [0, 240, 0],
+  [160, 80, 0],
+  [200, 80, -40],
+  [-20, 260, 0],
+  [400, 80, -240],
+];
+
 describe('ContainerScrollEffects', () => {
-  it.each([
-    [0, 240, 0],
-    [160, 80, 0],
-    [200, 80, -40],
-    [-20, 260, 0],
-    [400, 80, -240],
-  ])('at offset %p the header is %p high with photo offset %p', (offset, height, photoOffset) => {
+  it.each(SCROLLS)('at offset %p the header is %p high with photo offset %p', (offset, height, photoOffset) => {
     const effects = new ContainerScrollEffects(240);
     effects.updateScrollOffset(offset);
     expect([effects.headerHeight, effects.photoOffset]).toEqual([height, photoOffset]);
@@ -23,13 +26,7 @@ describe('ContainerScrollEffects', () => {
 });
 
 describe('ContainerScrollEffects on a scroll view', () => {
-  it.each([
-    [0, 240, 0],
-    [160, 80, 0],
-    [200, 80, -40],
-    [-20, 260, 0],
-    [400, 80, -240],
-  ])('a scroll to %p gives the photo the height %p and the top %p, as the numbers say', (offset, height, top) => {
+  it.each(SCROLLS)('a scroll to %p gives the photo the height %p and the top %p, as the numbers say', (offset, height, top) => {
     const effects = new ContainerScrollEffects(240);
     render(
       <View>
