@@ -254,8 +254,8 @@ class PendingRead {
 
 /**
  * The same fields as `readFields`, for the constructor of a record whose base
- * has this very schema: it reads them into itself, with no copy in between.
- * Any other constructor gets them read first.
+ * has this very schema and which has no constructor of its own: the base reads
+ * them into the record, with no copy in between.
  */
 export function readRecord<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
   return new PendingRead(schema, json, recordName) as unknown as FieldsOf<S>;
@@ -296,11 +296,10 @@ export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
     constructor(fields: Partial<FieldsOf<S>> = {}) {
       super();
       if (fields instanceof PendingRead) {
-        if (fields.schema === schema) {
-          fillFields(tableOf(schema), fields.json, fields.recordName, this as Record<string, unknown>);
-          return;
-        }
-        fields = readFields(fields.schema, fields.json, fields.recordName) as Partial<FieldsOf<S>>;
+        // A subclass with its own schema reads its fields with `readFields`: it looks at them after this.
+        if (fields.schema !== schema) throw new TypeError(`${fields.recordName} is read with another schema than its base's`);
+        fillFields(tableOf(schema), fields.json, fields.recordName, this as Record<string, unknown>);
+        return;
       }
       // What a reader made holds every field already: one copy by the platform, no default made.
       if (fields instanceof ReadValues) {
