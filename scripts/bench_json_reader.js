@@ -20,6 +20,9 @@ const RUNS = Number(process.argv[2] ?? 40) || 40;
 const REAL_PACKAGES = /^(lossless-json|date-fns|@date-fns\/tz)(\/|$)/;
 // The reader's goal, in times the platform's JSON.parse of the same text.
 const GOAL_TIMES_PARSE = 3;
+// The reader starts from the reply's bytes, JSON.parse from a decoded string: the like-for-like
+// reference decodes the bytes first, with the same strict decoder the app uses where it can.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** @returns {unknown} */
 function inert() {
@@ -131,6 +134,7 @@ async function readingFigures() {
   const figures = {
     bytes: body.length,
     platform: await measure(() => JSON.parse(text), runs),
+    decodedPlatform: await measure(() => JSON.parse(strictUtf8.decode(body)), runs),
     reader: await measure(() => new ApiResponse(reply(), ReplyTypes.ApiTrainingAppointment).getItems(), runs),
     // An older src/ (SRC=) may read only in one go.
     sliced: typeof ApiResponse.read !== 'function' ? null : await measure(() => ApiResponse.read(reply(), ReplyTypes.ApiTrainingAppointment).then((/** @type {{ getItems(): unknown[] }} */ r) => r.getItems()), runs),
@@ -159,14 +163,16 @@ async function readingReplies() {
   });
   if (child.status !== 0) throw new Error(`reading bench failed: ${child.stderr}`);
   /** @typedef {{ times: number[], bytes: number[], collected: number }} Figures */
-  const figures = /** @type {{ bytes: number, platform: Figures, reader: Figures, sliced: Figures | null }} */ (JSON.parse(child.stdout));
+  const figures = /** @type {{ bytes: number, platform: Figures, decodedPlatform: Figures, reader: Figures, sliced: Figures | null }} */ (JSON.parse(child.stdout));
   const msOf = (/** @type {number} */ t) => `${t.toFixed(1)} ms`;
   const mbOf = (/** @type {number} */ b) => `${(b / 1e6).toFixed(1)} MB`;
   const reply = `the ${(figures.bytes / 1e6).toFixed(2)} MB 500-training reply`;
   const platform = { time: spread(figures.platform.times, msOf), bytes: spread(figures.platform.bytes, mbOf) };
+  const decodedPlatform = spread(figures.decodedPlatform.times, msOf);
   /** @type {{ measure: string, value: string, reference?: string, ratio?: number }[]} */
   const rows = [
-    { measure: `reading ${reply}: platform JSON.parse, time`, value: platform.time.text },
+    { measure: `reading ${reply}: platform JSON.parse of the decoded text, time`, value: platform.time.text },
+    { measure: `reading ${reply}: platform decode + JSON.parse of the bytes, time`, value: decodedPlatform.text },
     { measure: `reading ${reply}: platform JSON.parse, allocated`, value: platform.bytes.text },
   ];
   for (const [name, f] of /** @type {[string, Figures | null][]} */ ([
@@ -179,7 +185,14 @@ async function readingReplies() {
     // A collection during a run makes its bytes a lower bound.
     const mark = f.collected > 0 ? ' ≥' : '';
     rows.push({ measure: `reading ${reply}: ${name}, time`, value: time.text, reference: 'JSON.parse', ratio: time.median / platform.time.median });
-    // The goal: decoding, parsing and reading the records in at most three times what JSON.parse takes for the text.
+    // Like with like: both start from the bytes.
+    rows.push({
+      measure: `reading ${reply}: ${name}, time against decode + JSON.parse`,
+      value: time.text,
+      reference: 'decode + JSON.parse',
+      ratio: time.median / decodedPlatform.median,
+    });
+    // The goal as set: decoding, parsing and reading the records in at most three times what JSON.parse takes for the decoded text.
     const goal = GOAL_TIMES_PARSE * platform.time.median;
     rows.push({
       measure: `reading ${reply}: ${name}, time against its goal`,
@@ -197,7 +210,7 @@ async function main() {
   const text = new TextDecoder().decode(body);
   loadTypeScript();
   const { parse } = require('lossless-json');
-  const { parseJson } = require(path.join(SRC, 'models/api/json_reader.ts'));
+  const { parseJson } = require(path.join(SRC, 'models/api/reader/json_reader.ts'));
   const { ApiMethodResponse } = require(path.join(SRC, 'models/api/api_method_response.ts'));
   const { ApiTrainingAppointment } = require(path.join(SRC, 'models/api/api_training_appointment.ts'));
   const { ApiResponse } = require(path.join(SRC, 'models/api/api_response.ts'));
@@ -206,13 +219,16 @@ async function main() {
 
   console.log(`${SRC}: a reply of ${body.length} bytes, ${RUNS} runs`);
   time('JSON.parse (for reference)', () => JSON.parse(text));
+  time('strict UTF-8 decode (for reference)', () => strictUtf8.decode(body));
   time('lossless-json parse (for reference)', () => parse(text));
   time('parseJson', () => parseJson(text));
   const json = parseJson(text);
   time('envelope and 500 records', () => ApiMethodResponse.fromJson(json).data.items.map((e) => ApiTrainingAppointment.fromJson(e)));
   const parsed = time('JSON.parse (again, beside the reader)', () => JSON.parse(text));
+  const decodedParsed = time('decode + JSON.parse (like with like)', () => JSON.parse(strictUtf8.decode(body)));
   const read = time('ApiResponse (decode, parse, read)', () => new ApiResponse(reply(), ReplyTypes.ApiTrainingAppointment).getItems());
-  console.log(`ApiResponse against JSON.parse: ${(read / parsed).toFixed(2)}× (goal ${GOAL_TIMES_PARSE}×)`);
+  console.log(`ApiResponse against JSON.parse of the decoded text: ${(read / parsed).toFixed(2)}× (goal ${GOAL_TIMES_PARSE}×)`);
+  console.log(`ApiResponse against decode + JSON.parse of the bytes: ${(read / decodedParsed).toFixed(2)}× (the fair reference: both start from bytes)`);
 }
 
 if (require.main === module) {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
 
 const schema = {
@@ -13,7 +13,7 @@ const schema = {
 /** One freeze of a membership. */
 export class ApiAbonementPause extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiAbonementPause {
-    return new ApiAbonementPause(readFields(schema, json, 'ApiAbonementPause'));
+    return new ApiAbonementPause(readRecord(schema, json, 'ApiAbonementPause'));
   }
 
   toJson(): JsonObject {

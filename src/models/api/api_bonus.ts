@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -9,7 +9,7 @@ const schema = {
 /** One way to earn bonus points. */
 export class ApiBonus extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiBonus {
-    return new ApiBonus(readFields(schema, json, 'ApiBonus'));
+    return new ApiBonus(readRecord(schema, json, 'ApiBonus'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -9,7 +9,7 @@ const schema = {
 /** A level of the bonus programme. */
 export class ApiBonusLevel extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiBonusLevel {
-    return new ApiBonusLevel(readFields(schema, json, 'ApiBonusLevel'));
+    return new ApiBonusLevel(readRecord(schema, json, 'ApiBonusLevel'));
   }
 
   static empty(): ApiBonusLevel {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   result: J.flag('result'),
@@ -7,7 +7,7 @@ const schema = {
 /** A reply record holding one flag. */
 export class ApiBoolResponse extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiBoolResponse {
-    return new ApiBoolResponse(readFields(schema, json, 'ApiBoolResponse'));
+    return new ApiBoolResponse(readRecord(schema, json, 'ApiBoolResponse'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   state: J.flag('state'),
@@ -9,7 +9,7 @@ const schema = {
 /** The result of a card payment. */
 export class ApiCCardPaymentResult extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiCCardPaymentResult {
-    return new ApiCCardPaymentResult(readFields(schema, json, 'ApiCCardPaymentResult'));
+    return new ApiCCardPaymentResult(readRecord(schema, json, 'ApiCCardPaymentResult'));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { ApiSaledService } from './api_saled_service';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -18,7 +18,7 @@ const schema = {
 /** One club card of the member, with the services sold on it. */
 export class ApiCard extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiCard {
-    return new ApiCard(readFields(schema, json, 'ApiCard'));
+    return new ApiCard(readRecord(schema, json, 'ApiCard'));
   }
 
   /** The sale and activation dates are not written back. */

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.int('id'),
@@ -8,7 +8,7 @@ const schema = {
 /** A class type that groups the schedule. */
 export class ApiClassType extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiClassType {
-    return new ApiClassType(readFields(schema, json, 'ApiClassType'));
+    return new ApiClassType(readRecord(schema, json, 'ApiClassType'));
   }
 
   toJson(): JsonObject {

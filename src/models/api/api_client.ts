@@ -2,7 +2,7 @@ import { DateUtils } from '../../utils/date_utils';
 
 import type { ApiUserProfile } from './api_user_profile';
 import { fullNameOf } from './full_name';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   clientId: J.text('id'),
@@ -40,7 +40,7 @@ export function fixPhoneNumber(phone: string): string {
 /** A member of the club: the account holder or a related client. */
 export class ApiClient extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiClient {
-    return new ApiClient(readFields(schema, json, 'ApiClient'));
+    return new ApiClient(readRecord(schema, json, 'ApiClient'));
   }
 
   /** Nobody: no member signed in, or no related client chosen. */

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -12,7 +12,7 @@ const schema = {
 /** One movement of the bonus account. */
 export class ApiClientAccountFlow extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiClientAccountFlow {
-    return new ApiClientAccountFlow(readFields(schema, json, 'ApiClientAccountFlow'));
+    return new ApiClientAccountFlow(readRecord(schema, json, 'ApiClientAccountFlow'));
   }
 
   toJson(): JsonObject {

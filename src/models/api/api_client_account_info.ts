@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   summ: J.real('summ'),
@@ -7,7 +7,7 @@ const schema = {
 /** The member's deposit. */
 export class ApiClientAccountInfo extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiClientAccountInfo {
-    return new ApiClientAccountInfo(readFields(schema, json, 'ApiClientAccountInfo'));
+    return new ApiClientAccountInfo(readRecord(schema, json, 'ApiClientAccountInfo'));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { ApiBonusLevel } from './api_bonus_level';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   summ: J.real('summ'),
@@ -10,7 +10,7 @@ const schema = {
 /** The member's bonus account. */
 export class ApiClientBonusInfo extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiClientBonusInfo {
-    return new ApiClientBonusInfo(readFields(schema, json, 'ApiClientBonusInfo'));
+    return new ApiClientBonusInfo(readRecord(schema, json, 'ApiClientBonusInfo'));
   }
 
   /** For a club without bonuses: both levels are empty records, not none. */

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   domain: J.text('Domain'),
@@ -13,7 +13,7 @@ const schema = {
 /** One club of the club directory. */
 export class ApiClubDomain extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiClubDomain {
-    return new ApiClubDomain(readFields(schema, json, 'ApiClubDomain'));
+    return new ApiClubDomain(readRecord(schema, json, 'ApiClubDomain'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -12,7 +12,7 @@ const schema = {
 /** The server's answer to creating or updating a member. */
 export class ApiCreateClientResultItem extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiCreateClientResultItem {
-    return new ApiCreateClientResultItem(readFields(schema, json, 'ApiCreateClientResultItem'));
+    return new ApiCreateClientResultItem(readRecord(schema, json, 'ApiCreateClientResultItem'));
   }
 
   toJson(): JsonObject {

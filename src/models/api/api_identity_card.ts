@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   cardNo: J.text('cardNo'),
@@ -8,7 +8,7 @@ const schema = {
 /** The member's identity card in the club. */
 export class ApiIdentityCard extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiIdentityCard {
-    return new ApiIdentityCard(readFields(schema, json, 'ApiIdentityCard'));
+    return new ApiIdentityCard(readRecord(schema, json, 'ApiIdentityCard'));
   }
 
   toJson(): JsonObject {

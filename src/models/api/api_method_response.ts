@@ -1,6 +1,6 @@
 import { ApiMethodResponseData } from './api_method_response_data';
 import { ApiMethodResponseError } from './api_method_response_error';
-import { expectObject, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { expectObject, J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   // An envelope without "data" still has an (empty) item list.
@@ -16,7 +16,7 @@ const schema = {
 /** The JSON envelope of every record reply: the records, or an error. */
 export class ApiMethodResponse extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiMethodResponse {
-    return new ApiMethodResponse(readFields(schema, json, 'ApiMethodResponse'));
+    return new ApiMethodResponse(readRecord(schema, json, 'ApiMethodResponse'));
   }
 
   toJson(): JsonObject {

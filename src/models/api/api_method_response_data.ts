@@ -1,4 +1,4 @@
-import { expectArray, J, JsonObject, JsonValue, readFields, recordBase, writeFields } from './reader/json_reader';
+import { expectArray, J, JsonObject, JsonValue, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   // The records stay raw JSON here; the reply type decides how to read them.
@@ -8,7 +8,7 @@ const schema = {
 /** The "data" part of the reply envelope. */
 export class ApiMethodResponseData extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiMethodResponseData {
-    return new ApiMethodResponseData(readFields(schema, json, 'ApiMethodResponseData'));
+    return new ApiMethodResponseData(readRecord(schema, json, 'ApiMethodResponseData'));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { ApiMethodResponseErrorDetail } from './api_method_response_error_detail';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   code: J.int('code'),
@@ -10,7 +10,7 @@ const schema = {
 /** The server's error record inside the reply envelope. */
 export class ApiMethodResponseError extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiMethodResponseError {
-    return new ApiMethodResponseError(readFields(schema, json, 'ApiMethodResponseError'));
+    return new ApiMethodResponseError(readRecord(schema, json, 'ApiMethodResponseError'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   reason: J.text('reason'),
@@ -10,7 +10,7 @@ const schema = {
 /** One detail of a server error, e.g. one failed validation. */
 export class ApiMethodResponseErrorDetail extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiMethodResponseErrorDetail {
-    return new ApiMethodResponseErrorDetail(readFields(schema, json, 'ApiMethodResponseErrorDetail'));
+    return new ApiMethodResponseErrorDetail(readRecord(schema, json, 'ApiMethodResponseErrorDetail'));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { ApiServiceItem } from './api_service_item';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -14,7 +14,7 @@ const schema = {
 /** A news item or article of the club. */
 export class ApiNews extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiNews {
-    return new ApiNews(readFields(schema, json, 'ApiNews'));
+    return new ApiNews(readRecord(schema, json, 'ApiNews'));
   }
 
   /** A placeholder for a news item a push message names but that is not loaded. */

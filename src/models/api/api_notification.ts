@@ -1,7 +1,7 @@
 import { DateUtils } from '../../utils/date_utils';
 import { MyStorgeLogic } from '../../utils/my_storage_logic';
 
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 import { localDateOrNull } from './record_dates';
 
 const schema = {
@@ -14,7 +14,7 @@ const schema = {
 /** A notification addressed to the member's device. */
 export class ApiNotification extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiNotification {
-    return new ApiNotification(readFields(schema, json, 'ApiNotification'));
+    return new ApiNotification(readRecord(schema, json, 'ApiNotification'));
   }
 
   toJson(): JsonObject {

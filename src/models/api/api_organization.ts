@@ -1,5 +1,5 @@
 import { ApiOrganizationSocial } from './api_organization_social';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -17,7 +17,7 @@ const schema = {
 /** One branch of the club. */
 export class ApiOrganization extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiOrganization {
-    return new ApiOrganization(readFields(schema, json, 'ApiOrganization'));
+    return new ApiOrganization(readRecord(schema, json, 'ApiOrganization'));
   }
 
   static empty(): ApiOrganization {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -9,7 +9,7 @@ const schema = {
 /** One page of a branch in a social network. */
 export class ApiOrganizationSocial extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiOrganizationSocial {
-    return new ApiOrganizationSocial(readFields(schema, json, 'ApiOrganizationSocial'));
+    return new ApiOrganizationSocial(readRecord(schema, json, 'ApiOrganizationSocial'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   orderId: J.text('orderId'),
@@ -11,7 +11,7 @@ const schema = {
 /** An order registered at the external payment system. */
 export class ApiPaySystemOrderResult extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiPaySystemOrderResult {
-    return new ApiPaySystemOrderResult(readFields(schema, json, 'ApiPaySystemOrderResult'));
+    return new ApiPaySystemOrderResult(readRecord(schema, json, 'ApiPaySystemOrderResult'));
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
 import { StringUtils } from '../../utils/string_utils';
 
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -19,7 +19,7 @@ const schema = {
 /** A coach or other member of staff. */
 export class ApiPersonal extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiPersonal {
-    return new ApiPersonal(readFields(schema, json, 'ApiPersonal'));
+    return new ApiPersonal(readRecord(schema, json, 'ApiPersonal'));
   }
 
   /** Stands for "all coaches" in a coach list. */

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -10,7 +10,7 @@ const schema = {
 /** A hall or room of a branch. */
 export class ApiPlace extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiPlace {
-    return new ApiPlace(readFields(schema, json, 'ApiPlace'));
+    return new ApiPlace(readRecord(schema, json, 'ApiPlace'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   code: J.text('code'),
@@ -8,7 +8,7 @@ const schema = {
 /** The member's promo code for friends. */
 export class ApiPromoCode extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiPromoCode {
-    return new ApiPromoCode(readFields(schema, json, 'ApiPromoCode'));
+    return new ApiPromoCode(readRecord(schema, json, 'ApiPromoCode'));
   }
 
   toJson(): JsonObject {

@@ -141,7 +141,7 @@ export class ApiResponse<T> {
         return;
       case 'directory': {
         const list = expectArray(ahead?.json ?? parseJson(body), 'ApiClubDomain[]');
-        this._readRecords(list.map((e, i) => expectObject(e, `ApiClubDomain[${i}]`)), ahead?.records);
+        this._readRecords(list.map((e, i) => (isJsonObject(e) ? e : expectObject(e, `ApiClubDomain[${i}]`))), ahead?.records);
         return;
       }
       case 'envelope': {
@@ -149,7 +149,8 @@ export class ApiResponse<T> {
         if (envelope.error !== null) throw new ApiResponseException(this.response, envelope.error);
         if (type.read === null) return;
         const items = envelope.data.items;
-        this._readRecords(items.map((e, i) => expectObject(e, `${type.name}[${i}]`)), ahead?.records);
+        // The path is made only for an error.
+        this._readRecords(items.map((e, i) => (isJsonObject(e) ? e : expectObject(e, `${type.name}[${i}]`))), ahead?.records);
         return;
       }
     }

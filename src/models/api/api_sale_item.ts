@@ -1,5 +1,5 @@
 import type { ApiServiceItem } from './api_service_item';
-import { FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { FieldsOf, J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
 
 const schema = {
@@ -29,7 +29,7 @@ export type ApiSaleItemFields = FieldsOf<typeof schema>;
 /** One line of a sale, and one purchase of the member's purchase list. */
 export class ApiSaleItem extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiSaleItem {
-    return new ApiSaleItem(readFields(schema, json, 'ApiSaleItem'));
+    return new ApiSaleItem(readRecord(schema, json, 'ApiSaleItem'));
   }
 
   /** One unit of a service at its price. */

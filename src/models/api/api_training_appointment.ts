@@ -9,7 +9,7 @@ import { ApiOrganization } from './api_organization';
 import { ApiPersonal } from './api_personal';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingClass } from './api_training_class';
-import { J, JsonObject, readFields, recordBase } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
 
 const schema = {
@@ -61,7 +61,7 @@ function calendarHours(): number {
  */
 export class ApiTrainingAppointment extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiTrainingAppointment {
-    return new ApiTrainingAppointment(readFields(schema, json, 'ApiTrainingAppointment'));
+    return new ApiTrainingAppointment(readRecord(schema, json, 'ApiTrainingAppointment'));
   }
 
   /** The server's wall time (a positive offset is dropped). */

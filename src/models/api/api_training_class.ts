@@ -1,5 +1,5 @@
 import { ApiServiceItem } from './api_service_item';
-import { J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase, writeFields } from './reader/json_reader';
 
 const schema = {
   id: J.text('id'),
@@ -14,7 +14,7 @@ const schema = {
 /** The class (kind of lesson) of a training. */
 export class ApiTrainingClass extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiTrainingClass {
-    return new ApiTrainingClass(readFields(schema, json, 'ApiTrainingClass'));
+    return new ApiTrainingClass(readRecord(schema, json, 'ApiTrainingClass'));
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,7 @@ import { ApiPersonal } from './api_personal';
 import { ApiPlace } from './api_place';
 import { ApiServiceItem } from './api_service_item';
 import { ApiTrainingAppointment } from './api_training_appointment';
-import { J, JsonObject, readFields, recordBase } from './reader/json_reader';
+import { J, JsonObject, readRecord, recordBase } from './reader/json_reader';
 import { serverDateOrNull } from './record_dates';
 
 /**
@@ -38,6 +38,6 @@ const schema = {
 /** One visit of the member to the club. */
 export class ApiVisit extends recordBase(schema) {
   static fromJson(json: JsonObject): ApiVisit {
-    return new ApiVisit(readFields(schema, json, 'ApiVisit'));
+    return new ApiVisit(readRecord(schema, json, 'ApiVisit'));
   }
 }

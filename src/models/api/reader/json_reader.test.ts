@@ -5,7 +5,7 @@ import { ApiCreateClientResultItem } from '../api_create_client_result_item';
 import { ApiOrganization } from '../api_organization';
 import { ApiPersonal } from '../api_personal';
 
-import { J, JsonFormatError, JsonObject, JsonValue, parseJson, readFields, recordBase } from './json_reader';
+import { J, JsonFormatError, JsonObject, JsonValue, parseJson, readFields, readRecord, recordBase } from './json_reader';
 
 const read = <T>(reader: (json: JsonObject) => T, text: string): T => reader(parseJson(text) as JsonObject);
 
@@ -221,6 +221,22 @@ describe('schemas', () => {
     const b = new Sample();
     expect(a).toMatchObject({ word: 'w', count: 0, items: [], ctor: '' });
     expect(a.items).not.toBe(b.items);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['every key', { w: 'a', n: 2, l: ['x', null], constructor: 'c' }],
+    ['no key', {}],
+    ['nulls', { w: null, n: null, l: null }],
+  ])('a record read into itself equals one read first and copied: %s', (_name, json) => {
+    const direct = new Sample(readRecord(schema, json, 'Sample'));
+    const copied = new Sample(readFields(schema, json, 'Sample'));
+    expect(direct).toBeInstanceOf(Sample);
+    expect(Object.entries(direct)).toEqual(Object.entries(copied));
+  });
+
+  it('a record read into itself fails as a read first does, and only with its own schema', () => {
+    expect(() => new Sample(readRecord(schema, { l: ['x', 1] }, 'Sample'))).toThrow('Sample.l[1]');
+    expect(() => new Sample(readRecord({ ...schema }, {}, 'Other'))).toThrow(TypeError);
   });
 
   it('a list names the element that fails', () => {

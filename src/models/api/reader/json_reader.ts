@@ -221,14 +221,9 @@ const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwn
 /** The values `readFields` made: every kept field, in the schema's order, none undefined. */
 class ReadValues {}
 
-/**
- * Reads every key of the schema, in order; absent or null keys take their
- * kind's default. Nothing is returned unless every key read.
- */
-export function readFields<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
-  const table = tableOf(schema);
+/** Reads the schema's keys of `json` into `out`, in order; a failing key throws before the rest is read. */
+function fillFields(table: SchemaTable, json: JsonObject, recordName: string, out: Record<string, unknown>): void {
   const paths = pathsOf(table, recordName);
-  const out = new ReadValues() as Record<string, unknown>;
   const { fields } = table;
   for (let i = 0; i < fields.length; i++) {
     const { name, spec, inherited } = fields[i] as FieldEntry;
@@ -236,7 +231,34 @@ export function readFields<S extends Schema>(schema: S, json: JsonObject, record
     const value = raw === undefined || raw === null ? spec.empty() : spec.read(raw, paths[i] as string);
     if (spec.kept) out[name] = value;
   }
+}
+
+/**
+ * Reads every key of the schema, in order; absent or null keys take their
+ * kind's default. Nothing is returned unless every key read.
+ */
+export function readFields<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
+  const out = new ReadValues() as Record<string, unknown>;
+  fillFields(tableOf(schema), json, recordName, out);
   return out as FieldsOf<S>;
+}
+
+/** A reading left to the record's constructor, which reads the keys straight into the record. */
+class PendingRead {
+  constructor(
+    readonly schema: Schema,
+    readonly json: JsonObject,
+    readonly recordName: string,
+  ) {}
+}
+
+/**
+ * The same fields as `readFields`, for the constructor of a record whose base
+ * has this very schema and which has no constructor of its own: the base reads
+ * them into the record, with no copy in between.
+ */
+export function readRecord<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
+  return new PendingRead(schema, json, recordName) as unknown as FieldsOf<S>;
 }
 
 /** The defaults of every kept field: what a reader makes of {}. */
@@ -273,6 +295,12 @@ export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
   abstract class RecordBase extends IApiItem {
     constructor(fields: Partial<FieldsOf<S>> = {}) {
       super();
+      if (fields instanceof PendingRead) {
+        // A subclass with its own schema reads its fields with `readFields`: it looks at them after this.
+        if (fields.schema !== schema) throw new TypeError(`${fields.recordName} is read with another schema than its base's`);
+        fillFields(tableOf(schema), fields.json, fields.recordName, this as Record<string, unknown>);
+        return;
+      }
       // What a reader made holds every field already: one copy by the platform, no default made.
       if (fields instanceof ReadValues) {
         Object.assign(this, fields);

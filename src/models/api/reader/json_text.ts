@@ -149,6 +149,40 @@ class TextScan {
     return done;
   }
 
+  /**
+   * The one-go scan: keys, numbers and strings only. Containers are left to the
+   * platform's parser, which fails a text whose brackets do not match just as
+   * the lossless one does; the marks never add or remove a bracket.
+   */
+  runFlat(): void {
+    const { text } = this;
+    const length = text.length;
+    let i = 0;
+    let keys = 0;
+    while (i < length) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        let end = text.indexOf('"', i + 1);
+        while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+        if (end < 0) {
+          this.failed = true;
+          break;
+        }
+        i = end + 1;
+      } else if (c === COLON) {
+        keys++;
+        i++;
+      } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+        i = this.number(i);
+        if (this.failed) break;
+      } else {
+        i++;
+      }
+    }
+    this.at = i;
+    this.keys = keys;
+  }
+
   /** The text with its inexact numbers marked. */
   result(): string {
     return this.marks === 0 ? this.text : this.rewrite(0, this.text.length);
@@ -312,7 +346,7 @@ function restored(marked: string, slot: Slot | null): JsonValue {
 export function parseJsonText(text: string): JsonValue | undefined {
   if (text.includes(MARK_TEXT)) return undefined;
   const scan = new TextScan(text);
-  scan.run();
+  scan.runFlat();
   if (scan.failed) return undefined;
   try {
     const holder = [JSON.parse(scan.result()) as JsonValue];
