@@ -85,22 +85,6 @@ describe('DateUtils formats', () => {
     expect(actual).toBe(expected);
   });
 
-  // The hand-made "H:mm" must read like the general formatter, also for the UTC dates the server sends.
-  it.each([
-    ['midnight', new Date(2021, 2, 4, 0, 0)],
-    ['one minute to midnight', new Date(2021, 2, 4, 23, 59)],
-    ['a two-digit hour', new Date(2021, 2, 4, 10, 9)],
-    ['a UTC date', DateUtils.getDate('2021-03-04T18:07:00Z')],
-    ['a zoned date', new TZDate(Date.UTC(2021, 2, 4, 18, 7), 'Asia/Yekaterinburg')],
-  ])('toTimeString2 of %s matches the formatter', (_name, date) => {
-    expect(DateUtils.toTimeString2(date)).toBe(DateUtils.formatDate('H:mm', date));
-  });
-
-  it('toTimeString2 fails on an invalid date as the formatter does', () => {
-    expect(() => DateUtils.formatDate('H:mm', new Date(NaN))).toThrow(RangeError);
-    expect(() => DateUtils.toTimeString2(new Date(NaN))).toThrow(RangeError);
-  });
-
   it.each([
     [150, '2 ч 30 мин'],
     [121, '2 ч 1 мин'],

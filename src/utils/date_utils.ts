@@ -125,12 +125,8 @@ export class DateUtils {
     return fmt('EEEEEE', date);
   }
 
-  /** "H:mm", written by hand: a long list formats two of these per row, and the formatter reads its pattern on every call. */
   static toTimeString2(date: Date): string {
-    const minutes = date.getMinutes();
-    // The formatter's own failure for an invalid date.
-    if (Number.isNaN(minutes)) throw new RangeError('Invalid time value');
-    return `${date.getHours()}:${minutes < 10 ? '0' : ''}${minutes}`;
+    return fmt('H:mm', date);
   }
 
   static toTimeString(text: string): string {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './native_driver';
 
@@ -17,51 +17,17 @@ export function fadeDelayMs(delay: number): number {
 }
 
 /** Fades the child in and slides it from 30 to the right into place, once, when first shown. */
-export function FadeAnimation(props: FadeAnimationProps): ReactElement {
-  return Platform.OS === 'web' ? <CssFade {...props} /> : <AnimatedFade {...props} />;
-}
-
-interface FadeAnimationProps {
-  delay: number;
-  children?: ReactNode;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-// The browser runs a style animation of opacity and transform on its compositor: no script and no
-// restyle of the subtree on every frame, which a long list showing its first rows cannot spare.
-const webFade = (
-  Platform.OS === 'web'
-    ? StyleSheet.create({
-        fade: {
-          animationKeyframes: [
-            {
-              '0%': { opacity: 0, transform: 'translateX(30px)' },
-              '100%': { opacity: 1, transform: 'translateX(1px)' },
-            },
-          ],
-          animationDuration: `${FADE_DURATION_MS}ms`,
-          animationTimingFunction: 'linear',
-          animationFillMode: 'both',
-        } as ViewStyle,
-      }).fade
-    : null
-) as ViewStyle | null;
-
-function CssFade({ delay, children, testID, style }: FadeAnimationProps): ReactElement {
-  return (
-    <View testID={testID} style={[style, webFade, { animationDelay: `${fadeDelayMs(delay)}ms` } as ViewStyle]}>
-      {children}
-    </View>
-  );
-}
-
-function AnimatedFade({
+export function FadeAnimation({
   delay,
   children,
   testID,
   style,
-}: FadeAnimationProps): ReactElement {
+}: {
+  delay: number;
+  children?: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(progress, {

@@ -40,6 +40,8 @@ interface FixedTexts {
   end: string;
   /** The training's own colour; none when it has no readable one. */
   color: string | null;
+  /** "dd.MM ПН" for the member's own list. */
+  dateChip: string;
 }
 
 // Worked out once per record: a list of hundreds builds each of its rows many times while scrolling.
@@ -64,15 +66,11 @@ export function trainingTileTexts(training: ApiTrainingAppointment): FixedTexts 
     begin: begin === null ? '' : DateUtils.toTimeString2(begin),
     end: end === null ? '' : DateUtils.toTimeString2(end),
     color: colorOf(training.colorHexCode),
+    dateChip:
+      begin === null ? '' : `${DateUtils.formatDate('dd.MM', begin)} ${DateUtils.formatDate('E', begin).toUpperCase()}`,
   };
   fixedTexts.set(training, texts);
   return texts;
-}
-
-/** "dd.MM ПН": only the member's own list shows it, so a schedule row never formats it. */
-export function trainingDateChip(training: ApiTrainingAppointment): string {
-  const begin = training.beginDateEntity;
-  return begin === null ? '' : `${DateUtils.formatDate('dd.MM', begin)} ${DateUtils.formatDate('E', begin).toUpperCase()}`;
 }
 
 /**
@@ -212,7 +210,7 @@ const TileBody = memo(function TileBody({
   // A row draws as few elements as it can: the page lays out and paints each one as rows come and go.
   const markIcon =
     mark === 'date' ? (
-      <FixedSlotInfo testID="training-tile-date" text={trainingDateChip(training)} theme={theme} />
+      <FixedSlotInfo testID="training-tile-date" text={texts.dateChip} theme={theme} />
     ) : mark === 'reserved' ? (
       <MaterialIcons testID="training-tile-reserved" name="check" size={20} color={base.accentColor} accessibilityLabel={tr('widgets.training-tile.headers.reserved')} />
     ) : mark === 'waitList' ? (
