@@ -73,7 +73,6 @@ export interface CalendarProps {
 function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement {
   const theme = useAppTheme();
   const base = theme.baseTheme;
-  const weekend = { color: theme.myTheme.errorTextColor };
   const [selected, setSelected] = useState(() => new Date());
   const [focused, setFocused] = useState(() => new Date());
   const [calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
@@ -85,9 +84,6 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
   for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
   const canGoBack = pageHasSelectableDay(pageStep(focused, calendarFormat, -1), calendarFormat, firstDay, now);
   const canGoForward = pageHasSelectableDay(pageStep(focused, calendarFormat, 1), calendarFormat, firstDay, now);
-  const chevron = theme.myTheme.arrowColor;
-  const chevronOff = theme.myTheme.disabledArrowColor;
-  const dayText = base.textTheme.bodyText2;
 
   // One callback for every day, so a tap redraws only the days whose look changes.
   const pick = useCallback(
@@ -99,53 +95,23 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
     [onDaySelected],
   );
 
+  const onFormat = useCallback(() => setCalendarFormat(nextFormat), [nextFormat]);
+  const onBack = useCallback(() => setFocused((f) => pageStep(f, calendarFormat, -1)), [calendarFormat]);
+  const onForward = useCallback(() => setFocused((f) => pageStep(f, calendarFormat, 1)), [calendarFormat]);
+
   return (
     <View testID="calendar" style={[styles.frame, { backgroundColor: base.canvasColor }]}>
-      <View style={styles.header}>
-        <Text testID="calendar-title" style={[styles.title, { color: dayText.color }]}>
-          {monthTitle(focused)}
-        </Text>
-        <Pressable
-          testID="calendar-format-button"
-          accessibilityRole="button"
-          onPress={() => setCalendarFormat(nextFormat)}
-          style={[styles.formatButton, { backgroundColor: cssWithOpacity(base.accentColor, 0.8) }]}
-        >
-          <Text style={[styles.formatText, { color: base.colorScheme.onSecondary }]}>{formatLabel}</Text>
-        </Pressable>
-        <Pressable
-          testID="calendar-previous"
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.captions.back')}
-          aria-disabled={!canGoBack}
-          disabled={!canGoBack}
-          onPress={() => setFocused(pageStep(focused, calendarFormat, -1))}
-          style={styles.chevron}
-        >
-          <MaterialIcons name="chevron-left" size={28} color={canGoBack ? chevron : chevronOff} />
-        </Pressable>
-        <Pressable
-          testID="calendar-next"
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.captions.forward')}
-          aria-disabled={!canGoForward}
-          disabled={!canGoForward}
-          onPress={() => setFocused(pageStep(focused, calendarFormat, 1))}
-          style={styles.chevron}
-        >
-          <MaterialIcons name="chevron-right" size={28} color={canGoForward ? chevron : chevronOff} />
-        </Pressable>
-      </View>
-      <View style={styles.week}>
-        {(weeks[0] ?? []).map((day) => (
-          <Text
-            key={day.getDay()}
-            style={[styles.weekday, dayText, DateUtils.isWeekend(day) ? weekend : undefined]}
-          >
-            {DateUtils.toDayCaptionShort(day)}
-          </Text>
-        ))}
-      </View>
+      <CalendarHeader
+        title={monthTitle(focused)}
+        formatLabel={formatLabel}
+        canGoBack={canGoBack}
+        canGoForward={canGoForward}
+        onFormat={onFormat}
+        onBack={onBack}
+        onForward={onForward}
+        theme={theme}
+      />
+      <WeekdayRow theme={theme} />
       {weeks.map((week) => (
         <View key={dayKey(week[0] ?? focused)} style={styles.week}>
           {week.map((day) => {
@@ -173,6 +139,85 @@ function CalendarView({ firstDay, onDaySelected }: CalendarProps): ReactElement 
 }
 
 export const Calendar = memo(CalendarView);
+
+interface CalendarHeaderProps {
+  title: string;
+  formatLabel: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onFormat: () => void;
+  onBack: () => void;
+  onForward: () => void;
+  theme: ReturnType<typeof useAppTheme>;
+}
+
+/** The month and the page buttons: a tap on a day of the same page leaves them as they are, so they are not redrawn. */
+const CalendarHeader = memo(function CalendarHeader({
+  title,
+  formatLabel,
+  canGoBack,
+  canGoForward,
+  onFormat,
+  onBack,
+  onForward,
+  theme,
+}: CalendarHeaderProps): ReactElement {
+  const base = theme.baseTheme;
+  const chevron = theme.myTheme.arrowColor;
+  const chevronOff = theme.myTheme.disabledArrowColor;
+  return (
+    <View style={styles.header}>
+      <Text testID="calendar-title" style={[styles.title, { color: base.textTheme.bodyText2.color }]}>
+        {title}
+      </Text>
+      <Pressable
+        testID="calendar-format-button"
+        accessibilityRole="button"
+        onPress={onFormat}
+        style={[styles.formatButton, { backgroundColor: cssWithOpacity(base.accentColor, 0.8) }]}
+      >
+        <Text style={[styles.formatText, { color: base.colorScheme.onSecondary }]}>{formatLabel}</Text>
+      </Pressable>
+      <Pressable
+        testID="calendar-previous"
+        accessibilityRole="button"
+        accessibilityLabel={tr('common.captions.back')}
+        aria-disabled={!canGoBack}
+        disabled={!canGoBack}
+        onPress={onBack}
+        style={styles.chevron}
+      >
+        <MaterialIcons name="chevron-left" size={28} color={canGoBack ? chevron : chevronOff} />
+      </Pressable>
+      <Pressable
+        testID="calendar-next"
+        accessibilityRole="button"
+        accessibilityLabel={tr('common.captions.forward')}
+        aria-disabled={!canGoForward}
+        disabled={!canGoForward}
+        onPress={onForward}
+        style={styles.chevron}
+      >
+        <MaterialIcons name="chevron-right" size={28} color={canGoForward ? chevron : chevronOff} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The weekday captions, Monday first; the same for every page. */
+const WeekdayRow = memo(function WeekdayRow({ theme }: { theme: ReturnType<typeof useAppTheme> }): ReactElement {
+  const dayText = theme.baseTheme.textTheme.bodyText2;
+  const weekend = { color: theme.myTheme.errorTextColor };
+  return (
+    <View style={styles.week}>
+      {visibleDays(new Date(), 'week').map((day) => (
+        <Text key={day.getDay()} style={[styles.weekday, dayText, DateUtils.isWeekend(day) ? weekend : undefined]}>
+          {DateUtils.toDayCaptionShort(day)}
+        </Text>
+      ))}
+    </View>
+  );
+});
 
 interface DayCellProps {
   day: Date;
