@@ -100,8 +100,7 @@ class TextScan {
       }
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
-        let end = text.indexOf('"', i + 1);
-        while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+        const end = closingQuote(text, i);
         if (end < 0) {
           this.failed = true;
           break;
@@ -162,8 +161,7 @@ class TextScan {
     while (i < length) {
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
-        let end = text.indexOf('"', i + 1);
-        while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+        const end = closingQuote(text, i);
         if (end < 0) {
           this.failed = true;
           break;
@@ -273,6 +271,13 @@ function grown(values: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
 }
 
 /** Whether the quote at `quote` follows an odd run of backslashes. */
+/** Where the string opened at `open` ends: its closing quote, or -1 when the text ends first. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+  return end;
+}
+
 function isEscaped(text: string, quote: number): boolean {
   let k = quote - 1;
   while (text.charCodeAt(k) === BACKSLASH) k--;
