@@ -151,6 +151,32 @@ interface CalendarHeaderProps {
   theme: ReturnType<typeof useAppTheme>;
 }
 
+interface PageButtonProps {
+  testID: string;
+  label: string;
+  icon: 'chevron-left' | 'chevron-right';
+  enabled: boolean;
+  color: string;
+  onPress: () => void;
+}
+
+/** One step back or forward through the pages of days. */
+function PageButton({ testID, label, icon, enabled, color, onPress }: PageButtonProps): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.chevron}
+    >
+      <MaterialIcons name={icon} size={28} color={color} />
+    </Pressable>
+  );
+}
+
 /** The month and the page buttons: a tap on a day of the same page leaves them as they are, so they are not redrawn. */
 const CalendarHeader = memo(function CalendarHeader({
   title,
@@ -178,28 +204,8 @@ const CalendarHeader = memo(function CalendarHeader({
       >
         <Text style={[styles.formatText, { color: base.colorScheme.onSecondary }]}>{formatLabel}</Text>
       </Pressable>
-      <Pressable
-        testID="calendar-previous"
-        accessibilityRole="button"
-        accessibilityLabel={tr('common.captions.back')}
-        aria-disabled={!canGoBack}
-        disabled={!canGoBack}
-        onPress={onBack}
-        style={styles.chevron}
-      >
-        <MaterialIcons name="chevron-left" size={28} color={canGoBack ? chevron : chevronOff} />
-      </Pressable>
-      <Pressable
-        testID="calendar-next"
-        accessibilityRole="button"
-        accessibilityLabel={tr('common.captions.forward')}
-        aria-disabled={!canGoForward}
-        disabled={!canGoForward}
-        onPress={onForward}
-        style={styles.chevron}
-      >
-        <MaterialIcons name="chevron-right" size={28} color={canGoForward ? chevron : chevronOff} />
-      </Pressable>
+      <PageButton testID="calendar-previous" label={tr('common.captions.back')} icon="chevron-left" enabled={canGoBack} onPress={onBack} color={canGoBack ? chevron : chevronOff} />
+      <PageButton testID="calendar-next" label={tr('common.captions.forward')} icon="chevron-right" enabled={canGoForward} onPress={onForward} color={canGoForward ? chevron : chevronOff} />
     </View>
   );
 });
