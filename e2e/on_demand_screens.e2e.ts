@@ -47,4 +47,20 @@ describe('screens whose code is fetched on first use', () => {
     await page.getByTestId('application-settings-screen').waitFor();
     await page.getByText('Показывать PUSH уведомления при открытом приложении').waitFor();
   });
+
+  appTest('come after a start that needs none of the code they share', async ({ page }) => {
+    const reports = collectCrashReports(page);
+    // Routed requests skip the browser's cache, so the reload cannot reach the shared code either.
+    const shared = '**/_expo/static/js/web/__common-*.js';
+    await page.route(shared, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('tab-body-home').waitFor();
+    await page.getByText('Полезные статьи', { exact: true }).click();
+    await page.getByText('Не удалось загрузить экран. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor();
+    expect(reports.some((r) => r.includes('ArticlesScreen'))).toBe(true);
+
+    await page.unroute(shared);
+    await page.getByText('ПОВТОРИТЬ', { exact: true }).click();
+    await page.getByTestId('articles-screen-title').getByText('Полезные статьи').waitFor();
+  });
 });

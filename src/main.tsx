@@ -193,8 +193,9 @@ function Run(): ReactElement {
   const [width, height, scale] = useScreenMetrics();
   useForegroundReload(startBloc);
   useEffect(() => {
-    // The first frame does not wait for the lock, so its module is fetched after it.
-    loadOnDemand(() => import('expo-screen-orientation'))
+    // The first screen does not wait for the lock, so its module is fetched once that screen is painted.
+    FirstFrameGate.whenOpen()
+      .then(() => loadOnDemand(() => import('expo-screen-orientation')))
       .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
       .catch(() => undefined);
   }, []);
