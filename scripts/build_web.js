@@ -56,9 +56,10 @@ const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/scri
 
 /**
  * The page without the shared chunk among its start scripts: nothing on the start
- * runs it, so it becomes a low-priority prefetch that the app's loader of code on
- * demand (src/utils/load_on_demand.ts, `data-shared-code`) brings in before the
- * first on-demand chunk. Answers the chunk's site path too (undefined: none).
+ * runs it. The page only names it, for the app's loader of code on demand
+ * (src/utils/load_on_demand.ts), which brings it in before the first on-demand
+ * chunk; not even a prefetch, which would share a slow link with the start.
+ * Answers the chunk's site path too (undefined: none).
  * @param {string} html
  * @returns {{ html: string, shared: string | undefined }}
  */
@@ -66,7 +67,7 @@ function withSharedChunkDeferred(html) {
   const found = SHARED_CHUNK.exec(html);
   if (found === null) return { html, shared: undefined };
   const shared = /** @type {string} */ (found[1]);
-  const link = `<link rel="prefetch" href="${shared}" as="script" data-shared-code>`;
+  const link = `<meta name="shared-code" content="${shared}">`;
   const rest = html.replace(found[0], '');
   const at = rest.indexOf('</head>');
   if (at < 0) throw new Error('The built page has no </head>');

@@ -60,12 +60,13 @@ describe('the chunk the on-demand chunks share', () => {
     `<script src="${JS}/__expo-metro-runtime-1f8f.js" defer></script><script src="${JS}/__common-2439.js" defer></script>` +
     `<script src="${JS}/index-3628.js" defer></script></body>\n</html>\n`;
 
-  it('leaves the start scripts for a prefetch the loader finds in the head', () => {
+  it('leaves the start scripts, named in the head for the loader, fetched by nothing', () => {
     const { html, shared } = withSharedChunkDeferred(exported);
     expect(shared).toBe(`${JS}/__common-2439.js`);
     expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([`${JS}/__expo-metro-runtime-1f8f.js`, `${JS}/index-3628.js`]);
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(`<link rel="prefetch" href="${JS}/__common-2439.js" as="script" data-shared-code>`);
+    expect(head).toContain(`<meta name="shared-code" content="${JS}/__common-2439.js">`);
+    expect(html.match(/__common-2439/g)).toHaveLength(1);
   });
 
   it('leaves a page without one as it is', () => {

@@ -193,7 +193,8 @@ function Run(): ReactElement {
   const [width, height, scale] = useScreenMetrics();
   useForegroundReload(startBloc);
   useEffect(() => {
-    // The first screen does not wait for the lock, so its module is fetched once that screen is painted.
+    // The first screen does not wait for the lock, so its module (and the code the on-demand
+    // screens share, which comes first) is fetched once that screen is painted.
     FirstFrameGate.whenOpen()
       .then(() => loadOnDemand(() => import('expo-screen-orientation')))
       .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))

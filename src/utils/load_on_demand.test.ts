@@ -1,12 +1,12 @@
-import { SHARED_CODE_LINK, sharedCodeLoader, type PageLike } from './load_on_demand';
+import { SHARED_CODE_NOTE, sharedCodeLoader, type PageLike } from './load_on_demand';
 
 const SHARED = '/_expo/static/js/web/__common-0a1b.js';
 
-/** A page with or without the link to the shared code; it records the scripts it is given. */
+/** A page that names the shared code or not; it records the scripts it is given. */
 function fakePage(href: string | null) {
   const scripts: { src: string; onload: (() => void) | null; onerror: (() => void) | null; removed: boolean }[] = [];
   const page: PageLike = {
-    querySelector: (selector) => (selector === SHARED_CODE_LINK && href !== null ? { getAttribute: (name) => (name === 'href' ? href : null) } : null),
+    querySelector: (selector) => (selector === SHARED_CODE_NOTE && href !== null ? { getAttribute: (name) => (name === 'content' ? href : null) } : null),
     createElement: () => {
       const script = { src: '', onload: null, onerror: null, removed: false, remove: () => (script.removed = true) };
       return script as unknown as HTMLScriptElement;
@@ -19,7 +19,7 @@ function fakePage(href: string | null) {
 describe('the code shared by the on-demand chunks', () => {
   it.each([
     ['no page (the phones)', undefined],
-    ['a page without the link', fakePage(null).page],
+    ['a page that names none', fakePage(null).page],
   ])('is nothing to wait for with %s, so loads stay synchronous', (_case, page) => {
     const ensure = sharedCodeLoader(() => page);
     expect(ensure()).toBeUndefined();

@@ -3,10 +3,10 @@ let loadsStarting = 0;
 
 /**
  * Where the web page names the code that the on-demand chunks share. The build
- * step takes that chunk off the start and leaves this link in its place, so
- * the first on-demand load must bring it in before any chunk that needs it runs.
+ * step takes that chunk off the start and names it here instead, so the first
+ * on-demand load must bring it in before any chunk that needs it runs.
  */
-export const SHARED_CODE_LINK = 'link[data-shared-code]';
+export const SHARED_CODE_NOTE = 'meta[name="shared-code"]';
 
 /** The few parts of a page the shared code's loader uses. */
 export interface PageLike {
@@ -17,7 +17,7 @@ export interface PageLike {
 
 /**
  * Loads the shared code named by the page once, by a script tag. Answers
- * undefined when there is nothing to load (phones, a page without the link),
+ * undefined when there is nothing to load (phones, a page that names none),
  * so that such loads stay as synchronous as they were. A failed load is
  * forgotten, so the next load of a screen tries again.
  */
@@ -28,7 +28,7 @@ export function sharedCodeLoader(page: () => PageLike | undefined): () => Promis
     if (done) return undefined;
     if (loaded !== undefined) return loaded;
     const doc = page();
-    const url = doc?.querySelector(SHARED_CODE_LINK)?.getAttribute('href');
+    const url = doc?.querySelector(SHARED_CODE_NOTE)?.getAttribute('content');
     if (doc === undefined || url === null || url === undefined) {
       done = true;
       return undefined;
