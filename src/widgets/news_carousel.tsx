@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -13,6 +12,7 @@ import type { ApiNews } from '../models/api/api_news';
 import { tellRefreshFailed } from './dialogs/refresh_failed_notice';
 import { ErrorMessage } from './error_message';
 import { LoadingIndicator } from './loading_indicator';
+import { NewsPicture } from './news_picture';
 
 /** The picture of an item: its address on another site when it has one, else the one on the club's server. */
 export function newsPictureOf(news: ApiNews): string {
@@ -52,9 +52,7 @@ function NewsPage({ news, width, height, onPress }: { news: ApiNews; width: numb
       style={[styles.page, { width, height }]}
     >
       <View style={styles.pictureBox}>
-        {picture !== '' ? (
-          <Image source={{ uri: picture }} contentFit="cover" transition={300} style={StyleSheet.absoluteFill} />
-        ) : null}
+        {picture !== '' ? <NewsPicture uri={picture} /> : null}
       </View>
     </Pressable>
   );

@@ -1,9 +1,11 @@
 import Constants from 'expo-constants';
-import { randomUUID } from 'expo-crypto';
 
 import type { AndroidFacts, DeviceFactsSource, PlatformKind } from './types';
 
 const BROWSER_ID_KEY = 'device:browserId';
+
+// The browser's own: the crypto package would bring its ciphers into the start bundle for one call.
+const randomUUID = (): string => globalThis.crypto.randomUUID();
 
 // The browser build stands in for a phone: it describes itself as an iOS
 // device whose vendor id is a random id kept by the browser.

@@ -1,8 +1,13 @@
-import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
-
 import type { Hasher } from './types';
 
-// One implementation for phones and the browser: expo-crypto digests natively there and through SubtleCrypto here.
+// The browser's own digest: the crypto package would bring its ciphers into the start bundle for one call.
 export const hasher = {
-  sha256Hex: (text) => digestStringAsync(CryptoDigestAlgorithm.SHA256, text, { encoding: CryptoEncoding.HEX }),
+  async sha256Hex(text) {
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle === undefined) throw new Error('The browser offers no digest here: a secure page (https) is needed');
+    const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+    let hex = '';
+    for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
+    return hex;
+  },
 } satisfies Hasher;
