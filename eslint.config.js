@@ -57,7 +57,7 @@ module.exports = defineConfig([
   },
   {
     // One way to open a screen: pushRoute, or the named helper of navigate_to where the route has one (the
-    // type of pushRoute leaves those routes out; some helpers first ask a guest to sign in).
+    // type of pushRoute leaves those routes out; some helpers first ask a guest to sign in). One way to load code.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/glue/navigate_to.ts'],
     rules: {
@@ -70,6 +70,12 @@ module.exports = defineConfig([
           "CallExpression[callee.property.name='push'][callee.object.property.name=/navigation|navigator/i]",
           "CallExpression[callee.property.name='push'][callee.object.callee.name='useNavigation']",
         ].map((selector) => ({ selector, message: 'Open a screen with pushRoute or a navigateTo… helper.' })),
+        {
+          // On the web, code on demand may need the shared chunk, which only these loaders bring in first.
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^(loadOnDemand|lazyScreen|onDemandPart)$/] > ArrowFunctionExpression > ImportExpression)',
+          message: 'Load code on demand through loadOnDemand, lazyScreen or onDemandPart: () => import(…).',
+        },
       ],
     },
   },
