@@ -59,12 +59,18 @@ interface Split {
 }
 
 /** The numbers of a text whose written form matters: where each starts and ends. */
-class Marks {
-  start = new Int32Array(64);
-  end = new Int32Array(64);
-  count = 0;
+interface Marks {
+  start: Int32Array<ArrayBuffer>;
+  end: Int32Array<ArrayBuffer>;
+  count: number;
   /** The text failed a check the platform's parser must not be left with. */
-  failed = false;
+  failed: boolean;
+}
+
+// The scans' state objects are made by literals: a literal's shape lasts as long as the code, while
+// that of a class instance goes with the last instance, and the engine's optimized scan with it.
+function newMarks(): Marks {
+  return { start: new Int32Array(64), end: new Int32Array(64), count: 0, failed: false };
 }
 
 /** Reads the number that starts at `start`, marking it unless it is a short integer; answers where it ends. */
@@ -120,10 +126,8 @@ function rewrite(text: string, marks: Marks, from: number, to: number): string {
   return out + text.slice(at, to);
 }
 
-// The marks of the one-go scan, used only until its parse returns. One lasting
-// object also keeps the scan's optimized code valid across collections, which a
-// fresh one per reading (its shape collected with it) does not.
-const flatMarks = new Marks();
+// The marks of the one-go scan, used only until its parse returns.
+const flatMarks = newMarks();
 
 /**
  * The one-go scan: keys, numbers and strings only; answers the keys (colons
@@ -164,121 +168,132 @@ function scanFlat(text: string): number {
 }
 
 /** The scan of a reading in slices: it also finds the widest array, to parse its elements apart. */
-class TextScan {
+interface TextScan {
+  readonly text: string;
   /** Where the scan goes on. */
-  private at = 0;
+  at: number;
   /** Colons outside strings: one per key of a valid text. */
-  keys = 0;
-  readonly marks = new Marks();
+  keys: number;
+  readonly marks: Marks;
   /** The containers open around the innermost one, by where they open; an array as -(position + 1). */
-  private readonly open: number[] = [];
+  readonly open: number[];
   /** The innermost open container, NONE outside all. */
-  private top = NONE;
+  top: number;
   // Commas directly inside arrays: the array's opening and the comma.
-  private commaOwner = new Int32Array(256);
-  private commaAt = new Int32Array(256);
-  private commas = 0;
-  private widestOpen = -1;
-  private widestClose = -1;
+  commaOwner: Int32Array<ArrayBuffer>;
+  commaAt: Int32Array<ArrayBuffer>;
+  commas: number;
+  widestOpen: number;
+  widestClose: number;
+}
 
-  constructor(private readonly text: string) {}
+function newScan(text: string): TextScan {
+  return {
+    text,
+    at: 0,
+    keys: 0,
+    marks: newMarks(),
+    open: [],
+    top: NONE,
+    commaOwner: new Int32Array(256),
+    commaAt: new Int32Array(256),
+    commas: 0,
+    widestOpen: -1,
+    widestClose: -1,
+  };
+}
 
-  get failed(): boolean {
-    return this.marks.failed;
-  }
-
-  /** Scans to the end (true), or until `due` says the slice is over (false). */
-  run(due: () => boolean): boolean {
-    const { text, open, marks } = this;
-    const length = text.length;
-    let i = this.at;
-    let steps = STEPS_PER_CHECK;
-    // Kept in locals while the loop runs.
-    let keys = this.keys;
-    let top = this.top;
-    let done = true;
-    while (i < length) {
-      if (--steps === 0) {
-        steps = STEPS_PER_CHECK;
-        if (due()) {
-          done = false;
-          break;
-        }
+/** Scans to the end (true), or until `due` says the slice is over (false). */
+function runScan(scan: TextScan, due: () => boolean): boolean {
+  const { text, open, marks } = scan;
+  const length = text.length;
+  let i = scan.at;
+  let steps = STEPS_PER_CHECK;
+  // Kept in locals while the loop runs.
+  let keys = scan.keys;
+  let top = scan.top;
+  let done = true;
+  while (i < length) {
+    if (--steps === 0) {
+      steps = STEPS_PER_CHECK;
+      if (due()) {
+        done = false;
+        break;
       }
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        const end = closingQuote(text, i);
-        if (end < 0) {
-          marks.failed = true;
-          break;
-        }
-        i = end + 1;
-        continue;
-      }
-      if (c === COLON) {
-        keys++;
-      } else if (c === COMMA) {
-        if (top < 0) this.addComma(-top - 1, i);
-      } else if (c >= SMALL_A && c <= SMALL_Z) {
-        // The letters of true, false and null: the platform's parser judges them.
-      } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
-        i = markNumber(text, i, marks);
-        if (marks.failed) break;
-        continue;
-      } else if (c === OPEN_OBJECT) {
-        open.push(top);
-        top = i;
-      } else if (c === OPEN_ARRAY) {
-        open.push(top);
-        top = -i - 1;
-      } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
-        // A list closed by a brace: read apart, its pieces would pass.
-        if (top === NONE || top < 0 !== (c === CLOSE_ARRAY)) {
-          marks.failed = true;
-          break;
-        }
-        if (top < 0) {
-          const start = -top - 1;
-          if (i - start > this.widestClose - this.widestOpen) {
-            this.widestOpen = start;
-            this.widestClose = i;
-          }
-        }
-        top = open.pop()!;
-      }
-      i++;
     }
-    this.at = i;
-    this.keys = keys;
-    this.top = top;
-    if (done && !marks.failed && top !== NONE) marks.failed = true;
-    return done;
-  }
-
-  /** The widest array when it is worth parsing in pieces. */
-  split(): Split | null {
-    const { text } = this;
-    const open = this.widestOpen;
-    const close = this.widestClose;
-    if (close - open < 2 * PIECE_CHARS) return null;
-    // An array where a key stands is no text to take apart: as a string it would pass.
-    let next = close + 1;
-    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
-    if (text.charCodeAt(next) === COLON) return null;
-    const commas: number[] = [];
-    for (let k = 0; k < this.commas; k++) if (this.commaOwner[k] === open) commas.push(this.commaAt[k]!);
-    return commas.length === 0 ? null : { open, close, commas };
-  }
-
-  private addComma(owner: number, at: number): void {
-    if (this.commas === this.commaAt.length) {
-      this.commaOwner = grown(this.commaOwner);
-      this.commaAt = grown(this.commaAt);
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = closingQuote(text, i);
+      if (end < 0) {
+        marks.failed = true;
+        break;
+      }
+      i = end + 1;
+      continue;
     }
-    this.commaOwner[this.commas] = owner;
-    this.commaAt[this.commas] = at;
-    this.commas++;
+    if (c === COLON) {
+      keys++;
+    } else if (c === COMMA) {
+      if (top < 0) addComma(scan, -top - 1, i);
+    } else if (c >= SMALL_A && c <= SMALL_Z) {
+      // The letters of true, false and null: the platform's parser judges them.
+    } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+      i = markNumber(text, i, marks);
+      if (marks.failed) break;
+      continue;
+    } else if (c === OPEN_OBJECT) {
+      open.push(top);
+      top = i;
+    } else if (c === OPEN_ARRAY) {
+      open.push(top);
+      top = -i - 1;
+    } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+      // A list closed by a brace: read apart, its pieces would pass.
+      if (top === NONE || top < 0 !== (c === CLOSE_ARRAY)) {
+        marks.failed = true;
+        break;
+      }
+      if (top < 0) {
+        const start = -top - 1;
+        if (i - start > scan.widestClose - scan.widestOpen) {
+          scan.widestOpen = start;
+          scan.widestClose = i;
+        }
+      }
+      top = open.pop()!;
+    }
+    i++;
   }
+  scan.at = i;
+  scan.keys = keys;
+  scan.top = top;
+  if (done && !marks.failed && top !== NONE) marks.failed = true;
+  return done;
+}
+
+/** The widest array when it is worth parsing in pieces. */
+function splitOf(scan: TextScan): Split | null {
+  const { text } = scan;
+  const open = scan.widestOpen;
+  const close = scan.widestClose;
+  if (close - open < 2 * PIECE_CHARS) return null;
+  // An array where a key stands is no text to take apart: as a string it would pass.
+  let next = close + 1;
+  while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
+  if (text.charCodeAt(next) === COLON) return null;
+  const commas: number[] = [];
+  for (let k = 0; k < scan.commas; k++) if (scan.commaOwner[k] === open) commas.push(scan.commaAt[k]!);
+  return commas.length === 0 ? null : { open, close, commas };
+}
+
+function addComma(scan: TextScan, owner: number, at: number): void {
+  if (scan.commas === scan.commaAt.length) {
+    scan.commaOwner = grown(scan.commaOwner);
+    scan.commaAt = grown(scan.commaAt);
+  }
+  scan.commaOwner[scan.commas] = owner;
+  scan.commaAt[scan.commas] = at;
+  scan.commas++;
 }
 
 function grown(values: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
@@ -386,11 +401,11 @@ export function parseJsonText(text: string): JsonValue | undefined {
  */
 export async function parseJsonTextInSlices(text: string, slices: ReadingSlices): Promise<JsonValue | undefined> {
   if (text.includes(MARK_TEXT)) return undefined;
-  const scan = new TextScan(text);
-  while (!scan.run(slices.due)) await slices.next();
+  const scan = newScan(text);
+  while (!runScan(scan, slices.due)) await slices.next();
   const { marks } = scan;
   if (marks.failed) return undefined;
-  const split = scan.split();
+  const split = splitOf(scan);
   try {
     if (split === null) {
       const holder = [JSON.parse(rewrite(text, marks, 0, text.length)) as JsonValue];
