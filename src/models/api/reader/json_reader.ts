@@ -309,9 +309,9 @@ let pendingName = '';
 
 /**
  * The same fields as `readFields`, for the constructor of a record whose base
- * has this very schema and which has no constructor of its own: the base reads
- * them into the record, with no copy in between. Its answer goes straight to
- * that constructor.
+ * reads this very schema (its own, or the one it is told to read with) and
+ * which sets none of them itself: the base reads them into the record, with no
+ * copy in between. Its answer goes straight to that constructor.
  */
 export function readRecord<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
   pendingSchema = schema;
@@ -348,8 +348,17 @@ type RecordConstructor<S extends Schema> = abstract new (fields?: Partial<Fields
  * Base class of a server record: one field per kept schema key, filled with the
  * defaults and then with the given values.
  */
-export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
+export function recordBase<S extends Schema>(
+  schema: S,
+  /**
+   * The schema a subclass reads its records with when it has keys of its own:
+   * the base's keys and its own, in reading order; the base reads them all into
+   * the record. A thunk, so that the subclass's schema may name the subclass.
+   */
+  readWith?: () => Schema,
+): RecordConstructor<S> {
   const table = tableOf(schema);
+  let readTable: SchemaTable | undefined;
   const { kept } = table;
   const keptNames = new Set(kept.map((f) => f.name));
   abstract class RecordBase extends IApiItem {
@@ -362,10 +371,16 @@ export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
         // Taken once: the fields read next (nested records among them) set their own.
         pendingSchema = null;
         pendingJson = NO_JSON;
-        // A subclass with its own schema reads its fields with `readFields`: it looks at them after this.
-        if (read !== schema) throw new TypeError(`${recordName} is read with another schema than its base's`);
-        fillFields(table, json, recordName, this as Record<string, unknown>);
-        return;
+        if (read === schema) {
+          fillFields(table, json, recordName, this as Record<string, unknown>);
+          return;
+        }
+        if (readWith !== undefined && read === readWith()) {
+          fillFields((readTable ??= tableOf(read)), json, recordName, this as Record<string, unknown>);
+          return;
+        }
+        // A subclass with a schema of its own names it here or reads its fields with `readFields`.
+        throw new TypeError(`${recordName} is read with another schema than its base's`);
       }
       // What a reader made holds every field already: one copy by the platform, no default made.
       if (fields instanceof ReadValues) {
