@@ -229,6 +229,11 @@ function runScan(scan: TextScan, due: () => boolean): boolean {
         break;
       }
       i = end + 1;
+      // A key's colon, taken without another turn of the loop.
+      if (text.charCodeAt(i) === COLON) {
+        keys++;
+        i++;
+      }
       continue;
     }
     if (c === COLON) {
