@@ -254,7 +254,7 @@ class ReadValues {}
  * field (the phones' engine has no JIT to make calls cheap); a wrong value goes
  * to the kind's reader, which names the path.
  */
-function fillFields(table: SchemaTable, json: JsonObject, recordName: string, out: Record<string, unknown>): void {
+function fillFields(table: SchemaTable, json: JsonObject, recordName: string, out: Record<string, unknown> | null): void {
   const { fields } = table;
   // The paths are looked up for a nested value or an error only.
   let paths: readonly string[] | undefined;
@@ -280,10 +280,25 @@ function fillFields(table: SchemaTable, json: JsonObject, recordName: string, ou
           value = typeof raw === 'number' ? raw : f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!);
           break;
         default:
-          value = f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!);
+          value =
+            f.kept && out !== null ? f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!) : onlyChecked(f.spec, raw, (paths ??= pathsOf(table, recordName))[i]!);
       }
     }
-    if (f.kept) out[f.name] = value;
+    if (f.kept && out !== null) out[f.name] = value;
+  }
+}
+
+// True while a value that is only checked is read: the records in it are checked
+// as in a full reading (the same failures) but left empty, as it is dropped anyway.
+let onlyChecking = false;
+
+function onlyChecked(spec: FieldSpec<unknown, boolean>, raw: JsonValue, path: string): unknown {
+  if (onlyChecking) return spec.read(raw, path);
+  onlyChecking = true;
+  try {
+    return spec.read(raw, path);
+  } finally {
+    onlyChecking = false;
   }
 }
 
@@ -371,12 +386,13 @@ export function recordBase<S extends Schema>(
         // Taken once: the fields read next (nested records among them) set their own.
         pendingSchema = null;
         pendingJson = NO_JSON;
+        const out = onlyChecking ? null : (this as Record<string, unknown>);
         if (read === schema) {
-          fillFields(table, json, recordName, this as Record<string, unknown>);
+          fillFields(table, json, recordName, out);
           return;
         }
         if (readWith !== undefined && read === readWith()) {
-          fillFields((readTable ??= tableOf(read)), json, recordName, this as Record<string, unknown>);
+          fillFields((readTable ??= tableOf(read)), json, recordName, out);
           return;
         }
         // A subclass with a schema of its own names it here or reads its fields with `readFields`.
