@@ -197,6 +197,19 @@ describe('readers with more than field copying', () => {
     expect(card.barCode).toBe(2000000123456);
   });
 
+  it('a service item reads its nested items in key order, given or read', () => {
+    const item = ApiServiceItem.fromJson(parseJson(service) as JsonObject);
+    expect(item.details[0]).toBeInstanceOf(ApiServiceItem);
+    expect(item.details[0]).toMatchObject({ id: 's2', name: 'Вход', details: [] });
+    expect(item.places[0]).toBeInstanceOf(ApiPlace);
+    // Both wrong: the first in key order is the one named.
+    expect(() => ApiServiceItem.fromJson({ details: [{ id: 1 }], places: [{ id: 1 }] })).toThrow('ApiServiceItem.id');
+    expect(() => ApiServiceItem.fromJson({ details: 'x', places: 'y' })).toThrow('ApiServiceItem.details');
+    const given = new ApiServiceItem({ id: 'g', details: [item] });
+    expect(given.details).toEqual([item]);
+    expect(new ApiServiceItem({ id: 'g' }).details).toEqual([]);
+  });
+
   it('a news item without "imageUrl" or with null there reads ""', () => {
     expect(ApiNews.fromJson({ id: 'n', title: 't' })).toMatchObject({ id: 'n', title: 't', imageUrl: '', product: null });
     expect(ApiNews.fromJson({ imageUrl: null }).imageUrl).toBe('');

@@ -1,5 +1,5 @@
 import { ApiPlace } from './api_place';
-import { FieldSpec, FieldsOf, J, JsonObject, readFields, recordBase, writeFields } from './reader/json_reader';
+import { FieldSpec, FieldsOf, J, JsonObject, readRecord, recordBase, Schema, writeFields } from './reader/json_reader';
 
 const head = {
   id: J.text('id'),
@@ -21,23 +21,25 @@ const tail = {
   places: J.list('places', () => ApiPlace),
 };
 // The nested items are kept out of the base class's schema: a class cannot be
-// derived from a type that names the class itself.
+// derived from a type that names the class itself. The base reads them with
+// the rest, in this order.
 const details: FieldSpec<ApiServiceItem[]> = J.list('details', () => ApiServiceItem);
 const schema = { ...head, details, ...tail };
 
 export type ApiServiceItemFields = FieldsOf<typeof schema>;
 
 /** A service or product of the club (catalogue item, renewal, award, news product). */
-export class ApiServiceItem extends recordBase({ ...head, ...tail }) {
-  details: ApiServiceItem[] = [];
+export class ApiServiceItem extends recordBase({ ...head, ...tail }, (): Schema => schema) {
+  // Read or given, the base has set them already, as a value beyond its own fields.
+  details: ApiServiceItem[] = (this as { details?: ApiServiceItem[] }).details ?? [];
 
+  /** Takes the nested items too. */
   constructor(fields: Partial<ApiServiceItemFields> = {}) {
     super(fields);
-    this.details = fields.details ?? [];
   }
 
   static fromJson(json: JsonObject): ApiServiceItem {
-    return new ApiServiceItem(readFields(schema, json, 'ApiServiceItem'));
+    return new ApiServiceItem(readRecord(schema, json, 'ApiServiceItem'));
   }
 
   /** A stand-in item; the price -1 marks it as not priced by the server yet. */

@@ -54,6 +54,25 @@ describe('reading', () => {
   ])('fails on %s of the wrong kind', (_case, json) => {
     expect(() => ApiTrainingAppointment.fromJson(parseJson(json) as JsonObject)).toThrow(JsonFormatError);
   });
+
+  // The dropped records are only checked, never kept: the failure must be the one a full reading gives.
+  it.each([
+    ['a dropped nested record', '{"organization":{"rating":"high"}}', 'ApiOrganization.rating'],
+    ['a record inside a dropped one', '{"organization":{"socials":[{"id":"s"},{"url":7}]}}', 'ApiOrganizationSocial.url'],
+    ['a dropped list element', '{"serviceUsed":[{"id":"c"},{"sex":1.5}]}', 'ApiClient.sex'],
+  ])('names where %s is wrong', (_case, json, path) => {
+    expect(() => ApiTrainingAppointment.fromJson(parseJson(json) as JsonObject)).toThrow(`at ${path}`);
+  });
+
+  it('reads the kept records whole after a dropped one failed or passed', () => {
+    expect(() => ApiTrainingAppointment.fromJson(parseJson('{"organization":{"socials":[{"id":1}]}}') as JsonObject)).toThrow(JsonFormatError);
+    const t = ApiTrainingAppointment.fromJson(
+      parseJson('{"organization":{"id":"o","socials":[{"id":"s"}]},"service":{"name":"s","places":[{"id":"p"}]},"personal":{"name":"p"}}') as JsonObject,
+    );
+    expect(t.service).toMatchObject({ name: 's', price: 0, details: [] });
+    expect(t.service?.places[0]).toMatchObject({ id: 'p' });
+    expect(t.personal).toMatchObject({ name: 'p', rating: 0 });
+  });
 });
 
 describe('dates', () => {

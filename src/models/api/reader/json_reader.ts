@@ -77,6 +77,13 @@ function readReal(value: unknown, path: string): number {
   return wrongKind('number', value, path);
 }
 
+// How a record reader takes a plain kind itself, with no call per field; any other kind goes through `read`.
+const OTHER_KIND = 0;
+const TEXT_KIND = 1;
+const INT_KIND = 2;
+const REAL_KIND = 3;
+const FLAG_KIND = 4;
+
 /**
  * One key of a record: how it is read, written and what it is when absent.
  * `kept` false marks a key that is only checked for its kind and then dropped.
@@ -84,6 +91,8 @@ function readReal(value: unknown, path: string): number {
 export interface FieldSpec<T, Kept extends boolean = true> {
   readonly key: string;
   readonly kept: Kept;
+  /** A plain kind the record reader checks itself, the same way `read` does. */
+  readonly kind?: number;
   /** Reads a present, non-null value. */
   read(value: JsonValue, path: string): T;
   write(value: T): JsonValue;
@@ -101,9 +110,13 @@ export type FieldsOf<S> = {
   [K in KeptNames<S>]: S[K] extends FieldSpec<infer T, true> ? T : never;
 };
 
-function field<T>(key: string, read: (v: JsonValue, path: string) => T, empty: () => T, write: (v: T) => JsonValue): FieldSpec<T> {
-  return { key, kept: true, read, empty, write };
+function field<T>(key: string, read: (v: JsonValue, path: string) => T, empty: () => T, write: (v: T) => JsonValue, kind: number = OTHER_KIND): FieldSpec<T> {
+  return { key, kept: true, kind, read, empty, write };
 }
+
+const readText = (v: JsonValue, p: string): string => (typeof v === 'string' ? v : wrongKind('string', v, p));
+const readFlag = (v: JsonValue, p: string): boolean => (typeof v === 'boolean' ? v : wrongKind('boolean', v, p));
+const same = <T>(v: T): T => v;
 
 interface Readable<R> {
   fromJson(json: JsonObject): R;
@@ -131,15 +144,13 @@ export function expectArray(value: JsonValue, path: string): JsonValue[] {
 
 /** The value kinds of the records. `type` is a thunk so records may nest themselves. */
 export const J = {
-  text: (key: string, fallback = ''): FieldSpec<string> =>
-    field(key, (v, p) => (typeof v === 'string' ? v : wrongKind('string', v, p)), () => fallback, (v) => v),
+  text: (key: string, fallback = ''): FieldSpec<string> => field(key, readText, () => fallback, same, TEXT_KIND),
 
-  int: (key: string, fallback = 0): FieldSpec<number> => field(key, readInteger, () => fallback, (v) => v),
+  int: (key: string, fallback = 0): FieldSpec<number> => field(key, readInteger, () => fallback, same, INT_KIND),
 
-  real: (key: string, fallback = 0): FieldSpec<number> => field(key, readReal, () => fallback, (v) => v),
+  real: (key: string, fallback = 0): FieldSpec<number> => field(key, readReal, () => fallback, same, REAL_KIND),
 
-  flag: (key: string, fallback = false): FieldSpec<boolean> =>
-    field(key, (v, p) => (typeof v === 'boolean' ? v : wrongKind('boolean', v, p)), () => fallback, (v) => v),
+  flag: (key: string, fallback = false): FieldSpec<boolean> => field(key, readFlag, () => fallback, same, FLAG_KIND),
 
   record: <R extends Writable>(key: string, type: () => Readable<R>): FieldSpec<R | null> =>
     field<R | null>(key, (v, p) => readObject(type, v, p), () => null, (v) => (v === null ? null : v.toJson())),
@@ -182,6 +193,11 @@ export const J = {
 
 interface FieldEntry {
   readonly name: string;
+  readonly key: string;
+  readonly kept: boolean;
+  readonly kind: number;
+  /** What an absent or null key reads as, for a plain kind (its default is a constant). */
+  readonly fallback: unknown;
   readonly spec: FieldSpec<unknown, boolean>;
   /** Whether the key or the name is also a member of every object, e.g. "constructor". */
   readonly inherited: boolean;
@@ -200,7 +216,18 @@ const tables = new WeakMap<Schema, SchemaTable>();
 function tableOf(schema: Schema): SchemaTable {
   let table = tables.get(schema);
   if (table === undefined) {
-    const fields = Object.entries(schema).map(([name, spec]) => ({ name, spec, inherited: name in Object.prototype || spec.key in Object.prototype }));
+    const fields = Object.entries(schema).map(([name, spec]): FieldEntry => {
+      const kind = spec.kind ?? OTHER_KIND;
+      return {
+        name,
+        key: spec.key,
+        kept: spec.kept,
+        kind,
+        fallback: kind === OTHER_KIND ? undefined : spec.empty(),
+        spec,
+        inherited: name in Object.prototype || spec.key in Object.prototype,
+      };
+    });
     table = { fields, kept: fields.filter((f) => f.spec.kept), paths: new Map() };
     tables.set(schema, table);
   }
@@ -221,15 +248,57 @@ const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwn
 /** The values `readFields` made: every kept field, in the schema's order, none undefined. */
 class ReadValues {}
 
-/** Reads the schema's keys of `json` into `out`, in order; a failing key throws before the rest is read. */
-function fillFields(table: SchemaTable, json: JsonObject, recordName: string, out: Record<string, unknown>): void {
-  const paths = pathsOf(table, recordName);
+/**
+ * Reads the schema's keys of `json` into `out`, in order; a failing key throws
+ * before the rest is read. The plain kinds are checked here, with no call per
+ * field (the phones' engine has no JIT to make calls cheap); a wrong value goes
+ * to the kind's reader, which names the path.
+ */
+function fillFields(table: SchemaTable, json: JsonObject, recordName: string, out: Record<string, unknown> | null): void {
   const { fields } = table;
+  // The paths are looked up for a nested value or an error only.
+  let paths: readonly string[] | undefined;
   for (let i = 0; i < fields.length; i++) {
-    const { name, spec, inherited } = fields[i] as FieldEntry;
-    const raw = inherited && !hasOwn(json, spec.key) ? undefined : json[spec.key];
-    const value = raw === undefined || raw === null ? spec.empty() : spec.read(raw, paths[i] as string);
-    if (spec.kept) out[name] = value;
+    const f = fields[i] as FieldEntry;
+    const raw = f.inherited && !hasOwn(json, f.key) ? undefined : json[f.key];
+    let value: unknown;
+    if (raw === undefined || raw === null) {
+      value = f.kind === OTHER_KIND ? f.spec.empty() : f.fallback;
+    } else {
+      switch (f.kind) {
+        case TEXT_KIND:
+          value = typeof raw === 'string' ? raw : f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!);
+          break;
+        case FLAG_KIND:
+          value = typeof raw === 'boolean' ? raw : f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!);
+          break;
+        case INT_KIND:
+          // A 32-bit integer is read as it is; anything else by the full check.
+          value = typeof raw === 'number' && (raw | 0) === raw ? raw : f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!);
+          break;
+        case REAL_KIND:
+          value = typeof raw === 'number' ? raw : f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!);
+          break;
+        default:
+          value =
+            f.kept && out !== null ? f.spec.read(raw, (paths ??= pathsOf(table, recordName))[i]!) : onlyChecked(f.spec, raw, (paths ??= pathsOf(table, recordName))[i]!);
+      }
+    }
+    if (f.kept && out !== null) out[f.name] = value;
+  }
+}
+
+// True while a value that is only checked is read: the records in it are checked
+// as in a full reading (the same failures) but left empty, as it is dropped anyway.
+let onlyChecking = false;
+
+function onlyChecked(spec: FieldSpec<unknown, boolean>, raw: JsonValue, path: string): unknown {
+  if (onlyChecking) return spec.read(raw, path);
+  onlyChecking = true;
+  try {
+    return spec.read(raw, path);
+  } finally {
+    onlyChecking = false;
   }
 }
 
@@ -243,22 +312,27 @@ export function readFields<S extends Schema>(schema: S, json: JsonObject, record
   return out as FieldsOf<S>;
 }
 
-/** A reading left to the record's constructor, which reads the keys straight into the record. */
-class PendingRead {
-  constructor(
-    readonly schema: Schema,
-    readonly json: JsonObject,
-    readonly recordName: string,
-  ) {}
-}
+/** Stands for a reading left to the record's constructor, which reads the keys straight into the record. */
+class PendingRead {}
+const PENDING = new PendingRead();
+const NO_JSON: JsonObject = {};
+// What that reading reads: set by `readRecord` and taken by the constructor it is passed to at once. Kept
+// apart rather than in an object per record: one allocation less per record.
+let pendingSchema: Schema | null = null;
+let pendingJson: JsonObject = NO_JSON;
+let pendingName = '';
 
 /**
  * The same fields as `readFields`, for the constructor of a record whose base
- * has this very schema and which has no constructor of its own: the base reads
- * them into the record, with no copy in between.
+ * reads this very schema (its own, or the one it is told to read with) and
+ * which sets none of them itself: the base reads them into the record, with no
+ * copy in between. Its answer goes straight to that constructor.
  */
 export function readRecord<S extends Schema>(schema: S, json: JsonObject, recordName: string): FieldsOf<S> {
-  return new PendingRead(schema, json, recordName) as unknown as FieldsOf<S>;
+  pendingSchema = schema;
+  pendingJson = json;
+  pendingName = recordName;
+  return PENDING as unknown as FieldsOf<S>;
 }
 
 /** The defaults of every kept field: what a reader makes of {}. */
@@ -289,17 +363,40 @@ type RecordConstructor<S extends Schema> = abstract new (fields?: Partial<Fields
  * Base class of a server record: one field per kept schema key, filled with the
  * defaults and then with the given values.
  */
-export function recordBase<S extends Schema>(schema: S): RecordConstructor<S> {
-  const { kept } = tableOf(schema);
+export function recordBase<S extends Schema>(
+  schema: S,
+  /**
+   * The schema a subclass reads its records with when it has keys of its own:
+   * the base's keys and its own, in reading order; the base reads them all into
+   * the record. A thunk, so that the subclass's schema may name the subclass.
+   */
+  readWith?: () => Schema,
+): RecordConstructor<S> {
+  const table = tableOf(schema);
+  let readTable: SchemaTable | undefined;
+  const { kept } = table;
   const keptNames = new Set(kept.map((f) => f.name));
   abstract class RecordBase extends IApiItem {
     constructor(fields: Partial<FieldsOf<S>> = {}) {
       super();
-      if (fields instanceof PendingRead) {
-        // A subclass with its own schema reads its fields with `readFields`: it looks at them after this.
-        if (fields.schema !== schema) throw new TypeError(`${fields.recordName} is read with another schema than its base's`);
-        fillFields(tableOf(schema), fields.json, fields.recordName, this as Record<string, unknown>);
-        return;
+      if (fields === PENDING) {
+        const read = pendingSchema;
+        const json = pendingJson;
+        const recordName = pendingName;
+        // Taken once: the fields read next (nested records among them) set their own.
+        pendingSchema = null;
+        pendingJson = NO_JSON;
+        const out = onlyChecking ? null : (this as Record<string, unknown>);
+        if (read === schema) {
+          fillFields(table, json, recordName, out);
+          return;
+        }
+        if (readWith !== undefined && read === readWith()) {
+          fillFields((readTable ??= tableOf(read)), json, recordName, out);
+          return;
+        }
+        // A subclass with a schema of its own names it here or reads its fields with `readFields`.
+        throw new TypeError(`${recordName} is read with another schema than its base's`);
       }
       // What a reader made holds every field already: one copy by the platform, no default made.
       if (fields instanceof ReadValues) {

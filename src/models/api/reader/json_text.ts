@@ -58,210 +58,247 @@ interface Split {
   readonly commas: readonly number[];
 }
 
-class TextScan {
-  /** Where the scan goes on. */
-  private at = 0;
-  /** Colons outside strings: one per key of a valid text. */
-  keys = 0;
+/** The numbers of a text whose written form matters: where each starts and ends. */
+interface Marks {
+  start: Int32Array<ArrayBuffer>;
+  end: Int32Array<ArrayBuffer>;
+  count: number;
   /** The text failed a check the platform's parser must not be left with. */
-  failed = false;
-  // The numbers to mark: where each starts and ends.
-  private markStart = new Int32Array(64);
-  private markEnd = new Int32Array(64);
-  /** How many numbers are marked. */
-  marks = 0;
+  failed: boolean;
+}
+
+// The scans' state objects are made by literals: a literal's shape lasts as long as the code, while
+// that of a class instance goes with the last instance, and the engine's optimized scan with it.
+function newMarks(): Marks {
+  return { start: new Int32Array(64), end: new Int32Array(64), count: 0, failed: false };
+}
+
+/** Reads the number that starts at `start`, marking it unless it is a short integer; answers where it ends. */
+function markNumber(text: string, start: number, marks: Marks): number {
+  const length = text.length;
+  let end = start + 1;
+  let inexact = false;
+  for (; end < length; end++) {
+    const d = text.charCodeAt(end);
+    if (d >= DIGIT_0 && d <= DIGIT_9) continue;
+    if (d === DOT || d === SMALL_E || d === CAPITAL_E) inexact = true;
+    else if (d !== PLUS && d !== MINUS) break;
+  }
+  // A short integer, also a malformed one, is left to the parser.
+  if (!inexact && end - start <= EXACT_INTEGER_LENGTH) return end;
+  const number = text.slice(start, end);
+  // A number where a key stands would pass once it is a string.
+  let next = end;
+  while (next < length && isJsonSpace(text.charCodeAt(next))) next++;
+  if (!NUMBER_TEXT.test(number) || text.charCodeAt(next) === COLON) {
+    marks.failed = true;
+    return end;
+  }
+  // A fraction of no whole value reads as the same number, exact or not, wherever a reader takes it.
+  if (inexact && !Number.isInteger(Number(number))) return end;
+  if (marks.count === marks.start.length) {
+    marks.start = grown(marks.start);
+    marks.end = grown(marks.end);
+  }
+  marks.start[marks.count] = start;
+  marks.end[marks.count] = end;
+  marks.count++;
+  return end;
+}
+
+/** The stretch from `from` to `to` with its marked numbers written as marked strings; built apart, so no piece copies the whole text. */
+function rewrite(text: string, marks: Marks, from: number, to: number): string {
+  const { start, end, count } = marks;
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (start[middle]! < from) low = middle + 1;
+    else high = middle;
+  }
+  if (low === count || start[low]! >= to) return text.slice(from, to);
+  let out = '';
+  let at = from;
+  for (let k = low; k < count && start[k]! < to; k++) {
+    out += `${text.slice(at, start[k])}"${MARK_TEXT}${text.slice(start[k], end[k])}"`;
+    at = end[k]!;
+  }
+  return out + text.slice(at, to);
+}
+
+// The marks of the one-go scan, used only until its parse returns.
+const flatMarks = newMarks();
+
+/**
+ * The one-go scan: keys, numbers and strings only; answers the keys (colons
+ * outside strings), or -1 when the text failed, and leaves the numbers to mark
+ * in `flatMarks`. Containers are left to the platform's parser, which fails a
+ * text whose brackets do not match just as the lossless one does; the marks
+ * never add or remove a bracket.
+ */
+function scanFlat(text: string): number {
+  const marks = flatMarks;
+  marks.count = 0;
+  marks.failed = false;
+  const length = text.length;
+  let i = 0;
+  let keys = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = closingQuote(text, i);
+      if (end < 0) return -1;
+      i = end + 1;
+      // Most strings are keys: their colon is taken here, not by another turn of the loop.
+      if (text.charCodeAt(i) === COLON) {
+        keys++;
+        i++;
+      }
+    } else if (c === COLON) {
+      keys++;
+      i++;
+    } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+      i = markNumber(text, i, marks);
+      if (marks.failed) return -1;
+    } else {
+      i++;
+    }
+  }
+  return keys;
+}
+
+/** The scan of a reading in slices: it also finds the widest array, to parse its elements apart. */
+interface TextScan {
+  readonly text: string;
+  /** Where the scan goes on. */
+  at: number;
+  /** Colons outside strings: one per key of a valid text. */
+  keys: number;
+  readonly marks: Marks;
   /** The containers open around the innermost one, by where they open; an array as -(position + 1). */
-  private readonly open: number[] = [];
+  readonly open: number[];
   /** The innermost open container, NONE outside all. */
-  private top = NONE;
+  top: number;
   // Commas directly inside arrays: the array's opening and the comma.
-  private commaOwner = new Int32Array(256);
-  private commaAt = new Int32Array(256);
-  private commas = 0;
-  private widestOpen = -1;
-  private widestClose = -1;
+  commaOwner: Int32Array<ArrayBuffer>;
+  commaAt: Int32Array<ArrayBuffer>;
+  commas: number;
+  widestOpen: number;
+  widestClose: number;
+}
 
-  constructor(private readonly text: string) {}
+function newScan(text: string): TextScan {
+  return {
+    text,
+    at: 0,
+    keys: 0,
+    marks: newMarks(),
+    open: [],
+    top: NONE,
+    commaOwner: new Int32Array(256),
+    commaAt: new Int32Array(256),
+    commas: 0,
+    widestOpen: -1,
+    widestClose: -1,
+  };
+}
 
-  /** Scans to the end (true), or until `due` says the slice is over (false). */
-  run(due?: () => boolean): boolean {
-    const { text, open } = this;
-    const length = text.length;
-    let i = this.at;
-    let steps = 0;
-    // Kept in locals while the loop runs: the loop is the one per-character work of a reading.
-    let keys = this.keys;
-    let top = this.top;
-    let done = true;
-    while (i < length) {
-      if (due !== undefined && ++steps % STEPS_PER_CHECK === 0 && due()) {
+/** Scans to the end (true), or until `due` says the slice is over (false). */
+function runScan(scan: TextScan, due: () => boolean): boolean {
+  const { text, open, marks } = scan;
+  const length = text.length;
+  let i = scan.at;
+  let steps = STEPS_PER_CHECK;
+  // Kept in locals while the loop runs.
+  let keys = scan.keys;
+  let top = scan.top;
+  let done = true;
+  while (i < length) {
+    if (--steps === 0) {
+      steps = STEPS_PER_CHECK;
+      if (due()) {
         done = false;
         break;
       }
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        const end = closingQuote(text, i);
-        if (end < 0) {
-          this.failed = true;
-          break;
-        }
-        i = end + 1;
-        continue;
-      }
-      if (c === COLON) {
-        keys++;
-      } else if (c === COMMA) {
-        if (top < 0) this.addComma(-top - 1, i);
-      } else if (c >= SMALL_A && c <= SMALL_Z) {
-        // The letters of true, false and null: the platform's parser judges them.
-      } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
-        i = this.number(i);
-        if (this.failed) break;
-        continue;
-      } else if (c === OPEN_OBJECT) {
-        open.push(top);
-        top = i;
-      } else if (c === OPEN_ARRAY) {
-        open.push(top);
-        top = -i - 1;
-      } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
-        // A list closed by a brace: read apart, its pieces would pass.
-        if (top === NONE || top < 0 !== (c === CLOSE_ARRAY)) {
-          this.failed = true;
-          break;
-        }
-        if (top < 0) {
-          const start = -top - 1;
-          if (i - start > this.widestClose - this.widestOpen) {
-            this.widestOpen = start;
-            this.widestClose = i;
-          }
-        }
-        top = open.pop()!;
-      }
-      i++;
     }
-    this.at = i;
-    this.keys = keys;
-    this.top = top;
-    if (done && !this.failed && top !== NONE) this.failed = true;
-    return done;
-  }
-
-  /**
-   * The one-go scan: keys, numbers and strings only. Containers are left to the
-   * platform's parser, which fails a text whose brackets do not match just as
-   * the lossless one does; the marks never add or remove a bracket.
-   */
-  runFlat(): void {
-    const { text } = this;
-    const length = text.length;
-    let i = 0;
-    let keys = 0;
-    while (i < length) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        const end = closingQuote(text, i);
-        if (end < 0) {
-          this.failed = true;
-          break;
-        }
-        i = end + 1;
-      } else if (c === COLON) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = closingQuote(text, i);
+      if (end < 0) {
+        marks.failed = true;
+        break;
+      }
+      i = end + 1;
+      // A key's colon, taken without another turn of the loop.
+      if (text.charCodeAt(i) === COLON) {
         keys++;
         i++;
-      } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
-        i = this.number(i);
-        if (this.failed) break;
-      } else {
-        i++;
       }
+      continue;
     }
-    this.at = i;
-    this.keys = keys;
+    if (c === COLON) {
+      keys++;
+    } else if (c === COMMA) {
+      if (top < 0) addComma(scan, -top - 1, i);
+    } else if (c >= SMALL_A && c <= SMALL_Z) {
+      // The letters of true, false and null: the platform's parser judges them.
+    } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+      i = markNumber(text, i, marks);
+      if (marks.failed) break;
+      continue;
+    } else if (c === OPEN_OBJECT) {
+      open.push(top);
+      top = i;
+    } else if (c === OPEN_ARRAY) {
+      open.push(top);
+      top = -i - 1;
+    } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+      // A list closed by a brace: read apart, its pieces would pass.
+      if (top === NONE || top < 0 !== (c === CLOSE_ARRAY)) {
+        marks.failed = true;
+        break;
+      }
+      if (top < 0) {
+        const start = -top - 1;
+        if (i - start > scan.widestClose - scan.widestOpen) {
+          scan.widestOpen = start;
+          scan.widestClose = i;
+        }
+      }
+      top = open.pop()!;
+    }
+    i++;
   }
+  scan.at = i;
+  scan.keys = keys;
+  scan.top = top;
+  if (done && !marks.failed && top !== NONE) marks.failed = true;
+  return done;
+}
 
-  /** The text with its inexact numbers marked. */
-  result(): string {
-    return this.marks === 0 ? this.text : this.rewrite(0, this.text.length);
-  }
+/** The widest array when it is worth parsing in pieces. */
+function splitOf(scan: TextScan): Split | null {
+  const { text } = scan;
+  const open = scan.widestOpen;
+  const close = scan.widestClose;
+  if (close - open < 2 * PIECE_CHARS) return null;
+  // An array where a key stands is no text to take apart: as a string it would pass.
+  let next = close + 1;
+  while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
+  if (text.charCodeAt(next) === COLON) return null;
+  const commas: number[] = [];
+  for (let k = 0; k < scan.commas; k++) if (scan.commaOwner[k] === open) commas.push(scan.commaAt[k]!);
+  return commas.length === 0 ? null : { open, close, commas };
+}
 
-  /** The stretch from `from` to `to` with its inexact numbers marked; built apart, so no piece copies the whole text. */
-  rewrite(from: number, to: number): string {
-    const { text, markStart, markEnd } = this;
-    let low = 0;
-    let high = this.marks;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (markStart[middle]! < from) low = middle + 1;
-      else high = middle;
-    }
-    let out = '';
-    let at = from;
-    for (let k = low; k < this.marks && markStart[k]! < to; k++) {
-      out += `${text.slice(at, markStart[k])}"${MARK_TEXT}${text.slice(markStart[k], markEnd[k])}"`;
-      at = markEnd[k]!;
-    }
-    return out + text.slice(at, to);
+function addComma(scan: TextScan, owner: number, at: number): void {
+  if (scan.commas === scan.commaAt.length) {
+    scan.commaOwner = grown(scan.commaOwner);
+    scan.commaAt = grown(scan.commaAt);
   }
-
-  /** The widest array when it is worth parsing in pieces. */
-  split(): Split | null {
-    const { text } = this;
-    const open = this.widestOpen;
-    const close = this.widestClose;
-    if (close - open < 2 * PIECE_CHARS) return null;
-    // An array where a key stands is no text to take apart: as a string it would pass.
-    let next = close + 1;
-    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
-    if (text.charCodeAt(next) === COLON) return null;
-    const commas: number[] = [];
-    for (let k = 0; k < this.commas; k++) if (this.commaOwner[k] === open) commas.push(this.commaAt[k]!);
-    return commas.length === 0 ? null : { open, close, commas };
-  }
-
-  /** Reads the number that starts at `start`, marking it unless it is a short integer; answers where it ends. */
-  private number(start: number): number {
-    const { text } = this;
-    let end = start + 1;
-    let inexact = false;
-    for (; end < text.length; end++) {
-      const d = text.charCodeAt(end);
-      if (d >= DIGIT_0 && d <= DIGIT_9) continue;
-      if (d === DOT || d === SMALL_E || d === CAPITAL_E) inexact = true;
-      else if (d !== PLUS && d !== MINUS) break;
-    }
-    // A short integer, also a malformed one, is left to the parser.
-    if (!inexact && end - start <= EXACT_INTEGER_LENGTH) return end;
-    const number = text.slice(start, end);
-    // A number where a key stands would pass once it is a string.
-    let next = end;
-    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
-    if (!NUMBER_TEXT.test(number) || text.charCodeAt(next) === COLON) {
-      this.failed = true;
-      return end;
-    }
-    // A fraction of no whole value reads as the same number, exact or not, wherever a reader takes it.
-    if (inexact && !Number.isInteger(Number(number))) return end;
-    if (this.marks === this.markStart.length) {
-      this.markStart = grown(this.markStart);
-      this.markEnd = grown(this.markEnd);
-    }
-    this.markStart[this.marks] = start;
-    this.markEnd[this.marks] = end;
-    this.marks++;
-    return end;
-  }
-
-  private addComma(owner: number, at: number): void {
-    if (this.commas === this.commaAt.length) {
-      this.commaOwner = grown(this.commaOwner);
-      this.commaAt = grown(this.commaAt);
-    }
-    this.commaOwner[this.commas] = owner;
-    this.commaAt[this.commas] = at;
-    this.commas++;
-  }
+  scan.commaOwner[scan.commas] = owner;
+  scan.commaAt[scan.commas] = at;
+  scan.commas++;
 }
 
 function grown(values: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
@@ -270,7 +307,6 @@ function grown(values: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
   return more;
 }
 
-/** Whether the quote at `quote` follows an odd run of backslashes. */
 /** Where the string opened at `open` ends: its closing quote, or -1 when the text ends first. */
 function closingQuote(text: string, open: number): number {
   let end = text.indexOf('"', open + 1);
@@ -278,6 +314,7 @@ function closingQuote(text: string, open: number): number {
   return end;
 }
 
+/** Whether the quote at `quote` follows an odd run of backslashes. */
 function isEscaped(text: string, quote: number): boolean {
   let k = quote - 1;
   while (text.charCodeAt(k) === BACKSLASH) k--;
@@ -350,12 +387,13 @@ function restored(marked: string, slot: Slot | null): JsonValue {
  */
 export function parseJsonText(text: string): JsonValue | undefined {
   if (text.includes(MARK_TEXT)) return undefined;
-  const scan = new TextScan(text);
-  scan.runFlat();
-  if (scan.failed) return undefined;
+  const keys = scanFlat(text);
+  if (keys < 0) return undefined;
+  const marks = flatMarks;
   try {
-    const holder = [JSON.parse(scan.result()) as JsonValue];
-    return (scan.marks === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
+    // Most replies hold no number to mark: the parser reads the text as it came, with no copy.
+    const holder = [JSON.parse(marks.count === 0 ? text : rewrite(text, marks, 0, text.length)) as JsonValue];
+    return (marks.count === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === keys ? holder[0] : undefined;
   } catch {
     return undefined;
   }
@@ -364,35 +402,35 @@ export function parseJsonText(text: string): JsonValue | undefined {
 /**
  * The same value as `parseJsonText`, read between `slices`: the scan in
  * stretches, and the elements of the array that spans most of the text (the
- * records of a reply) in pieces, each parsed apart.
+ * records of a reply) each parsed apart.
  */
 export async function parseJsonTextInSlices(text: string, slices: ReadingSlices): Promise<JsonValue | undefined> {
   if (text.includes(MARK_TEXT)) return undefined;
-  const scan = new TextScan(text);
-  while (!scan.run(slices.due)) await slices.next();
-  if (scan.failed) return undefined;
-  const split = scan.split();
+  const scan = newScan(text);
+  while (!runScan(scan, slices.due)) await slices.next();
+  const { marks } = scan;
+  if (marks.failed) return undefined;
+  const split = splitOf(scan);
   try {
     if (split === null) {
-      const holder = [JSON.parse(scan.result()) as JsonValue];
-      return (scan.marks === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
+      const holder = [JSON.parse(rewrite(text, marks, 0, text.length)) as JsonValue];
+      return (marks.count === 0 ? countKeys(holder) : restoreNumbers(holder, null)) === scan.keys ? holder[0] : undefined;
     }
     const slot: Slot = { elements: [], filled: false };
-    const holder = [JSON.parse(`${scan.rewrite(0, split.open)}"${MARK_TEXT}"${scan.rewrite(split.close + 1, text.length)}`) as JsonValue];
+    const holder = [JSON.parse(`${rewrite(text, marks, 0, split.open)}"${MARK_TEXT}"${rewrite(text, marks, split.close + 1, text.length)}`) as JsonValue];
     let keys = restoreNumbers(holder, slot);
     if (!slot.filled) return undefined;
-    // Element e lies between bounds e and e + 1: the opening, the commas, the closing.
-    const bounds = [split.open, ...split.commas, split.close];
-    for (let first = 0; first < bounds.length - 1; ) {
-      let last = first + 1;
-      while (last < bounds.length - 1 && bounds[last]! - bounds[first]! < PIECE_CHARS) last++;
-      const piece: unknown = JSON.parse(`[${scan.rewrite(bounds[first]! + 1, bounds[last]!)}]`);
-      // An empty element ([1,,2]) must not vanish in a piece of its own.
-      if (!Array.isArray(piece) || piece.length !== last - first) return undefined;
-      keys += restoreNumbers(piece as JsonValue[], null);
-      for (const element of piece as JsonValue[]) slot.elements.push(element);
-      first = last;
-      if (first < bounds.length - 1 && slices.due()) await slices.next();
+    const { commas } = split;
+    // Element e lies between the opening or comma before it and the comma or closing after it.
+    let from = split.open;
+    for (let e = 0; e <= commas.length; e++) {
+      const to = e < commas.length ? commas[e]! : split.close;
+      // Alone, an empty element ([1,,2]) is no JSON text and fails as in one go. A slice of the text is no copy.
+      const one = [JSON.parse(rewrite(text, marks, from + 1, to)) as JsonValue];
+      keys += marks.count === 0 ? countKeys(one) : restoreNumbers(one, null);
+      slot.elements.push(one[0]!);
+      from = to;
+      if (e < commas.length && slices.due()) await slices.next();
     }
     return keys === scan.keys ? holder[0] : undefined;
   } catch {
