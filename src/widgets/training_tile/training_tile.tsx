@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useDeferredValue, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fillPlaceholders, tr } from '../../app_localizations';
 import { useRecordVersion } from '../../bloc/record_versions';
@@ -287,9 +287,19 @@ function freeText(free: string, style: (TextStyle | undefined)[]): ReactElement 
 /** One training as a list row; a tap opens its details. Rows rebuild only when their props change. */
 export const TrainingTile = memo(TrainingTileView);
 
+/**
+ * In the browser a row of fixed height is laid out and painted on its own and
+ * skipped while it is off the screen: a fling mounts rows faster than the page
+ * can lay out the whole list again.
+ */
+const offscreenSkipped = Platform.select<ViewStyle>({
+  web: { contain: 'strict', contentVisibility: 'auto', containIntrinsicSize: `auto ${TRAINING_TILE_HEIGHT}px` } as ViewStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', paddingRight: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  fixed: { height: TRAINING_TILE_HEIGHT },
+  fixed: { height: TRAINING_TILE_HEIGHT, ...offscreenSkipped },
   growing: { minHeight: TRAINING_TILE_HEIGHT },
   bar: { width: 4 },
   // 52 points of times, then the divider 10 points short of either edge, 12 points of space either side of it.
