@@ -1,5 +1,16 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
@@ -109,6 +120,22 @@ const itemLayout = (_data: ArrayLike<ApiTrainingAppointment> | null | undefined,
   index,
 });
 
+/**
+ * In the browser the rows a scroll brings in are drawn in a render that yields
+ * to the page, so a fling never waits for a whole batch of new rows at once.
+ */
+const yieldingScroll =
+  Platform.OS === 'web'
+    ? (props: ScrollViewProps): ReactElement<ScrollViewProps> => {
+        const { onScroll } = props;
+        const yielding =
+          onScroll === undefined
+            ? undefined
+            : (e: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(e));
+        return <ScrollView {...props} onScroll={yielding} />;
+      }
+    : undefined;
+
 function GroupTrainingsArea(): ReactElement | null {
   const current = useBlocState(useBloc(GroupTrainingsBlocToken));
   // Taking down the old day's list waits for a render that yields, so the tapped
@@ -166,6 +193,7 @@ function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointmen
         maxToRenderPerBatch={3}
         windowSize={3}
         removeClippedSubviews
+        renderScrollComponent={yieldingScroll}
       />
     </FadeIn>
   );
