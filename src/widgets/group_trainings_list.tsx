@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type CellRendererProps,
   type TextStyle,
 } from 'react-native';
 
@@ -136,6 +137,24 @@ const yieldingScroll =
       }
     : undefined;
 
+type CellProps = CellRendererProps<ApiTrainingAppointment>;
+/** In the browser a view also takes the focus of what is inside it, as the list's own cell does. */
+const CellView = View as unknown as (props: Pick<CellProps, 'style' | 'onFocusCapture' | 'children'>) => ReactElement;
+
+/**
+ * In the browser a row's cell is not watched for its size: every row has the
+ * fixed height `itemLayout` gives, and each watched cell costs a measurement and
+ * another window update as it comes in.
+ */
+const unwatchedCell =
+  Platform.OS === 'web'
+    ? ({ style, onFocusCapture, children }: CellProps): ReactElement => (
+        <CellView style={style} onFocusCapture={onFocusCapture}>
+          {children}
+        </CellView>
+      )
+    : undefined;
+
 function GroupTrainingsArea(): ReactElement | null {
   const current = useBlocState(useBloc(GroupTrainingsBlocToken));
   // Taking down the old day's list waits for a render that yields, so the tapped
@@ -194,6 +213,7 @@ function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointmen
         windowSize={3}
         removeClippedSubviews
         renderScrollComponent={yieldingScroll}
+        CellRendererComponent={unwatchedCell}
       />
     </FadeIn>
   );
