@@ -327,18 +327,17 @@ function freeText(free: string, style: (TextStyle | undefined)[]): ReactElement 
 export const TrainingTile = memo(TrainingTileView);
 
 /**
- * In the browser a row of fixed height is laid out and painted on its own and
- * skipped while it is off the screen: a fling mounts rows faster than the page
- * can lay out the whole list again.
+ * In the browser a row of fixed height is laid out and painted on its own: a
+ * fling mounts rows faster than the page can lay out the whole list again.
  */
-const offscreenSkipped = Platform.select<ViewStyle>({
-  web: { contain: 'strict', contentVisibility: 'auto', containIntrinsicSize: `auto ${TRAINING_TILE_HEIGHT}px` } as ViewStyle,
+const laidOutAlone = Platform.select<ViewStyle>({
+  web: { contain: 'strict' } as ViewStyle,
   default: {},
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', paddingRight: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  fixed: { height: TRAINING_TILE_HEIGHT, ...offscreenSkipped },
+  fixed: { height: TRAINING_TILE_HEIGHT, ...laidOutAlone },
   growing: { minHeight: TRAINING_TILE_HEIGHT },
   bar: { width: 4 },
   // 52 points of times, then the divider 10 points short of either edge, 12 points of space either side of it.
