@@ -1,5 +1,17 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type CellRendererProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
 import { useAppTheme } from '../app_theme';
@@ -109,6 +121,40 @@ const itemLayout = (_data: ArrayLike<ApiTrainingAppointment> | null | undefined,
   index,
 });
 
+/**
+ * In the browser the rows a scroll brings in are drawn in a render that yields
+ * to the page, so a fling never waits for a whole batch of new rows at once.
+ */
+const yieldingScroll =
+  Platform.OS === 'web'
+    ? (props: ScrollViewProps): ReactElement<ScrollViewProps> => {
+        const { onScroll } = props;
+        const yielding =
+          onScroll === undefined
+            ? undefined
+            : (e: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(e));
+        return <ScrollView {...props} onScroll={yielding} />;
+      }
+    : undefined;
+
+type CellProps = CellRendererProps<ApiTrainingAppointment>;
+/** In the browser a view also takes the focus of what is inside it, as the list's own cell does. */
+const CellView = View as unknown as (props: Pick<CellProps, 'style' | 'onFocusCapture' | 'children'>) => ReactElement;
+
+/**
+ * In the browser a row's cell is not watched for its size: every row has the
+ * fixed height `itemLayout` gives, and each watched cell costs a measurement and
+ * another window update as it comes in.
+ */
+const unwatchedCell =
+  Platform.OS === 'web'
+    ? ({ style, onFocusCapture, children }: CellProps): ReactElement => (
+        <CellView style={style} onFocusCapture={onFocusCapture}>
+          {children}
+        </CellView>
+      )
+    : undefined;
+
 function GroupTrainingsArea(): ReactElement | null {
   const current = useBlocState(useBloc(GroupTrainingsBlocToken));
   // Taking down the old day's list waits for a render that yields, so the tapped
@@ -166,6 +212,8 @@ function TrainingRows({ trainings }: { trainings: readonly ApiTrainingAppointmen
         maxToRenderPerBatch={3}
         windowSize={3}
         removeClippedSubviews
+        renderScrollComponent={yieldingScroll}
+        CellRendererComponent={unwatchedCell}
       />
     </FadeIn>
   );

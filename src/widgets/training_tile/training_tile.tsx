@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useDeferredValue, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fillPlaceholders, tr } from '../../app_localizations';
 import { useRecordVersion } from '../../bloc/record_versions';
@@ -38,14 +38,12 @@ export interface TrainingTileProps {
 interface FixedTexts {
   begin: string;
   end: string;
-  /** The training's own colour; none when it has no readable one. */
-  color: string | null;
-  /** "dd.MM ПН" for the member's own list. */
-  dateChip: string;
 }
 
 // Worked out once per record: a list of hundreds builds each of its rows many times while scrolling.
 const fixedTexts = new WeakMap<ApiTrainingAppointment, FixedTexts>();
+const fixedColors = new WeakMap<ApiTrainingAppointment, string | null>();
+const dateChips = new WeakMap<ApiTrainingAppointment, string>();
 
 function colorOf(hex: string): string | null {
   if (hex === '') return null;
@@ -57,7 +55,16 @@ function colorOf(hex: string): string | null {
   }
 }
 
-export function trainingTileTexts(training: ApiTrainingAppointment): FixedTexts {
+/** The training's own colour; none when it has no readable one. */
+function trainingColor(training: ApiTrainingAppointment): string | null {
+  const known = fixedColors.get(training);
+  if (known !== undefined) return known;
+  const color = colorOf(training.colorHexCode);
+  fixedColors.set(training, color);
+  return color;
+}
+
+function trainingTileTexts(training: ApiTrainingAppointment): FixedTexts {
   const known = fixedTexts.get(training);
   if (known !== undefined) return known;
   const begin = training.beginDateEntity;
@@ -65,12 +72,20 @@ export function trainingTileTexts(training: ApiTrainingAppointment): FixedTexts 
   const texts: FixedTexts = {
     begin: begin === null ? '' : DateUtils.toTimeString2(begin),
     end: end === null ? '' : DateUtils.toTimeString2(end),
-    color: colorOf(training.colorHexCode),
-    dateChip:
-      begin === null ? '' : `${DateUtils.formatDate('dd.MM', begin)} ${DateUtils.formatDate('E', begin).toUpperCase()}`,
   };
   fixedTexts.set(training, texts);
   return texts;
+}
+
+/** "dd.MM ПН", shown only in the member's own list. */
+function dateChipOf(training: ApiTrainingAppointment): string {
+  const known = dateChips.get(training);
+  if (known !== undefined) return known;
+  const begin = training.beginDateEntity;
+  const chip =
+    begin === null ? '' : `${DateUtils.formatDate('dd.MM', begin)} ${DateUtils.formatDate('E', begin).toUpperCase()}`;
+  dateChips.set(training, chip);
+  return chip;
 }
 
 /**
@@ -117,21 +132,32 @@ interface ThemeStyles {
 
 const themeStyles = new WeakMap<MyTheme, ThemeStyles>();
 
+/**
+ * Theme and colour styles go through the style sheet once, like the fixed ones:
+ * in the browser a plain style object is converted again for every element it
+ * is given to, and a fling mounts hundreds of them.
+ */
+function compiled<T extends ViewStyle | TextStyle>(style: T): T {
+  return StyleSheet.create({ style: { ...style } }).style;
+}
+
 function stylesOf(theme: MyTheme): ThemeStyles {
   const known = themeStyles.get(theme);
   if (known !== undefined) return known;
   const base = theme.baseTheme;
-  const frame = { backgroundColor: base.canvasColor, borderBottomColor: base.dividerColor };
+  const frame = compiled<ViewStyle>({ backgroundColor: base.canvasColor, borderBottomColor: base.dividerColor });
+  const subtitle = compiled(base.textTheme.subtitle1);
+  const caption = compiled(base.textTheme.caption);
   const made: ThemeStyles = {
     fixedRow: [styles.row, styles.fixed, frame],
     growingRow: [styles.row, styles.growing, frame],
-    times: [styles.times, { borderRightColor: base.dividerColor }],
-    begin: [styles.time, base.textTheme.subtitle1],
-    end: [styles.time, base.textTheme.caption],
-    title: [base.textTheme.subtitle1, styles.bold],
-    subtle: base.textTheme.caption,
-    coach: base.textTheme.bodyText2,
-    tint: { color: base.colorScheme.secondary },
+    times: [styles.times, compiled<ViewStyle>({ borderRightColor: base.dividerColor })],
+    begin: [styles.time, subtitle],
+    end: [styles.time, caption],
+    title: [subtitle, styles.bold],
+    subtle: caption,
+    coach: compiled(base.textTheme.bodyText2),
+    tint: compiled<TextStyle>({ color: base.colorScheme.secondary }),
   };
   themeStyles.set(theme, made);
   return made;
@@ -140,11 +166,12 @@ function stylesOf(theme: MyTheme): ThemeStyles {
 // One style object per colour, so rows of the same colour share them.
 const barStyles = new Map<string, ViewStyle[]>();
 const tintStyles = new Map<string, TextStyle>();
+const callerStyles = new WeakMap<TextStyle, TextStyle>();
 
 function barStyleOf(color: string): ViewStyle[] {
   let style = barStyles.get(color);
   if (style === undefined) {
-    style = [styles.bar, { backgroundColor: color }];
+    style = [styles.bar, compiled<ViewStyle>({ backgroundColor: color })];
     barStyles.set(color, style);
   }
   return style;
@@ -153,10 +180,21 @@ function barStyleOf(color: string): ViewStyle[] {
 function tintOf(color: string): TextStyle {
   let style = tintStyles.get(color);
   if (style === undefined) {
-    style = { color };
+    style = compiled<TextStyle>({ color });
     tintStyles.set(color, style);
   }
   return style;
+}
+
+/** The list's own text style, compiled once per object it passes. */
+function callerStyleOf(style: TextStyle | undefined): TextStyle | undefined {
+  if (style === undefined) return undefined;
+  let made = callerStyles.get(style);
+  if (made === undefined) {
+    made = compiled(style);
+    callerStyles.set(style, made);
+  }
+  return made;
 }
 
 function TrainingTileView(props: TrainingTileProps): ReactElement {
@@ -173,14 +211,13 @@ function TrainingTileView(props: TrainingTileProps): ReactElement {
   };
 
   const themed = stylesOf(theme);
-  const texts = trainingTileTexts(training);
   return (
     <RowButton
       testID={`training-tile-${training.internalTrainingId}`}
       onPress={onPress}
       style={showInMyMode ? themed.growingRow : themed.fixedRow}
     >
-      <View testID="training-tile-bar" style={barStyleOf(texts.color ?? theme.baseTheme.primaryColor)} />
+      <View testID="training-tile-bar" style={barStyleOf(trainingColor(training) ?? theme.baseTheme.primaryColor)} />
       {filled ? <TileBody {...props} version={version} /> : null}
     </RowButton>
   );
@@ -202,7 +239,9 @@ const TileBody = memo(function TileBody({
   const base = theme.baseTheme;
   const themed = stylesOf(theme);
   const texts = trainingTileTexts(training);
-  const tint = useScheduleColors ? (texts.color === null ? themed.tint : tintOf(texts.color)) : undefined;
+  const color = trainingColor(training);
+  const tint = useScheduleColors ? (color === null ? themed.tint : tintOf(color)) : undefined;
+  const freeStyle = callerStyleOf(freeSpacesTextStyle);
   const mark = trainingMark(training, showInMyMode);
   const free = freePlacesText(training, showInMyMode, showFreeCount, freeSpacesCaption, noSpacesCaption);
   const coach = training.personal?.name ?? '';
@@ -210,7 +249,7 @@ const TileBody = memo(function TileBody({
   // A row draws as few elements as it can: the page lays out and paints each one as rows come and go.
   const markIcon =
     mark === 'date' ? (
-      <FixedSlotInfo testID="training-tile-date" text={texts.dateChip} theme={theme} />
+      <FixedSlotInfo testID="training-tile-date" text={dateChipOf(training)} theme={theme} />
     ) : mark === 'reserved' ? (
       <MaterialIcons testID="training-tile-reserved" name="check" size={20} color={base.accentColor} accessibilityLabel={tr('widgets.training-tile.headers.reserved')} />
     ) : mark === 'waitList' ? (
@@ -264,11 +303,11 @@ const TileBody = memo(function TileBody({
           </Text>
         ) : null}
         {live === null && free !== '' ? (
-          freeText(free, [styles.freeAlone, freeSpacesTextStyle])
+          freeText(free, [styles.freeAlone, freeStyle])
         ) : (
           <View style={styles.bottomRow}>
             {live}
-            {free !== '' ? freeText(free, [styles.free, freeSpacesTextStyle]) : null}
+            {free !== '' ? freeText(free, [styles.free, freeStyle]) : null}
           </View>
         )}
       </View>
@@ -287,9 +326,18 @@ function freeText(free: string, style: (TextStyle | undefined)[]): ReactElement 
 /** One training as a list row; a tap opens its details. Rows rebuild only when their props change. */
 export const TrainingTile = memo(TrainingTileView);
 
+/**
+ * In the browser a row of fixed height is laid out and painted on its own: a
+ * fling mounts rows faster than the page can lay out the whole list again.
+ */
+const laidOutAlone = Platform.select<ViewStyle>({
+  web: { contain: 'strict' } as ViewStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', paddingRight: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  fixed: { height: TRAINING_TILE_HEIGHT },
+  fixed: { height: TRAINING_TILE_HEIGHT, ...laidOutAlone },
   growing: { minHeight: TRAINING_TILE_HEIGHT },
   bar: { width: 4 },
   // 52 points of times, then the divider 10 points short of either edge, 12 points of space either side of it.
