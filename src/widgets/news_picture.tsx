@@ -12,7 +12,7 @@ const useImage = onDemandPart(
 /** A news item's picture over its whole box; the box stays empty until the image package has come. */
 export function NewsPicture({ uri }: { uri: string }): ReactElement | null {
   // The same component every time: the package's, once it has come.
-  const Image = useImage();
+  const Image = useImage().part;
   if (Image === undefined) return null;
   return createElement(Image, { source: { uri }, contentFit: 'cover', transition: 300, style: StyleSheet.absoluteFill });
 }

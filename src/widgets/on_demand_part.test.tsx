@@ -17,7 +17,7 @@ function manualLoad() {
 function partsOf(load: () => Promise<Module>) {
   const usePart = onDemandPart(load, (m) => m.Part);
   return function Shown({ label }: { label: string }): ReactElement {
-    const Part = usePart();
+    const Part = usePart().part;
     return Part === undefined ? <Text>{`stand-in ${label}`}</Text> : <Part label={label} />;
   };
 }

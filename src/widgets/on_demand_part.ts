@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { loadOnDemand } from '../utils/load_on_demand';
 
@@ -9,7 +9,16 @@ import { loadOnDemand } from '../utils/load_on_demand';
  * One fetch serves every part drawn meanwhile; a failed fetch is forgotten, so
  * the next part drawn tries again. `load` must be a literal `import()`.
  */
-export function onDemandPart<Module, Part>(load: () => Promise<Module>, pick: (module: Module) => Part): () => Part | undefined {
+export interface OnDemandPartState<Part> {
+  /** The part, once its code is in. */
+  part: Part | undefined;
+  /** The last fetch failed: the caller may say so and offer `retry`. */
+  failed: boolean;
+  /** Fetches the code again after a failure. */
+  retry: () => void;
+}
+
+export function onDemandPart<Module, Part>(load: () => Promise<Module>, pick: (module: Module) => Part): () => OnDemandPartState<Part> {
   let part: { value: Part } | undefined;
   let pending: Promise<Part> | undefined;
   const fetchPart = (): Promise<Part> => {
@@ -25,9 +34,10 @@ export function onDemandPart<Module, Part>(load: () => Promise<Module>, pick: (m
     );
     return pending;
   };
-  return function useOnDemandPart(): Part | undefined {
+  return function useOnDemandPart(): OnDemandPartState<Part> {
     // A component is a function: kept in a box so that the state does not call it.
     const [shown, setShown] = useState(() => part);
+    const [attempt, setAttempt] = useState<{ failed: boolean; count: number }>({ failed: false, count: 0 });
     useEffect(() => {
       if (shown !== undefined) return undefined;
       let live = true;
@@ -35,13 +45,16 @@ export function onDemandPart<Module, Part>(load: () => Promise<Module>, pick: (m
         (value) => {
           if (live) setShown({ value });
         },
-        // The stand-in stays; the next part drawn asks again.
-        () => undefined,
+        // The stand-in stays; a retry or the next part drawn asks again.
+        () => {
+          if (live) setAttempt((last) => ({ failed: true, count: last.count }));
+        },
       );
       return () => {
         live = false;
       };
-    }, [shown]);
-    return shown?.value;
+    }, [shown, attempt.count]);
+    const retry = useCallback(() => setAttempt((last) => ({ failed: false, count: last.count + 1 })), []);
+    return { part: shown?.value, failed: shown === undefined && attempt.failed, retry };
   };
 }
