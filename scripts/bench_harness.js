@@ -243,10 +243,21 @@ function createBench(browser, dist) {
         /** @type {Record<string, number>} */
         const seen = {};
         Object.assign(window, { __benchSeen: seen });
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll('[data-testid]')) {
-            const id = el.getAttribute('data-testid') ?? '';
-            if (!(id in seen)) seen[id] = performance.now();
+        /** @param {Element} el @param {number} now */
+        const note = (el, now) => {
+          const id = el.getAttribute('data-testid');
+          if (id !== null && !(id in seen)) seen[id] = now;
+        };
+        // Only what was added is looked through: a search of the whole page on every
+        // change would be the bench's own work counted in the page's frames.
+        new MutationObserver((records) => {
+          const now = performance.now();
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              note(node, now);
+              for (const el of node.querySelectorAll('[data-testid]')) note(el, now);
+            }
           }
         }).observe(document, { subtree: true, childList: true });
       });
