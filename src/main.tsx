@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   type AppStateStatus,
 } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RU_RU, tr } from './app_localizations';
 import { useAppTheme } from './app_theme';
@@ -303,8 +303,9 @@ export default function App(): ReactElement {
     const longLived = prepareApplication();
     return { longLived, start: startApplication(longLived) };
   });
+  // On a phone the insets are known at once, so the tree is drawn in the first pass, not after they are measured.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppProviders blocs={app.longLived} start={app.start}>
         <Run />
       </AppProviders>
