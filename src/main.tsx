@@ -12,11 +12,12 @@ import {
   useWindowDimensions,
   type AppStateStatus,
 } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RU_RU, tr } from './app_localizations';
 import { useAppTheme } from './app_theme';
 import { ApplicationContext } from './application_context';
+import { useBlocState } from './bloc/bloc_hooks';
 import { setBlocObserver } from './bloc/bloc_observer';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc/bloc_provider';
 import { createLongLivedBlocs, mapLongLivedBlocs, startHolders, type LongLivedBlocs } from './blocs/my_blocs_static';
@@ -24,12 +25,12 @@ import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
 import { StartBloc } from './blocs/start/start_bloc';
 import { type StartBlocHandle, StartBlocToken } from './blocs/start/start_bloc_token';
 import { LaunchAppInitEvent, LaunchAppResumingEvent } from './blocs/start/start_event';
-import { AppNotStarted, AppStartingState } from './blocs/start/start_state';
+import { AppNotStarted, AppStartingState, type AppStartState } from './blocs/start/start_state';
 import { FirstFrameGate } from './first_frame_gate';
 import type { RootStackParamList } from './glue/app_routes';
 import { PushHelper2 } from './glue/push_helper2';
 import { dropRepeatedPush } from './glue/repeated_push';
-import { supportLogin } from './glue/support_login';
+import { onlyRouteFor, startSupportLogin } from './glue/support_login';
 import { webLinking } from './glue/web_linking';
 import { applicationClubSession } from './repositories/application_club_session';
 import { FitnessApiClient } from './repositories/fitness_api_client';
@@ -41,6 +42,7 @@ import { AppHelper } from './utils/app_helper';
 import { isOnDemandLoadMiss, loadOnDemand } from './utils/load_on_demand';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { NoticeHost } from './widgets/dialogs/notice_host';
+import { loadStartIconFonts } from './widgets/icons/start_icon_fonts';
 import { lazyScreen } from './widgets/lazy_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -89,6 +91,8 @@ export function prepareApplication(): LongLivedBlocs {
   });
   // What the first screen does not wait for goes after its first frame.
   FirstFrameGate.hold();
+  // The icons of the first screens then draw as they mount, with no second pass once their fonts come.
+  loadStartIconFonts();
   blocs = createLongLivedBlocs();
   return blocs;
 }
@@ -126,7 +130,8 @@ function ignoreUnhandledAction(action: NavigationAction): void {
   if (__DEV__) console.debug('[navigation] unhandled', action.type, String(name ?? ''));
 }
 
-const loadingSplash = () => supportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
+// The start may have chosen the first screen before this one mounts: it goes there at once.
+const loadingSplash = () => startSupportLogin(<SplashScreen2 text={tr('views.splash-screen.messages.loading')} />);
 
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, Name>> };
 type RouteName = keyof RootStackParamList;
@@ -187,8 +192,30 @@ function screenOf<Name extends RouteName>(name: Name): ReactElement {
   return <Stack.Screen key={name} name={name} component={SCREENS[name]} />;
 }
 
+/** The screen the navigator opens on: the one the cold start chose, or the splash that shows its failure. */
+function firstRouteFor(state: AppStartState): RouteName {
+  return onlyRouteFor(state) ?? '/SplashScreen';
+}
+
+/**
+ * Undefined until the cold start has chosen the first screen; then that screen for good. The
+ * navigator is made only then, on it: no splash route is drawn and replaced in the meantime.
+ */
+function useFirstRoute(startBloc: StartBlocHandle): RouteName | undefined {
+  const state = useBlocState(startBloc);
+  const [first, setFirst] = useState<RouteName | undefined>(undefined);
+  const decided = !(state instanceof AppNotStarted || state instanceof AppStartingState);
+  if (first === undefined && decided) {
+    const route = firstRouteFor(state);
+    setFirst(route);
+    return route;
+  }
+  return first;
+}
+
 function Run(): ReactElement {
   const startBloc = useBloc(StartBlocToken);
+  const firstRoute = useFirstRoute(startBloc);
   const theme = useAppTheme();
   const [width, height, scale] = useScreenMetrics();
   useForegroundReload(startBloc);
@@ -210,25 +237,29 @@ function Run(): ReactElement {
   const content = useMemo(
     () => (
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navTheme}
-          linking={webHistory}
-          documentTitle={{ enabled: false }}
-          onUnhandledAction={ignoreUnhandledAction}
-        >
-          <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
-            {routeNames.map(screenOf)}
-          </Stack.Navigator>
-          <DialogHost />
-          <NoticeHost />
-        </NavigationContainer>
+        {firstRoute === undefined ? (
+          <SplashScreen2 text={tr('views.splash-screen.messages.loading')} />
+        ) : (
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            linking={webHistory}
+            documentTitle={{ enabled: false }}
+            onUnhandledAction={ignoreUnhandledAction}
+          >
+            <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }} UNSTABLE_router={dropRepeatedPush}>
+              {routeNames.map(screenOf)}
+            </Stack.Navigator>
+            <DialogHost />
+            <NoticeHost />
+          </NavigationContainer>
+        )}
         <StatusBar style="light" />
       </View>
     ),
     // A new size still draws the screens again, as they read the metrics measured above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navTheme, width, height, scale],
+    [firstRoute, navTheme, width, height, scale],
   );
   // A tap outside a field closes the keyboard; the web has no such keyboard.
   if (Platform.OS === 'web') return content;
@@ -239,24 +270,29 @@ function Run(): ReactElement {
   );
 }
 
-/** Offers the long-lived holders, and the start holder made at first use, to the whole tree. */
-export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; children: ReactNode }): ReactElement {
-  const [createStart] = useState(() => () => {
-    const start = new StartBloc(startHolders(b), RU_RU);
-    // Once the cold start has chosen the first screen, the held loads follow its first frame.
-    const stop = start.subscribe((state) => {
-      if (state instanceof AppNotStarted || state instanceof AppStartingState) return;
-      stop();
-      FirstFrameGate.openAfterNextPaint();
-    });
-    start.add(new LaunchAppInitEvent());
-    return start;
+/**
+ * Makes the start holder and sends the cold start's first event. Done before the first render, so
+ * that the storage reads and the club's first requests run while the first frames are drawn.
+ */
+export function startApplication(b: LongLivedBlocs): StartBloc {
+  const start = new StartBloc(startHolders(b), RU_RU);
+  // Once the cold start has chosen the first screen, the held loads follow its first frame.
+  const stop = start.subscribe((state) => {
+    if (state instanceof AppNotStarted || state instanceof AppStartingState) return;
+    stop();
+    FirstFrameGate.openAfterNextPaint();
   });
+  start.add(new LaunchAppInitEvent());
+  return start;
+}
+
+/** Offers the long-lived holders and the start holder to the whole tree. */
+export function AppProviders({ blocs: b, start, children }: { blocs: LongLivedBlocs; start: StartBloc; children: ReactNode }): ReactElement {
   return (
     <MultiBlocProvider
       providers={[
         ...mapLongLivedBlocs(b, (name, token, holder) => <BlocProvider key={name} token={token} value={holder} />),
-        <BlocProvider key="start" token={StartBlocToken} create={createStart} />,
+        <BlocProvider key="start" token={StartBlocToken} value={start} />,
       ]}
     >
       {children}
@@ -265,10 +301,14 @@ export function AppProviders({ blocs: b, children }: { blocs: LongLivedBlocs; ch
 }
 
 export default function App(): ReactElement {
-  const [longLived] = useState(prepareApplication);
+  const [app] = useState(() => {
+    const longLived = prepareApplication();
+    return { longLived, start: startApplication(longLived) };
+  });
+  // On a phone the insets are known at once, so the tree is drawn in the first pass, not after they are measured.
   return (
-    <SafeAreaProvider>
-      <AppProviders blocs={longLived}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppProviders blocs={app.longLived} start={app.start}>
         <Run />
       </AppProviders>
     </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { tr } from '../app_localizations';
 import { ApplicationContext } from '../application_context';
@@ -25,9 +25,10 @@ import { showProfileNotification } from './profile_notification';
 import { markWebHistoryBoundary } from './web_linking';
 
 type Navigation = NavigationProp<RootStackParamList>;
+type OnlyRoute = '/HomeScreen' | '/AuthenticationScreen' | '/ClubDomainSelectorScreen';
 
 /** Makes the route the only one on the stack. */
-function openAlone(navigation: Navigation, name: '/HomeScreen' | '/AuthenticationScreen' | '/ClubDomainSelectorScreen'): void {
+function openAlone(navigation: Navigation, name: OnlyRoute): void {
   // Dialogs belong to the screens being replaced; off the home screen, nobody is signed in any more.
   closeAllDialogs();
   if (name !== '/HomeScreen') dismissMemberNotices();
@@ -35,15 +36,20 @@ function openAlone(navigation: Navigation, name: '/HomeScreen' | '/Authenticatio
   navigation.reset({ index: 0, routes: [{ name }] });
 }
 
+/** The route a start state makes the only one on the stack; none for the other states. */
+export function onlyRouteFor(state: AppStartState): OnlyRoute | undefined {
+  // Exact kinds first: the signed-in and guest states are also started states.
+  if (state instanceof AppLoggedIn || state instanceof AppNotLoggedIn) return '/HomeScreen';
+  if (state instanceof AppLoginRequestedState) return '/AuthenticationScreen';
+  if (state instanceof AppDomainNotSelectedState) return '/ClubDomainSelectorScreen';
+  return undefined;
+}
+
 /** What the start navigation does for one start state. */
 export function navigateForStartState(navigation: Navigation, state: AppStartState): void {
-  // Exact kinds first: the signed-in and guest states are also started states.
-  if (state instanceof AppLoggedIn || state instanceof AppNotLoggedIn) {
-    openAlone(navigation, '/HomeScreen');
-  } else if (state instanceof AppLoginRequestedState) {
-    openAlone(navigation, '/AuthenticationScreen');
-  } else if (state instanceof AppDomainNotSelectedState) {
-    openAlone(navigation, '/ClubDomainSelectorScreen');
+  const only = onlyRouteFor(state);
+  if (only !== undefined) {
+    openAlone(navigation, only);
   } else if (state instanceof AppDomainInitializationState) {
     pushRoute(navigation, 'SplashScreen2', { text: tr('views.splash-screen.messages.preparingSettings') });
   } else if (state instanceof AppStartedState) {
@@ -67,4 +73,21 @@ export function SupportLogin({ children }: { children: ReactNode }): ReactElemen
 
 export function supportLogin(child: ReactNode): ReactElement {
   return <SupportLogin>{child}</SupportLogin>;
+}
+
+/**
+ * The listener of the first screen, which the start holder may have passed
+ * already: a screen chosen before it mounted is opened once it has.
+ */
+function StartSupportLogin({ children }: { children: ReactNode }): ReactElement {
+  const startBloc = useBloc(StartBlocToken);
+  const navigation = useNavigation<Navigation>();
+  const [atRender] = useState(() => startBloc.state);
+  useEffect(() => navigateForStartState(navigation, atRender), [navigation, atRender]);
+  useBlocListener(startBloc, (state) => navigateForStartState(navigation, state));
+  return <>{children}</>;
+}
+
+export function startSupportLogin(child: ReactNode): ReactElement {
+  return <StartSupportLogin>{child}</StartSupportLogin>;
 }

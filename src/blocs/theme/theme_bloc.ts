@@ -10,10 +10,13 @@ import { ThemeInitial, ThemeLoaded, type ThemeState } from './theme_state';
 /** Holds the current colour theme of the whole app. */
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
   /** The current theme; what `useAppTheme` answers. */
-  theme: MyTheme = new BrandTheme();
+  theme: MyTheme;
 
   constructor() {
-    super(new ThemeInitial(new BrandTheme()), { equality: 'identity' });
+    // Built once: a theme is a good deal of colour work on a slow phone.
+    const initial = new BrandTheme();
+    super(new ThemeInitial(initial), { equality: 'identity' });
+    this.theme = initial;
     this.on(UpdateTheme, async (event, emit) => {
       // A failed write ends here, before the theme changes; the observer records it.
       await MyStorge().setValue(StorageKeys.appTheme, event.theme.name);

@@ -11,6 +11,13 @@ const Regular = createIconSet(regular, 'app-font-awesome5-regular', require('../
 const Solid = createIconSet(solid, 'app-font-awesome5-solid', require('../../../assets/fonts/font_awesome5_solid.ttf'));
 const Brands = createIconSet(brands, 'app-font-awesome5-brands', require('../../../assets/fonts/font_awesome5_brands.ttf'));
 
+/** The regular style's font, the one the first screens draw. */
+export const REGULAR_FONT_FAMILY = Regular.getFontFamily();
+
+export function loadRegularFont(): Promise<void> {
+  return Regular.loadFont();
+}
+
 export type FontAwesome5Name = keyof typeof regular | keyof typeof solid | keyof typeof brands;
 
 export type FontAwesome5Props = Omit<ComponentProps<typeof Regular>, 'name'> & { name: FontAwesome5Name; solid?: boolean; brand?: boolean };
