@@ -101,6 +101,20 @@ describe('the group schedule', () => {
     expect(server).toHaveBeenCalledTimes(3);
   });
 
+  it('two days picked one right after the other are each asked for with their own range', async () => {
+    const server = serverReplies(async () => []);
+    renderSchedule(null);
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    fireEvent.press(screen.getByTestId('calendar-day-2026-12-27'));
+    fireEvent.press(screen.getByTestId('calendar-day-2026-12-26'));
+    await settle();
+    await settle();
+    expect(server.mock.calls.slice(1).map(([from, to]) => [from, to])).toEqual([
+      ['2026-12-27T00:00:00', '2026-12-27T23:59:59'],
+      ['2026-12-26T10:15:00', '2026-12-26T23:59:59'],
+    ]);
+  });
+
   it('shows the trainings in the server order, and the no-trainings message for an empty reply', async () => {
     serverReplies(
       async () => [training(2, 'Зумба', '2026-12-26T19:30:00'), training(1, 'Йога утром', '2026-12-26T08:00:00')],

@@ -66,10 +66,10 @@ export function GroupTrainingsList({ classType }: { classType: ApiClassType | nu
   });
   const query = useRef<ScheduleRange & { classTypeId: string }>(initial);
   const asked = useRef(false);
+  const pendingPick = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const load = useCallback(
-    (withDelay: boolean) => {
-      const q = query.current;
+    (withDelay: boolean, q: ScheduleRange & { classTypeId: string } = query.current) => {
       bloc.add(
         new LoadGroupTrainings(DateUtils.toServerDate(q.startDate), DateUtils.toServerDate(q.endDate), q.classTypeId, withDelay),
       );
@@ -83,10 +83,14 @@ export function GroupTrainingsList({ classType }: { classType: ApiClassType | nu
     load(true);
   }, [load]);
 
+  useEffect(() => () => clearTimeout(pendingPick.current), []);
+
   const onDaySelected = useCallback(
     (day: Date) => {
-      query.current = { ...query.current, ...rangeOfDay(day, new Date()) };
-      load(false);
+      const q = { ...query.current, ...rangeOfDay(day, new Date()) };
+      query.current = q;
+      // The request starts in the next task: the tap's own task only lights the day up.
+      pendingPick.current = setTimeout(() => load(false, q), 0);
     },
     [load],
   );
