@@ -4,6 +4,8 @@
 // scrolled to its last training there and back to the first at full speed.
 const { crowdedDay } = require('../tools/club-server/fixtures');
 
+const { uninspectedTapRun } = require('./bench_uninspected');
+
 const CROWDED = 500;
 const FIRST_ID = 20000;
 const LAST_ID = FIRST_ID + CROWDED - 1;
@@ -83,7 +85,7 @@ async function flingTo(page, dy, testId) {
   return false;
 }
 
-/** @param {{ open(options?: { prepare?: (club: import('../tools/club-server/server').ClubServerHandle) => void }): Promise<{ page: Page, close(): Promise<void> }> }} bench @returns {Promise<Run>} */
+/** @param {{ dist: string, open(options?: { prepare?: (club: import('../tools/club-server/server').ClubServerHandle) => void }): Promise<{ page: Page, close(): Promise<void> }> }} bench @returns {Promise<Run>} */
 async function crowdedDayRun(bench) {
   const app = await bench.open({
     prepare: (club) => {
@@ -165,13 +167,22 @@ function ms(t) {
 async function crowdedScheduleDay(bench) {
   /** @type {Run[]} */
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await crowdedDayRun(bench));
+  /** @type {{ shownMs: number, longestTaskMs: number, longestFrameMs: number }[]} */
+  const bare = [];
+  // In turns, so that a busy moment of the machine falls on both.
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await crowdedDayRun(bench));
+    bare.push(await uninspectedTapRun({ cpuSlowdown: CPU_SLOWDOWN, count: CROWDED, firstId: FIRST_ID, dist: bench.dist }));
+  }
   const of = (/** @type {(r: Run) => number} */ pick, show = ms) => spread(runs.map(pick), show);
   const count = (/** @type {number} */ n) => String(Math.round(n));
   const cpu = `${CPU_SLOWDOWN}× CPU`;
   const name = `${CROWDED}-training day`;
   const shown = of((r) => r.shownMs);
   const task = of((r) => r.longestTaskMs);
+  const bareShown = spread(bare.map((r) => r.shownMs), ms);
+  const bareTask = spread(bare.map((r) => r.longestTaskMs), ms);
+  const bareFrame = spread(bare.map((r) => r.longestFrameMs), ms);
   const showFrame = of((r) => r.showFrameMs);
   const scrollFrame = of((r) => r.scrollFrameMs);
   const slow = of((r) => r.slowFrames, count);
@@ -181,6 +192,9 @@ async function crowdedScheduleDay(bench) {
   return [
     { measure: `${name}: first rows after the tap, ${cpu}`, value: shown.text },
     { measure: `${name}: longest task until they show, ${cpu}`, value: task.text, reference: `${LONG_MS} ms`, ratio: task.median / LONG_MS },
+    { measure: `${name}: first rows after the tap, uninspected page, ${cpu}`, value: bareShown.text },
+    { measure: `${name}: longest task until they show, uninspected page, ${cpu}`, value: bareTask.text, reference: `${LONG_MS} ms`, ratio: bareTask.median / LONG_MS },
+    { measure: `${name}: longest frame while it shows, uninspected page, ${cpu}`, value: bareFrame.text, reference: `${ms(FRAME_MS)} frame`, ratio: bareFrame.median / FRAME_MS },
     { measure: `${name}: longest frame while it shows, ${cpu}`, value: showFrame.text, reference: `${ms(FRAME_MS)} frame`, ratio: showFrame.median / FRAME_MS },
     { measure: `${name}: longest frame flinging to the last, ${cpu}`, value: scrollFrame.text, reference: `${LONG_MS} ms`, ratio: scrollFrame.median / LONG_MS },
     { measure: `${name}: frames over ${LONG_MS} ms flinging, ${cpu}`, value: slow.text, reference: `${frames.text} frames`, ratio: slow.median / frames.median },
