@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
 import { DeviceInfo } from '../models/device_info';
@@ -7,7 +7,7 @@ import { memoryDeviceCalendar } from '../platform/device_calendar/device_calenda
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/testing/storage';
-import { TimeZoneLocal } from '../utils/timezone_local';
+import { TimeZoneLocal, ZoneCheck } from '../utils/timezone_local';
 import { openDialogCount } from '../widgets/dialogs/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
 import { settle } from '../widgets/testing/settle';
@@ -110,6 +110,30 @@ describe('ApplicationSettingsScreen', () => {
     expect(screen.getByTestId('push-in-active-app-switch')).toBeTruthy();
     expect(screen.queryByTestId('calendar-settings') !== null).toBe(shown);
     expect(screen.queryByTestId('calendar-hours-field') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['shown once the zone check is done', true],
+    ['left out when the check switched zoned times off', false],
+  ])('the calendar options wait for the zone check: %s', async (_name, supported) => {
+    AppHelper.deviceInfo = device(DeviceTargetPlatform.iOS, 0);
+    let finish: () => void = () => undefined;
+    ZoneCheck.begin(
+      new Promise<void>((resolve) => {
+        finish = () => {
+          TimeZoneLocal.supportTimeZone = supported;
+          resolve();
+        };
+      }),
+    );
+    renderSettings();
+    expect(screen.getByTestId('push-in-active-app-switch')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-settings')).toBeNull();
+    await act(async () => {
+      finish();
+      await ZoneCheck.settled();
+    });
+    expect(screen.queryByTestId('calendar-settings') !== null).toBe(supported);
   });
 
   it('switching auto-add on with the calendar refused stores it, tells the member and keeps the switch on', async () => {

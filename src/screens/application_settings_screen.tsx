@@ -19,6 +19,7 @@ import { PopupType } from '../widgets/dialogs/alert_popup';
 import { CalendarSelectorField } from '../widgets/fields/calendar_selector_field';
 import { SwitchField } from '../widgets/fields/switch_field';
 import MaterialIcons from '../widgets/icons/material_icons';
+import { useZoneChecked } from '../widgets/use_zone_checked';
 
 /** Calendar entries need a known device that keeps zoned times: iOS, or Android 10 and later, with the zone data loaded. */
 function calendarSupported(): boolean {
@@ -57,6 +58,7 @@ export function ApplicationSettingsScreen(): ReactElement {
   // Stored settings, read at each build.
   const showPushes = useApplicationContext((c) => c.showPushesInActiveApp);
   const autoAdd = useApplicationContext((c) => c.autoAddEventsToCalendar);
+  const zoneChecked = useZoneChecked();
 
   const onHoursChanged = (typed: string) => {
     const text = hoursText(typed);
@@ -89,7 +91,7 @@ export function ApplicationSettingsScreen(): ReactElement {
           title={<Text style={textStyle}>{tr('views.application-settings-screen.fields.showPushInActiveApp.caption')}</Text>}
           onChanged={(value) => void MyStorge().setBoolValue(StorageKeys.showPushInActiveApplication, value)}
         />
-        {calendarSupported() ? (
+        {zoneChecked && calendarSupported() ? (
           <View testID="calendar-settings">
             <View style={styles.gap20} />
             <CalendarSelectorField />

@@ -10,7 +10,7 @@ import { setFailureHandler } from './error_sink';
 import { HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, StorageKeys } from './my_storage';
 import { resetAllStoresForTests } from './testing/storage';
-import { TimeZoneLocal } from './timezone_local';
+import { TimeZoneLocal, ZoneCheck } from './timezone_local';
 
 const HOUR = 3_600_000;
 
@@ -168,6 +168,30 @@ describe('adding and removing a training', () => {
     expect(await DeviceCalendarManager().addEventToCalendarSilent(training(7))).toBe(false);
     expect(memoryDeviceCalendar.permissionRequests()).toBe(0);
     expect(memoryDeviceCalendar.events()).toEqual([]);
+  });
+
+  it.each([
+    ['the zone the check found', true, 'Asia/Yekaterinburg', 1],
+    ['no event when the check switched zoned times off', false, undefined, 0],
+  ])('an add begun while the zone check runs waits for it: %s', async (_name, supported, zone, made) => {
+    TimeZoneLocal().location = undefined;
+    let finish: () => void = () => undefined;
+    ZoneCheck.begin(
+      new Promise<void>((resolve) => {
+        finish = () => {
+          TimeZoneLocal.supportTimeZone = supported;
+          TimeZoneLocal().location = zone;
+          resolve();
+        };
+      }),
+    );
+    const adds = [DeviceCalendarManager().addEventToCalendar(training(7)), DeviceCalendarManager().addEventToCalendarSilent(training(8))];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(memoryDeviceCalendar.calls()).toEqual([]);
+    finish();
+    expect(await Promise.all(adds)).toEqual([made === 1, made === 1]);
+    expect(memoryDeviceCalendar.events().map((e) => e.timeZone)).toEqual(made === 1 ? [zone, zone] : []);
+    TimeZoneLocal().location = undefined;
   });
 
   it('with 0 stored hours nothing is added, also not silently', async () => {

@@ -6,7 +6,7 @@ import { AppHelper } from './app_helper';
 import { DateUtils } from './date_utils';
 import { HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, StorageKeys } from './my_storage';
-import { TimeZoneLocal } from './timezone_local';
+import { TimeZoneLocal, ZoneCheck } from './timezone_local';
 
 const DEFAULT_REMINDER_HOURS = 12;
 
@@ -104,6 +104,7 @@ export class DeviceCalendarManagerInstance {
   /** Puts the training into the target calendar with its reminder; true when it stands there afterwards. */
   async addEventToCalendar(training: ApiTrainingAppointment): Promise<boolean> {
     try {
+      await ZoneCheck.settled();
       if (!training.allowAddTrainintToCalendar) return false;
       // A second tap, or a second booking of the same training, must not make a second event.
       if (await this.hasLiveEvent(training)) return true;
@@ -138,6 +139,7 @@ export class DeviceCalendarManagerInstance {
 
   /** Adds only where the calendar permission is granted already; never asks for it. */
   async addEventToCalendarSilent(training: ApiTrainingAppointment): Promise<boolean> {
+    await ZoneCheck.settled();
     if (!training.allowAddTrainintToCalendar) return false;
     if (!(await deviceCalendar.hasPermission())) return false;
     return this.addEventToCalendar(training);

@@ -103,3 +103,46 @@ export function TimeZoneLocal(): TimeZoneLocalInstance {
 
 /** Whether zoned times can be used: true until an `init` fails. */
 TimeZoneLocal.supportTimeZone = true;
+
+let currentCheck: Promise<void> = Promise.resolve();
+let checkPending = false;
+const checkWatchers = new Set<() => void>();
+
+/**
+ * The device zone's check begun by the cold start. The start does not wait for it, so
+ * every reader of the zone waits for `settled` (or, drawing, for `pending` to turn false).
+ */
+export const ZoneCheck = {
+  /** Takes over the check just begun; until it settles the zone counts as not yet known. */
+  begin(check: Promise<void>): void {
+    const settled = check.then(
+      () => undefined,
+      () => undefined,
+    );
+    const tracked = settled.then(() => {
+      if (currentCheck !== tracked) return;
+      checkPending = false;
+      for (const watcher of [...checkWatchers]) watcher();
+    });
+    currentCheck = tracked;
+    if (checkPending) return;
+    checkPending = true;
+    for (const watcher of [...checkWatchers]) watcher();
+  },
+
+  /** Whether a begun check has not settled yet. */
+  get pending(): boolean {
+    return checkPending;
+  },
+
+  /** Settles once no check is pending: at once when none was begun. */
+  async settled(): Promise<void> {
+    while (checkPending) await currentCheck;
+  },
+
+  /** Calls the watcher whenever `pending` changes; answers the unsubscribe. */
+  subscribe(watcher: () => void): () => void {
+    checkWatchers.add(watcher);
+    return () => void checkWatchers.delete(watcher);
+  },
+};

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizations, resetAppLocalizationsForTests, RU_RU } from '../app_localizations';
@@ -14,7 +14,7 @@ import { DateUtils } from '../utils/date_utils';
 import { resetDeviceCalendarManagerForTests } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/testing/storage';
-import { TimeZoneLocal } from '../utils/timezone_local';
+import { TimeZoneLocal, ZoneCheck } from '../utils/timezone_local';
 
 import { AddTrainingToCalendarButton } from './add_training_to_calendar_button';
 import { clearHosts, renderWithHosts } from './testing/render_with_hosts';
@@ -80,6 +80,29 @@ describe('AddTrainingToCalendarButton', () => {
     renderButton(make());
     await settle();
     expect(screen.queryByTestId('add-training-to-calendar-button')).toBeNull();
+  });
+
+  it.each([
+    ['shows up once the zone check is done', true],
+    ['stays away when the check switched zoned times off', false],
+  ])('while the zone check runs it is absent, and %s', async (_name, supported) => {
+    let finish: () => void = () => undefined;
+    ZoneCheck.begin(
+      new Promise<void>((resolve) => {
+        finish = () => {
+          TimeZoneLocal.supportTimeZone = supported;
+          resolve();
+        };
+      }),
+    );
+    renderButton(training());
+    await settle();
+    expect(screen.queryByTestId('add-training-to-calendar-button')).toBeNull();
+    await act(async () => {
+      finish();
+      await ZoneCheck.settled();
+    });
+    expect(screen.queryByText('ДОБАВИТЬ В КАЛЕНДАРЬ') !== null).toBe(supported);
   });
 
   it('shows nothing when trainings go into the calendar by themselves', async () => {

@@ -15,6 +15,7 @@ import { RoundedFlatButton } from './buttons/rounded_flat_button';
 import { PopupType } from './dialogs/alert_popup';
 import { FlushbarType, MyFlushbar } from './dialogs/my_flushbar';
 import { useOneAtATime } from './use_one_at_a_time';
+import { useZoneChecked } from './use_zone_checked';
 
 /** Puts the training into the device calendar or takes it out; absent where trainings go in by themselves. */
 export function AddTrainingToCalendarButton({ training }: { training: ApiTrainingAppointment }): ReactElement | null {
@@ -23,8 +24,9 @@ export function AddTrainingToCalendarButton({ training }: { training: ApiTrainin
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // One action at a time: a second tap while the calendar works is ignored.
   const once = useOneAtATime((action: () => Promise<void>) => action());
+  const zoneChecked = useZoneChecked();
 
-  if (!training.allowAddTrainintToCalendar) return null;
+  if (!zoneChecked || !training.allowAddTrainintToCalendar) return null;
   if (MyStorge().getBoolValue(StorageKeys.autoAddEventsToCalendar) === true) return null;
   const manager = DeviceCalendarManager();
   const inCalendar = manager.isEventInCalendar(training);

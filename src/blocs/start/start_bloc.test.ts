@@ -1,12 +1,13 @@
 import { ApplicationContext } from '../../application_context';
 import { collectStates } from '../../bloc/testing';
 import { buildSettings } from '../../build_settings';
+import { FirstFrameGate } from '../../first_frame_gate';
 import { ApiClient } from '../../models/api/api_client';
 import { ApiClubDomain } from '../../models/api/api_club_domain';
 import { ApiMobileSetting } from '../../models/api/api_mobile_setting';
 import { ApplicationErrorType } from '../../models/application_error';
 import { MyStorge, StorageKeys } from '../../utils/my_storage';
-import { TimeZoneLocal } from '../../utils/timezone_local';
+import { TimeZoneLocal, ZoneCheck } from '../../utils/timezone_local';
 import { LoadCoaches } from '../coaches/coaches_event';
 import { ApiLoadDataEvent } from '../load_data/load_data_event';
 import { ChangeMyOrganizationEvent } from '../my_organization/my_organization_event';
@@ -71,6 +72,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Nothing of one test may still be writing to the stores when the next begins.
   await start.close();
+  await ZoneCheck.settled();
 });
 
 async function seed(values: Record<string, string>): Promise<void> {
@@ -231,34 +233,55 @@ describe('the cold start', () => {
   it.each([
     ['a guest start', false, 'AppNotLoggedIn'],
     ['a start whose settings fail', true, 'AppStartingErrorState'],
-  ])('checks the device zone once the first requests are out, and ends %s only after it', async (_name, fails, last) => {
-    const order: string[] = [];
-    services.users.getAuthData.mockImplementation(async () => {
-      order.push('member');
-      return restoreFromStore();
-    });
+  ])('ends %s without waiting for the zone check, which readers of the zone wait for', async (_name, fails, last) => {
     services.common.getGlobalMobileSettings.mockImplementation(async () => {
-      order.push('settings');
       if (fails) throw serverFailure();
       return new ApiMobileSetting();
     });
     let finish: () => void = () => undefined;
-    const zone = jest.spyOn(TimeZoneLocal(), 'init').mockImplementation(() => {
-      order.push('zone');
-      return new Promise<void>((resolve) => (finish = resolve));
-    });
+    const zone = jest.spyOn(TimeZoneLocal(), 'init').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            TimeZoneLocal().zoneName = 'Asia/Yekaterinburg';
+            TimeZoneLocal().location = 'Asia/Yekaterinburg';
+            resolve();
+          };
+        }),
+    );
     try {
-      const { states, stop } = collectStates(start);
-      start.add(new LaunchAppInitEvent());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(order).toEqual(['settings', 'member', 'zone']);
-      // Everything else is done: only the zone check holds the last state back.
-      expect(kinds(states)).toEqual(['AppStartingState']);
-      finish();
-      await start.whenIdle();
-      stop();
+      const states = await run(new LaunchAppInitEvent());
       expect(kinds(states)).toEqual(['AppStartingState', last]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(zone).toHaveBeenCalledTimes(1);
+      expect(ZoneCheck.pending).toBe(true);
+      const seen: (string | undefined)[] = [];
+      const reader = ZoneCheck.settled().then(() => seen.push(TimeZoneLocal().location));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(seen).toEqual([]);
+      finish();
+      await reader;
+      expect(seen).toEqual(['Asia/Yekaterinburg']);
+      expect(ZoneCheck.pending).toBe(false);
     } finally {
+      zone.mockRestore();
+    }
+  });
+
+  it('checks the zone only once the first screen is painted', async () => {
+    const zone = jest.spyOn(TimeZoneLocal(), 'init').mockResolvedValue(undefined);
+    FirstFrameGate.hold();
+    try {
+      const states = await run(new LaunchAppInitEvent());
+      expect(kinds(states)).toEqual(['AppStartingState', 'AppNotLoggedIn']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(zone).not.toHaveBeenCalled();
+      expect(ZoneCheck.pending).toBe(true);
+      FirstFrameGate.open();
+      await ZoneCheck.settled();
+      expect(zone).toHaveBeenCalledTimes(1);
+    } finally {
+      FirstFrameGate.open();
       zone.mockRestore();
     }
   });

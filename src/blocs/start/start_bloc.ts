@@ -2,6 +2,7 @@ import { AppLocalizations, RU_RU, type AppLocale } from '../../app_localizations
 import { AppTheme } from '../../app_theme';
 import { ApplicationContext } from '../../application_context';
 import { Bloc } from '../../bloc/bloc';
+import { FirstFrameGate } from '../../first_frame_gate';
 import { PushHelper2 } from '../../glue/push_helper2';
 import { ApplicationError, ApplicationErrorType } from '../../models/application_error';
 import { AuthData } from '../../models/auth_data';
@@ -14,7 +15,7 @@ import { AppCrashLogger } from '../../utils/app_crash_logger';
 import { AppHelper } from '../../utils/app_helper';
 import { DateUtils } from '../../utils/date_utils';
 import { MyStorge } from '../../utils/my_storage';
-import { TimeZoneLocal } from '../../utils/timezone_local';
+import { TimeZoneLocal, ZoneCheck } from '../../utils/timezone_local';
 import { BlocErrorHandler } from '../bloc_error_handler';
 import { CheckNewNotificationsEvent } from '../check_new_notifications/check_new_notifications_event';
 import { LoadClassTypeEvent } from '../class_type/class_type_event';
@@ -158,18 +159,13 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
 
   private async coldStart(emit: Emit): Promise<void> {
     emit(new AppStartingState());
-    await this.resourcesInit();
-    // The zone check is a good deal of CPU work on a slow phone and nothing before the
-    // start's last state reads the zone: it runs while the club's first requests are
-    // under way, and the start ends (or fails) only once it is done.
-    const zoneCheck = this.startZoneCheck();
-    let last: AppStartState;
-    try {
-      last = await this.startWithStoredClub();
-    } finally {
-      await zoneCheck;
-    }
-    emit(last);
+    const resources = this.resourcesInit();
+    // The zone check is a good deal of CPU work on a slow phone and nothing on the first
+    // screen reads the zone: it runs once that screen is painted, and the start does not
+    // wait for it. Every reader of the zone waits for it instead.
+    ZoneCheck.begin(resources.then(() => FirstFrameGate.whenOpen()).then(() => this.startZoneCheck()));
+    await resources;
+    emit(await this.startWithStoredClub());
   }
 
   /** Sets up the stored club and its member; answers the state the cold start ends in. */
@@ -240,7 +236,7 @@ export class StartBloc extends Bloc<LaunchAppEvent, AppStartState> {
     PushHelper2.requestPermission().catch((error: unknown) => AppHelper.logException(error, stackOf(error)));
   }
 
-  /** Checks the device's zone in a task of its own, after the requests sent until then. Never fails. */
+  /** Checks the device's zone in a task of its own. Never fails. */
   private startZoneCheck(): Promise<void> {
     const device = AppHelper.deviceInfo;
     const zonedTimesPossible =
