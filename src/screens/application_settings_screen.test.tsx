@@ -7,6 +7,7 @@ import { memoryDeviceCalendar } from '../platform/device_calendar/device_calenda
 import { AppHelper } from '../utils/app_helper';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/testing/storage';
+import { beginManualZoneCheck } from '../utils/testing/zone_check';
 import { TimeZoneLocal, ZoneCheck } from '../utils/timezone_local';
 import { openDialogCount } from '../widgets/dialogs/dialog_host';
 import { clearHosts, renderWithHosts } from '../widgets/testing/render_with_hosts';
@@ -117,20 +118,12 @@ describe('ApplicationSettingsScreen', () => {
     ['left out when the check switched zoned times off', false],
   ])('the calendar options wait for the zone check: %s', async (_name, supported) => {
     AppHelper.deviceInfo = device(DeviceTargetPlatform.iOS, 0);
-    let finish: () => void = () => undefined;
-    ZoneCheck.begin(
-      new Promise<void>((resolve) => {
-        finish = () => {
-          TimeZoneLocal.supportTimeZone = supported;
-          resolve();
-        };
-      }),
-    );
+    const check = beginManualZoneCheck();
     renderSettings();
     expect(screen.getByTestId('push-in-active-app-switch')).toBeTruthy();
     expect(screen.queryByTestId('calendar-settings')).toBeNull();
     await act(async () => {
-      finish();
+      check.finish({ supported });
       await ZoneCheck.settled();
     });
     expect(screen.queryByTestId('calendar-settings') !== null).toBe(supported);

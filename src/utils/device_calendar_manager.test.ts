@@ -10,7 +10,8 @@ import { setFailureHandler } from './error_sink';
 import { HiveStorgeData, trainingEventKey } from './hive_storage';
 import { MyStorge, StorageKeys } from './my_storage';
 import { resetAllStoresForTests } from './testing/storage';
-import { TimeZoneLocal, ZoneCheck } from './timezone_local';
+import { beginManualZoneCheck } from './testing/zone_check';
+import { TimeZoneLocal } from './timezone_local';
 
 const HOUR = 3_600_000;
 
@@ -175,20 +176,11 @@ describe('adding and removing a training', () => {
     ['no event when the check switched zoned times off', false, undefined, 0],
   ])('an add begun while the zone check runs waits for it: %s', async (_name, supported, zone, made) => {
     TimeZoneLocal().location = undefined;
-    let finish: () => void = () => undefined;
-    ZoneCheck.begin(
-      new Promise<void>((resolve) => {
-        finish = () => {
-          TimeZoneLocal.supportTimeZone = supported;
-          TimeZoneLocal().location = zone;
-          resolve();
-        };
-      }),
-    );
+    const check = beginManualZoneCheck();
     const adds = [DeviceCalendarManager().addEventToCalendar(training(7)), DeviceCalendarManager().addEventToCalendarSilent(training(8))];
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(memoryDeviceCalendar.calls()).toEqual([]);
-    finish();
+    check.finish({ supported, zone });
     expect(await Promise.all(adds)).toEqual([made === 1, made === 1]);
     expect(memoryDeviceCalendar.events().map((e) => e.timeZone)).toEqual(made === 1 ? [zone, zone] : []);
     TimeZoneLocal().location = undefined;

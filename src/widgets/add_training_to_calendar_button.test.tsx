@@ -14,6 +14,7 @@ import { DateUtils } from '../utils/date_utils';
 import { resetDeviceCalendarManagerForTests } from '../utils/device_calendar_manager';
 import { MyStorge, StorageKeys } from '../utils/my_storage';
 import { resetAllStoresForTests } from '../utils/testing/storage';
+import { beginManualZoneCheck } from '../utils/testing/zone_check';
 import { TimeZoneLocal, ZoneCheck } from '../utils/timezone_local';
 
 import { AddTrainingToCalendarButton } from './add_training_to_calendar_button';
@@ -86,20 +87,12 @@ describe('AddTrainingToCalendarButton', () => {
     ['shows up once the zone check is done', true],
     ['stays away when the check switched zoned times off', false],
   ])('while the zone check runs it is absent, and %s', async (_name, supported) => {
-    let finish: () => void = () => undefined;
-    ZoneCheck.begin(
-      new Promise<void>((resolve) => {
-        finish = () => {
-          TimeZoneLocal.supportTimeZone = supported;
-          resolve();
-        };
-      }),
-    );
+    const check = beginManualZoneCheck();
     renderButton(training());
     await settle();
     expect(screen.queryByTestId('add-training-to-calendar-button')).toBeNull();
     await act(async () => {
-      finish();
+      check.finish({ supported });
       await ZoneCheck.settled();
     });
     expect(screen.queryByText('ДОБАВИТЬ В КАЛЕНДАРЬ') !== null).toBe(supported);
