@@ -40,10 +40,19 @@ interface FixedTexts {
   end: string;
 }
 
-// Worked out once per record: a list of hundreds builds each of its rows many times while scrolling.
-const fixedTexts = new WeakMap<ApiTrainingAppointment, FixedTexts>();
-const fixedColors = new WeakMap<ApiTrainingAppointment, string | null>();
-const dateChips = new WeakMap<ApiTrainingAppointment, string>();
+/**
+ * `make` worked out once per key and kept in `known`: a list of hundreds builds
+ * each of its rows many times while scrolling.
+ */
+function keptIn<K, V>(known: { get(key: K): V | undefined; set(key: K, value: V): unknown }, make: (key: K) => V): (key: K) => V {
+  return (key) => {
+    const kept = known.get(key);
+    if (kept !== undefined) return kept;
+    const value = make(key);
+    known.set(key, value);
+    return value;
+  };
+}
 
 function colorOf(hex: string): string | null {
   if (hex === '') return null;
@@ -56,37 +65,22 @@ function colorOf(hex: string): string | null {
 }
 
 /** The training's own colour; none when it has no readable one. */
-function trainingColor(training: ApiTrainingAppointment): string | null {
-  const known = fixedColors.get(training);
-  if (known !== undefined) return known;
-  const color = colorOf(training.colorHexCode);
-  fixedColors.set(training, color);
-  return color;
-}
+const trainingColor = keptIn(new WeakMap<ApiTrainingAppointment, string | null>(), (training) => colorOf(training.colorHexCode));
 
-function trainingTileTexts(training: ApiTrainingAppointment): FixedTexts {
-  const known = fixedTexts.get(training);
-  if (known !== undefined) return known;
+const trainingTileTexts = keptIn(new WeakMap<ApiTrainingAppointment, FixedTexts>(), (training): FixedTexts => {
   const begin = training.beginDateEntity;
   const end = training.endDateEntity;
-  const texts: FixedTexts = {
+  return {
     begin: begin === null ? '' : DateUtils.toTimeString2(begin),
     end: end === null ? '' : DateUtils.toTimeString2(end),
   };
-  fixedTexts.set(training, texts);
-  return texts;
-}
+});
 
 /** "dd.MM ПН", shown only in the member's own list. */
-function dateChipOf(training: ApiTrainingAppointment): string {
-  const known = dateChips.get(training);
-  if (known !== undefined) return known;
+const dateChipOf = keptIn(new WeakMap<ApiTrainingAppointment, string>(), (training) => {
   const begin = training.beginDateEntity;
-  const chip =
-    begin === null ? '' : `${DateUtils.formatDate('dd.MM', begin)} ${DateUtils.formatDate('E', begin).toUpperCase()}`;
-  dateChips.set(training, chip);
-  return chip;
-}
+  return begin === null ? '' : `${DateUtils.formatDate('dd.MM', begin)} ${DateUtils.formatDate('E', begin).toUpperCase()}`;
+});
 
 /**
  * The free-places text of a group row: always the no-places caption when
@@ -130,8 +124,6 @@ interface ThemeStyles {
   tint: TextStyle;
 }
 
-const themeStyles = new WeakMap<MyTheme, ThemeStyles>();
-
 /**
  * Theme and colour styles go through the style sheet once, like the fixed ones:
  * in the browser a plain style object is converted again for every element it
@@ -141,14 +133,12 @@ function compiled<T extends ViewStyle | TextStyle>(style: T): T {
   return StyleSheet.create({ style: { ...style } }).style;
 }
 
-function stylesOf(theme: MyTheme): ThemeStyles {
-  const known = themeStyles.get(theme);
-  if (known !== undefined) return known;
+const stylesOf = keptIn(new WeakMap<MyTheme, ThemeStyles>(), (theme): ThemeStyles => {
   const base = theme.baseTheme;
   const frame = compiled<ViewStyle>({ backgroundColor: base.canvasColor, borderBottomColor: base.dividerColor });
   const subtitle = compiled(base.textTheme.subtitle1);
   const caption = compiled(base.textTheme.caption);
-  const made: ThemeStyles = {
+  return {
     fixedRow: [styles.row, styles.fixed, frame],
     growingRow: [styles.row, styles.growing, frame],
     times: [styles.times, compiled<ViewStyle>({ borderRightColor: base.dividerColor })],
@@ -159,43 +149,16 @@ function stylesOf(theme: MyTheme): ThemeStyles {
     coach: compiled(base.textTheme.bodyText2),
     tint: compiled<TextStyle>({ color: base.colorScheme.secondary }),
   };
-  themeStyles.set(theme, made);
-  return made;
-}
+});
 
 // One style object per colour, so rows of the same colour share them.
-const barStyles = new Map<string, ViewStyle[]>();
-const tintStyles = new Map<string, TextStyle>();
-const callerStyles = new WeakMap<TextStyle, TextStyle>();
-
-function barStyleOf(color: string): ViewStyle[] {
-  let style = barStyles.get(color);
-  if (style === undefined) {
-    style = [styles.bar, compiled<ViewStyle>({ backgroundColor: color })];
-    barStyles.set(color, style);
-  }
-  return style;
-}
-
-function tintOf(color: string): TextStyle {
-  let style = tintStyles.get(color);
-  if (style === undefined) {
-    style = compiled<TextStyle>({ color });
-    tintStyles.set(color, style);
-  }
-  return style;
-}
+const barStyleOf = keptIn(new Map<string, ViewStyle[]>(), (color) => [styles.bar, compiled<ViewStyle>({ backgroundColor: color })]);
+const tintOf = keptIn(new Map<string, TextStyle>(), (color) => compiled<TextStyle>({ color }));
 
 /** The list's own text style, compiled once per object it passes. */
-function callerStyleOf(style: TextStyle | undefined): TextStyle | undefined {
-  if (style === undefined) return undefined;
-  let made = callerStyles.get(style);
-  if (made === undefined) {
-    made = compiled(style);
-    callerStyles.set(style, made);
-  }
-  return made;
-}
+const compiledCallerStyle = keptIn(new WeakMap<TextStyle, TextStyle>(), (style) => compiled(style));
+const callerStyleOf = (style: TextStyle | undefined): TextStyle | undefined =>
+  style === undefined ? undefined : compiledCallerStyle(style);
 
 function TrainingTileView(props: TrainingTileProps): ReactElement {
   const { theme, training, showInMyMode = false } = props;
